@@ -1,0 +1,49 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors } from './core/design/design-tokens';
+import { appTheme } from './core/design/theme';
+import { OverlayHost } from './core/navigation/overlay-host';
+import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
+import { MessageBarHost } from './core/widgets/message-bar';
+import { PaperIcon } from './core/widgets/paper-icon';
+import { MainNavigation } from './features/navigation/main-navigation';
+
+// Arabic is the only locale, yet rows run from the left edge: the root forces left-to-right.
+if (Platform.OS !== 'web') {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
+
+const paperSettings = { icon: PaperIcon, rippleEffectEnabled: true };
+
+export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = 'ar';
+      document.documentElement.dir = 'ltr';
+      document.title = 'Pixora';
+    }
+  }, []);
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <StatusBar style="light" />
+          <View style={styles.root} dir="ltr">
+            <MessageBarHost>
+              <OverlayHost initial={<MainNavigation />} />
+            </MessageBarHost>
+          </View>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page, direction: 'ltr' },
+});

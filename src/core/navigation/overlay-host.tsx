@@ -1,0 +1,324 @@
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../design/design-tokens';
+
+export type OverlayKind = 'page' | 'sheet' | 'dialog';
+
+export interface SheetOptions {
+  /** Takes the whole height of the screen (less the top inset). */
+  fullHeight?: boolean;
+  /** A tap on the backdrop or the back action closes it (default true). */
+  dismissible?: boolean;
+}
+
+export interface DialogOptions {
+  dismissible?: boolean;
+}
+
+interface Entry {
+  id: number;
+  kind: OverlayKind;
+  element: ReactElement;
+  options: SheetOptions;
+  resolve: (result: unknown) => void;
+}
+
+export interface Navigator {
+  /** Shows a full page above the current one; resolves with the page's result when it closes. */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(element: ReactElement, options?: SheetOptions): Promise<T | undefined>;
+  showDialog<T = unknown>(element: ReactElement, options?: DialogOptions): Promise<T | undefined>;
+  /** Drops every page, sheet and dialog and shows `element` as the new first page. */
+  replaceAll(element: ReactElement): void;
+  /** Closes every page above the first one. */
+  closeToFirst(): void;
+}
+
+export interface OverlayHandle<T = unknown> {
+  kind: OverlayKind | 'root';
+  /** Closes this page, sheet or dialog with a result. Does nothing for the first page. */
+  close(result?: T): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const OverlayContext = createContext<OverlayHandle>({ kind: 'root', close: () => undefined });
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this component');
+  return nav;
+}
+
+/** The page, sheet or dialog this component is shown in. */
+export function useOverlay<T = unknown>(): OverlayHandle<T> {
+  return useContext(OverlayContext) as OverlayHandle<T>;
+}
+
+// Browser back closes the top entry instead of leaving the app: one history entry per entry.
+const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history;
+
+export function OverlayHost({ initial }: { initial: ReactElement }) {
+  const [root, setRoot] = useState<{ key: number; element: ReactElement }>({ key: 0, element: initial });
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+  const expectedPops = useRef(0);
+
+  const commit = useCallback((next: Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const closeEntry = useCallback(
+    (id: number, result: unknown, fromHistory = false) => {
+      const entry = entriesRef.current.find((e) => e.id === id);
+      if (!entry) return;
+      commit(entriesRef.current.filter((e) => e.id !== id));
+      if (webHistory && !fromHistory) {
+        expectedPops.current += 1;
+        window.history.back();
+      }
+      entry.resolve(result);
+    },
+    [commit],
+  );
+
+  const open = useCallback(
+    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        const entry: Entry = {
+          id: nextId.current++,
+          kind,
+          element,
+          options,
+          resolve: resolve as (r: unknown) => void,
+        };
+        commit([...entriesRef.current, entry]);
+        if (webHistory) window.history.pushState({ pixoraOverlay: entry.id }, '');
+      }),
+    [commit],
+  );
+
+  const dropAll = useCallback(
+    (keep: (e: Entry) => boolean) => {
+      const dropped = entriesRef.current.filter((e) => !keep(e));
+      if (dropped.length === 0) return;
+      commit(entriesRef.current.filter(keep));
+      if (webHistory) {
+        expectedPops.current += 1;
+        window.history.go(-dropped.length);
+      }
+      for (const e of dropped) e.resolve(undefined);
+    },
+    [commit],
+  );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (element) => open('page', element),
+      showBottomSheet: (element, options) => open('sheet', element, options),
+      showDialog: (element, options) => open('dialog', element, options),
+      replaceAll: (element) => {
+        dropAll(() => false);
+        setRoot((r) => ({ key: r.key + 1, element }));
+      },
+      closeToFirst: () => dropAll(() => false),
+    }),
+    [open, dropAll],
+  );
+
+  const dismissTop = useCallback(
+    (fromHistory: boolean) => {
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      if (!top) return false;
+      if (top.options.dismissible === false) {
+        if (fromHistory && webHistory) window.history.pushState({ pixoraOverlay: top.id }, '');
+        return true;
+      }
+      closeEntry(top.id, undefined, fromHistory);
+      return true;
+    },
+    [closeEntry],
+  );
+
+  useEffect(() => {
+    if (webHistory) {
+      const onPop = () => {
+        if (expectedPops.current > 0) {
+          expectedPops.current -= 1;
+          return;
+        }
+        dismissTop(true);
+      };
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    }
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => dismissTop(false));
+    return () => sub.remove();
+  }, [dismissTop]);
+
+  const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
+  const topPage = entries.map((e) => e.kind).lastIndexOf('page');
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          // Lower pages stay mounted (their state survives) but are hidden from assistive tech.
+          importantForAccessibility={topPage >= 0 ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={topPage >= 0}
+        >
+          <OverlayContext.Provider value={rootHandle}>
+            <View key={root.key} style={styles.fill}>
+              {root.element}
+            </View>
+          </OverlayContext.Provider>
+        </View>
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            covered={index < topPage}
+            onClose={(result) => closeEntry(entry.id, result)}
+          />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean; onClose: (r: unknown) => void }) {
+  const handle = useMemo<OverlayHandle>(() => ({ kind: entry.kind, close: onClose }), [entry.kind, onClose]);
+  const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
+  if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
+  if (entry.kind === 'sheet') return <SheetFrame entry={entry} onDismiss={() => onClose(undefined)}>{content}</SheetFrame>;
+  return <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>{content}</DialogFrame>;
+}
+
+function useEnter(duration = 220) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [progress, duration]);
+  return progress;
+}
+
+function PageFrame({ children, covered }: { children: ReactNode; covered: boolean }) {
+  const { width } = useWindowDimensions();
+  const progress = useEnter();
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] });
+  return (
+    <Animated.View
+      style={[styles.page, { opacity: progress, transform: [{ translateX }] }]}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const progress = useEnter(260);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
+  const dismissible = entry.options.dismissible !== false;
+  return (
+    <View style={styles.overlay}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable
+          style={styles.fill}
+          accessibilityLabel="إغلاق"
+          testID="sheet-backdrop"
+          onPress={dismissible ? onDismiss : undefined}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.sheetArea}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[
+            styles.sheet,
+            entry.options.fullHeight ? { height: height - insets.top } : { maxHeight: height - insets.top },
+            { paddingBottom: insets.bottom, transform: [{ translateY }] },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
+  const progress = useEnter(180);
+  const dismissible = entry.options.dismissible !== false;
+  return (
+    <View style={[styles.overlay, styles.center]}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable
+          style={styles.fill}
+          accessibilityLabel="إغلاق"
+          testID="dialog-backdrop"
+          onPress={dismissible ? onDismiss : undefined}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: AppColors.page },
+  overlay: { ...StyleSheet.absoluteFillObject },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.page,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.surface,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+});

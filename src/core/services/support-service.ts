@@ -1,0 +1,9 @@
+import type { ApiClient } from '../network/api-client';
+import { ChangeNotifier } from '../registry/change-notifier';
+
+/** Stands in until this service is built. */
+export class SupportService extends ChangeNotifier {
+  constructor(private readonly _apiClient?: ApiClient) {
+    super();
+  }
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { useOverlay } from '../navigation/overlay-host';
+import { ArrowLeftIcon } from './icons';
+
+export interface TopBarProps {
+  title?: string;
+  /** Shows a back arrow that closes the page it sits on (default: when on a pushed page). */
+  back?: boolean;
+  actions?: ReactNode;
+  leading?: ReactNode;
+}
+
+/** The app's top bar: page colour, white foreground, no elevation. */
+export function TopBar({ title, back, actions, leading }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  const overlay = useOverlay();
+  const showBack = back ?? overlay.kind === 'page';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {showBack ? (
+            <Pressable
+              onPress={() => overlay.close()}
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              style={styles.iconButton}
+              hitSlop={8}
+            >
+              <ArrowLeftIcon color={AppColors.white} size={22} />
+            </Pressable>
+          ) : null}
+          {leading}
+        </View>
+        {title ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <View style={[styles.side, styles.end]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.page },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', ...font(700) },
+  spacer: { flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+});

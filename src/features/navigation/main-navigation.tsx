@@ -1,0 +1,153 @@
+import { type ComponentType, memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
+import { HouseIcon, LayoutGridIcon, SearchIcon, ShoppingBagIcon, UserRoundIcon } from '../../core/widgets/icons';
+import { ProtectedScreen } from '../auth/protected-screen';
+import { CategoriesScreen } from '../categories/categories-screen';
+import { HomeScreen } from '../home/home-screen';
+import { OrdersScreen } from '../orders/orders-screen';
+import { ProfileScreen } from '../profile/profile-screen';
+import { GlobalSearchScreen } from '../search/global-search-screen';
+
+export const TAB_COUNT = 5;
+export const BAR_HEIGHT = 64;
+export const BAR_BOTTOM_MARGIN = 16;
+
+/** Space a tab screen leaves free at its bottom for the floating bar. */
+export function useBottomBarSpace(): number {
+  return BAR_HEIGHT + BAR_BOTTOM_MARGIN + useSafeAreaInsets().bottom;
+}
+
+export function clampTabIndex(index: number): number {
+  if (!Number.isFinite(index)) return 0;
+  return Math.min(TAB_COUNT - 1, Math.max(0, Math.trunc(index)));
+}
+
+type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
+
+const icons: readonly { icon: IconComponent; label: string }[] = [
+  { icon: HouseIcon, label: 'الرئيسية' },
+  { icon: SearchIcon, label: 'البحث' },
+  { icon: LayoutGridIcon, label: 'الأقسام' },
+  { icon: ShoppingBagIcon, label: 'حجوزاتي' },
+  { icon: UserRoundIcon, label: 'البروفايل' },
+];
+
+export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) {
+  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
+
+  // Built once: every tab starts its own loading at once and stays alive while hidden.
+  const screens = useMemo(
+    () => [
+      <HomeScreen key="home" />,
+      <GlobalSearchScreen key="search" initialQuery="" initialTabIndex={0} />,
+      <CategoriesScreen key="categories" />,
+      <ProtectedScreen key="orders" title="حجوزاتي">
+        <OrdersScreen />
+      </ProtectedScreen>,
+      <ProtectedScreen key="profile" title="البروفايل">
+        <ProfileScreen />
+      </ProtectedScreen>,
+    ],
+    [],
+  );
+
+  const select = useCallback((index: number) => {
+    setCurrentIndex((current) => (index === current ? current : index));
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      {screens.map((screen, index) => (
+        <View
+          key={index}
+          style={[styles.tab, index !== currentIndex && styles.hidden]}
+          pointerEvents={index === currentIndex ? 'auto' : 'none'}
+          importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={index !== currentIndex}
+          testID={`tab-screen-${index}`}
+        >
+          {screen}
+        </View>
+      ))}
+      <BottomBar currentIndex={currentIndex} onSelect={select} />
+    </View>
+  );
+}
+
+const BottomBar = memo(function BottomBar({
+  currentIndex,
+  onSelect,
+}: {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { bottom: BAR_BOTTOM_MARGIN + insets.bottom }]}
+      accessibilityRole="tablist"
+      // Its own layer, so repaints of the tab screens beneath do not repaint the bar.
+      renderToHardwareTextureAndroid
+      shouldRasterizeIOS
+    >
+      {icons.map(({ icon: Icon, label }, index) => {
+        const active = index === currentIndex;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+            android_ripple={{ color: withOpacity(AppColors.primaryLight, 0.2), borderless: true, radius: 28 }}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            testID={`tab-${index}`}
+          >
+            {active ? (
+              <View style={styles.activeBox}>
+                <Icon color={AppColors.primaryLight} size={21} />
+              </View>
+            ) : (
+              <Icon color={withOpacity(AppColors.white, 0.55)} size={22} />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  tab: { ...StyleSheet.absoluteFillObject },
+  hidden: { opacity: 0, zIndex: -1 },
+  bar: {
+    position: 'absolute',
+    left: 22,
+    right: 22,
+    height: BAR_HEIGHT,
+    borderRadius: 14,
+    backgroundColor: withOpacity(AppColors.page, 0.97),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.1),
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    boxShadow: `0px 8px 16px 0px ${withOpacity('#000000', 0.55)}, 0px -2px 12px 0px ${withOpacity(AppColors.primary, 0.1)}`,
+  },
+  item: { width: 56, height: 64, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  activeBox: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+    borderWidth: 1.3,
+    borderColor: withOpacity(AppColors.primaryLight, 0.55),
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle(AppShadows.glowPrimary),
+  },
+});

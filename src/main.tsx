@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PixoraApp } from './app';
+import { AuthService } from './core/auth/auth-service';
+import { TokenStorage } from './core/auth/token-storage';
+import { loadFonts } from './core/design/fonts';
+import { AppColors } from './core/design/design-tokens';
+import { log } from './core/log';
+import { ApiClient, type ApiClientOptions } from './core/network/api-client';
+import { ServiceRegistry } from './core/registry/registry';
+import { CartService } from './core/services/cart-service';
+import { MediaService } from './core/services/media-service';
+import { NotificationService } from './core/services/notification-service';
+import { StatusService } from './core/services/status-service';
+import { SupportService } from './core/services/support-service';
+import { createMediaPicker } from './platform/media-picker';
+import { registerPlugins } from './platform/plugins';
+import type { SecureStore } from './platform/secure-store';
+
+export interface StartOptions {
+  api?: ApiClientOptions;
+  store?: SecureStore;
+}
+
+/** Creates every long-lived service in order and restores the stored login. */
+export async function startServices(options: StartOptions = {}): Promise<ServiceRegistry> {
+  const tokenStorage = new TokenStorage(options.store);
+  const apiClient = new ApiClient(tokenStorage, options.api);
+  const authService = new AuthService(apiClient, tokenStorage);
+  const statusService = new StatusService(apiClient);
+  const mediaService = new MediaService(createMediaPicker(), apiClient);
+  const notificationService = new NotificationService(apiClient);
+  const cartService = new CartService();
+  const supportService = new SupportService(apiClient);
+
+  try {
+    await authService.init();
+  } catch (error) {
+    // The secure store itself could not be read: start logged out rather than not at all.
+    log(`Restoring the login failed: ${String(error)}`);
+    await tokenStorage.clear().catch(() => undefined);
+  }
+
+  return new ServiceRegistry([
+    authService,
+    statusService,
+    mediaService,
+    notificationService,
+    cartService,
+    supportService,
+    apiClient,
+  ]);
+}
+
+async function start(): Promise<ServiceRegistry> {
+  await registerPlugins();
+  const [registry] = await Promise.all([
+    startServices(),
+    loadFonts().catch((error: unknown) => log(`Font loading failed: ${String(error)}`)),
+  ]);
+  return registry;
+}
+
+/** The root component: draws nothing of the app until the stored login has been restored. */
+export function Root() {
+  const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
+  useEffect(() => {
+    let alive = true;
+    start().then(
+      (r) => alive && setRegistry(r),
+      (error: unknown) => log(`Start-up failed: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!registry) return <View style={styles.splash} testID="splash" />;
+  return <PixoraApp registry={registry} />;
+}
+
+const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: AppColors.page } });
