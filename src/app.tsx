@@ -33,7 +33,7 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
       <RegistryProvider registry={registry}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <StatusBar style="light" />
-          <View style={styles.root} dir="ltr">
+          <View style={styles.root}>
             <MessageBarHost>
               <OverlayHost initial={<MainNavigation />} />
             </MessageBarHost>

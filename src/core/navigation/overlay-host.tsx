@@ -219,7 +219,7 @@ function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean
 }
 
 function useEnter(duration = 220) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
@@ -303,10 +303,10 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: AppColors.page },
-  overlay: { ...StyleSheet.absoluteFillObject },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.page },
+  overlay: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.page,

@@ -44,7 +44,7 @@ export class ApiClient {
 
   constructor(tokenStorage: TokenStorage, options: ApiClientOptions = {}) {
     this._tokenStorage = tokenStorage;
-    this._httpClient = axios.create({
+    this._httpClient = axios.create({ // eslint-disable-line import/no-named-as-default-member
       baseURL: options.baseURL ?? apiRoot(),
       responseType: 'json',
       params: {},

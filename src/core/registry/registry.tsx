@@ -1,8 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 /** The app-wide lookup of the long-lived services by their type. */
@@ -60,6 +59,18 @@ export function useWatch<T extends ChangeNotifier>(type: ServiceType<T>): T {
   return service;
 }
 
+/** A snapshot reader that keeps its last value while `equals` says nothing changed. */
+function selector<T extends ChangeNotifier, R>(service: T, select: (s: T) => R, equals: (a: R, b: R) => boolean) {
+  let cached: { version: number; value: R } | null = null;
+  return () => {
+    if (cached && cached.version === service.version) return cached.value;
+    const value = select(service);
+    const kept = cached && equals(cached.value, value) ? cached.value : value;
+    cached = { version: service.version, value: kept };
+    return kept;
+  };
+}
+
 /**
  * Reads one value of a change-notifying service and re-renders only when that value changes
  * (compared with Object.is unless `equals` says otherwise).
@@ -70,18 +81,7 @@ export function useSelect<T extends ChangeNotifier, R>(
   equals: (a: R, b: R) => boolean = Object.is,
 ): R {
   const service = useService(type);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const cache = useRef<{ version: number; select: (service: T) => R; value: R } | null>(null);
-  const getSnapshot = () => {
-    const cached = cache.current;
-    const current = selectRef.current;
-    if (cached && cached.version === service.version && cached.select === current) return cached.value;
-    const value = current(service);
-    const kept = cached && equals(cached.value, value) ? cached.value : value;
-    cache.current = { version: service.version, select: current, value: kept };
-    return kept;
-  };
+  const getSnapshot = useMemo(() => selector(service, select, equals), [service, select, equals]);
   const sub = useCallback((cb: () => void) => subscribe(service)(cb), [service]);
   return useSyncExternalStore(sub, getSnapshot, getSnapshot);
 }

@@ -67,7 +67,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
 function MessageView({ message, onDone }: { message: Message; onDone: (id: number) => void }) {
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
     const timer = setTimeout(() => onDone(message.id), message.durationMs);
@@ -85,7 +85,7 @@ function MessageView({ message, onDone }: { message: Message; onDone: (id: numbe
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 1000 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 1000 },
   bar: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
   text: { color: AppColors.white, fontSize: 14, lineHeight: 20, textAlign: 'right', ...font(500) },
 });

@@ -122,7 +122,7 @@ const BottomBar = memo(function BottomBar({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  tab: { ...StyleSheet.absoluteFillObject },
+  tab: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
     position: 'absolute',

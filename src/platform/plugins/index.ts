@@ -16,6 +16,7 @@ function nativeModule(name: string, load: () => unknown): PlatformPlugin {
   };
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const platformPlugins: readonly PlatformPlugin[] = [
   nativeModule('media picker', () => require('expo-image-picker')),
   nativeModule('application folders', () => require('expo-file-system')),
@@ -23,6 +24,7 @@ export const platformPlugins: readonly PlatformPlugin[] = [
   nativeModule('video player', () => require('expo-video')),
   nativeModule('in-app web view', () => require('react-native-webview')),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Registers each plugin in turn; a failure is logged and the next one is tried. */
 export async function registerPlugins(plugins: readonly PlatformPlugin[] = platformPlugins): Promise<void> {
