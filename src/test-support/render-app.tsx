@@ -1,0 +1,36 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTheme } from '../core/design/theme';
+import { OverlayHost } from '../core/navigation/overlay-host';
+import { RegistryProvider, ServiceRegistry } from '../core/registry/registry';
+import { MessageBarHost } from '../core/widgets/message-bar';
+import { PaperIcon } from '../core/widgets/paper-icon';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** The app's providers around a tree: registry, theme, message bar and the page stack. */
+export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+          <MessageBarHost>
+            <OverlayHost initial={children} />
+          </MessageBarHost>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `ui` as the first page of the app with the given services. */
+export function renderApp(ui: ReactElement, services: readonly object[] | ServiceRegistry = []): RenderResult {
+  const registry = services instanceof ServiceRegistry ? services : new ServiceRegistry(services);
+  return render(<AppProviders registry={registry}>{ui}</AppProviders>);
+}
