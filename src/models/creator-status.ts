@@ -157,7 +157,11 @@ export class CreatorStatus implements CreatorStatusFields {
   }
 
   copyWith({ likeCount, likedByMe }: { likeCount?: number; likedByMe?: boolean }): CreatorStatus {
-    return new CreatorStatus({ ...this, likeCount: likeCount ?? this.likeCount, likedByMe: likedByMe ?? this.likedByMe });
+    return new CreatorStatus({
+      ...this,
+      likeCount: likeCount ?? this.likeCount,
+      likedByMe: likedByMe ?? this.likedByMe,
+    });
   }
 
   private static _normalizeUrl(address: string | null | undefined): string {
