@@ -5,7 +5,11 @@ import type { ExpoConfig } from 'expo/config';
 const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '';
 const isProduction = process.env.NODE_ENV === 'production' && process.env.PIXORA_ALLOW_DEV_ORIGIN !== '1';
 
-if (isProduction && serviceOrigin.startsWith('http://') && !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(serviceOrigin)) {
+if (
+  isProduction &&
+  serviceOrigin.startsWith('http://') &&
+  !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(serviceOrigin)
+) {
   throw new Error(`A production build needs an https service origin, got ${serviceOrigin}`);
 }
 
@@ -25,7 +29,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-video',
-    ['expo-image-picker', { photosPermission: 'يحتاج Pixora إلى صورك لرفعها', cameraPermission: 'يحتاج Pixora إلى الكاميرا' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'يحتاج Pixora إلى صورك لرفعها', cameraPermission: 'يحتاج Pixora إلى الكاميرا' },
+    ],
     '@react-native-community/datetimepicker',
     './plugins/with-cleartext-policy',
   ],

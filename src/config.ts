@@ -63,7 +63,9 @@ export function overrideSettings(patch: Partial<BuildSettings>): void {
 }
 
 export function serviceHost(): string {
-  return settings().serviceOrigin.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
+  return settings()
+    .serviceOrigin.replace(/^[a-z]+:\/\//i, '')
+    .replace(/[/:].*$/, '');
 }
 
 export function apiRoot(): string {

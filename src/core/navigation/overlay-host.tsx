@@ -214,8 +214,17 @@ function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean
   const handle = useMemo<OverlayHandle>(() => ({ kind: entry.kind, close: onClose }), [entry.kind, onClose]);
   const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
   if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
-  if (entry.kind === 'sheet') return <SheetFrame entry={entry} onDismiss={() => onClose(undefined)}>{content}</SheetFrame>;
-  return <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>{content}</DialogFrame>;
+  if (entry.kind === 'sheet')
+    return (
+      <SheetFrame entry={entry} onDismiss={() => onClose(undefined)}>
+        {content}
+      </SheetFrame>
+    );
+  return (
+    <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>
+      {content}
+    </DialogFrame>
+  );
 }
 
 function useEnter(duration = 220) {

@@ -1,12 +1,7 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 export type RequestErrorKind =
-  | 'connectTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
 export interface RequestInfo {
   method: string;

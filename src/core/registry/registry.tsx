@@ -55,7 +55,11 @@ function subscribe(notifier: ChangeNotifier) {
 export function useWatch<T extends ChangeNotifier>(type: ServiceType<T>): T {
   const service = useService(type);
   const sub = useCallback((cb: () => void) => subscribe(service)(cb), [service]);
-  useSyncExternalStore(sub, () => service.version, () => service.version);
+  useSyncExternalStore(
+    sub,
+    () => service.version,
+    () => service.version,
+  );
   return service;
 }
 

@@ -23,7 +23,11 @@ export interface MessageBar {
   clearMessages(): void;
 }
 
-export const MessageColors = { error: AppColors.error, warning: AppColors.warning, success: AppColors.success } as const;
+export const MessageColors = {
+  error: AppColors.error,
+  warning: AppColors.warning,
+  success: AppColors.success,
+} as const;
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 

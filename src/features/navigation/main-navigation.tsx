@@ -103,7 +103,7 @@ const BottomBar = memo(function BottomBar({
             android_ripple={{ color: withOpacity(AppColors.primaryLight, 0.2), borderless: true, radius: 28 }}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${index}`}
           >
             {active ? (

@@ -1,0 +1,25 @@
+import { expect, test } from './fixtures';
+
+test('a logged-out start draws the first screen without waiting for the service', async ({
+  page,
+  openApp,
+  apiRequests,
+}) => {
+  // Hold back every API answer: if start-up waited on one, the first screen would never appear.
+  await page.route('**/api/**', () => undefined);
+  await openApp();
+  expect(apiRequests.filter((r) => r.includes('/auth/'))).toEqual([]);
+});
+
+test('the five tabs switch and a hidden tab keeps its state', async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-1').click();
+  const search = page.getByTestId('tab-screen-1').getByRole('textbox').first();
+  await search.fill('مصور زفاف');
+  for (const index of [0, 2, 3, 4]) {
+    await page.getByTestId(`tab-${index}`).click();
+    await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.getByTestId('tab-1').click();
+  await expect(search).toHaveValue('مصور زفاف');
+});
