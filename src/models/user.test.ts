@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { User, UserRole, userRoleLabel } from './user';
 
@@ -81,7 +81,16 @@ describe('User.fromJson', () => {
   });
 
   it('throws nothing but TypeError for any JSON value', () => {
-    const keys = fc.constantFrom('id', 'name', 'email', 'role', 'bio', 'followers_count', 'is_following', 'constructor');
+    const keys = fc.constantFrom(
+      'id',
+      'name',
+      'email',
+      'role',
+      'bio',
+      'followers_count',
+      'is_following',
+      'constructor',
+    );
     const value = fc.oneof(fc.jsonValue(), fc.dictionary(keys, fc.jsonValue()));
     fc.assert(
       fc.property(value, (json) => {

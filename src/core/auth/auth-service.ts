@@ -1,27 +1,243 @@
-import { ChangeNotifier } from '../registry/change-notifier';
+import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
+import { RequestError } from '../network/request-error';
+import { ChangeNotifier } from '../registry/change-notifier';
+import { User, UserRole, userRoleText } from '../../models/user';
 import type { TokenStorage } from './token-storage';
 
-/** The account service. Stands in until login and registration are built. */
+export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى';
+
+type Json = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value, as the service's "error" may be any type. */
+function textOf(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function bodyTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'boolean') return 'bool';
+  return typeof value;
+}
+
+/** A failure inside an account operation that already carries the text to show. */
+class AccountFailure extends Error {}
+
+/** The fallback texts of one account operation when a request fails. */
+interface FailureTexts {
+  /** A request error whose body is an object without "error". */
+  plain: string;
+  /** A request error without an object body; the request's message follows. */
+  prefix: string;
+}
+
+const LOGIN_FAILURE: FailureTexts = { plain: 'Login failed', prefix: 'Login failed: ' };
+const REGISTER_FAILURE: FailureTexts = { plain: 'Registration failed', prefix: 'Registration failed: ' };
+const UPDATE_FAILURE: FailureTexts = { plain: 'Update failed', prefix: 'Update failed: ' };
+
+function failureText(error: unknown, texts: FailureTexts): string {
+  if (error instanceof AccountFailure) return error.message;
+  if (error instanceof RequestError) {
+    const body = error.response?.data;
+    if (isJsonObject(body)) {
+      const text = body.error;
+      return text === undefined || text === null ? texts.plain : textOf(text);
+    }
+    return texts.prefix + error.message;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Owns the login: the current user, whether an account operation runs and its last error text. */
 export class AuthService extends ChangeNotifier {
   private _apiClient: ApiClient;
   private _tokenStorage: TokenStorage;
+  private _currentUser: User | null = null;
+  private _isLoading = false;
+  private _error: string | null = null;
 
   constructor(apiClient: ApiClient, tokenStorage: TokenStorage) {
     super();
     this._apiClient = apiClient;
     this._tokenStorage = tokenStorage;
+    this._isLoading = false;
     this._apiClient.onUnauthorized = () => this._handleUnauthorizedSession();
   }
 
-  get isAuthenticated(): boolean {
-    return false;
+  get currentUser(): User | null {
+    return this._currentUser;
   }
 
-  async init(): Promise<void> {}
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
 
-  private async _handleUnauthorizedSession(): Promise<void> {
+  get error(): string | null {
+    return this._error;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._currentUser !== null;
+  }
+
+  get isCreator(): boolean {
+    return this._currentUser?.role === UserRole.creator;
+  }
+
+  /** Restores a stored login; any failure to load the user discards it. */
+  async init(): Promise<void> {
+    const token = await this._tokenStorage.getToken();
+    if (token === null) return;
+    try {
+      await this.fetchMe();
+    } catch (error) {
+      log(`Restoring the login failed: ${String(error)}`);
+      await this.logout();
+    }
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this._signIn('/auth/login', { email, password }, LOGIN_FAILURE);
+  }
+
+  register(name: string, email: string, password: string, role: string): Promise<boolean> {
+    return this._signIn('/auth/register', { name, email, password, role, phone: '' }, REGISTER_FAILURE);
+  }
+
+  /** Loads the current user; failures reach the caller. */
+  async fetchMe(): Promise<void> {
+    const response = await this._apiClient.httpClient.get<unknown>('/auth/me');
+    const body = response.data;
+    if (!isJsonObject(body)) {
+      log(`fetchMe: Expected Map<String, dynamic> but got ${bodyTypeName(body)}`);
+      return;
+    }
+    const user = User.fromJson(body);
+    this._currentUser = user;
+    await this._tokenStorage.saveRole(userRoleText(user.role));
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  async updateProfile(
+    name: string,
+    bio: string,
+    gender: string,
+    avatarUrl: string | null | undefined,
+    coverImageUrl: string | null | undefined,
+    country: string,
+    city: string,
+  ): Promise<boolean> {
+    this._clearError();
+    this._setLoading(true);
+    let result = false;
+    try {
+      const payload: Json = { name, bio, gender };
+      if (avatarUrl !== null && avatarUrl !== undefined) payload.avatar_url = avatarUrl;
+      if (coverImageUrl !== null && coverImageUrl !== undefined) payload.cover_image_url = coverImageUrl;
+      payload.country = country;
+      payload.city = city;
+      const response = await this._apiClient.httpClient.post<unknown>('/auth/update-profile', payload);
+      const body = response.data;
+      log(`AuthService: updateProfile response: ${textOf(body)}`);
+      if (isJsonObject(body) && body.success === true) {
+        this._currentUser = User.fromJson(body.user);
+        this.notifyListeners();
+        result = true;
+      } else if (isJsonObject(body)) {
+        this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textOf(body.error);
+      } else {
+        this._error = 'Invalid response from server';
+      }
+    } catch (error) {
+      this._error = failureText(error, UPDATE_FAILURE);
+    }
+    this._setLoading(false);
+    return result;
+  }
+
+  async logout(): Promise<void> {
     await this._tokenStorage.clear();
+    this._currentUser = null;
+    this._isLoading = false;
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  /** Answers the service's new following state and counts, or null. */
+  async toggleFollow(userId: string): Promise<Json | null> {
+    try {
+      const response = await this._apiClient.httpClient.post<unknown>(`/users/${encodeURIComponent(userId)}/follow`);
+      return isJsonObject(response.data) ? response.data : null;
+    } catch (error) {
+      log(`Error toggling follow: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async fetchUserProfile(userId: string): Promise<User | null> {
+    try {
+      const response = await this._apiClient.httpClient.get<unknown>(`/users/${encodeURIComponent(userId)}`);
+      return isJsonObject(response.data) ? User.fromJson(response.data) : null;
+    } catch (error) {
+      log(`Error fetching user profile: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Run by the API client when an authenticated request got 401. */
+  private async _handleUnauthorizedSession(): Promise<void> {
+    const token = await this._tokenStorage.getToken();
+    if (token === null && this._currentUser === null) return;
+    await this._tokenStorage.clear();
+    this._currentUser = null;
+    this._isLoading = false;
+    this._error = SESSION_ENDED_MESSAGE;
+    this.notifyListeners();
+  }
+
+  /** Login and registration: the same answer, token and user, under different paths. */
+  private async _signIn(path: string, payload: Json, texts: FailureTexts): Promise<boolean> {
+    this._clearError();
+    this._setLoading(true);
+    let result = false;
+    try {
+      const response = await this._apiClient.httpClient.post<unknown>(path, payload);
+      const body = response.data;
+      if (!isJsonObject(body)) throw new AccountFailure('Server returned invalid response format');
+      const token = body.token;
+      const userJson = body.user;
+      if (token === undefined || token === null || userJson === undefined || userJson === null) {
+        throw new AccountFailure('Server returned success but missing data');
+      }
+      if (typeof token !== 'string') throw new TypeError(`"token" must be text, got ${bodyTypeName(token)}`);
+      await this._tokenStorage.saveToken(token);
+      const user = User.fromJson(userJson);
+      this._currentUser = user;
+      await this._tokenStorage.saveRole(userRoleText(user.role));
+      this.notifyListeners();
+      result = true;
+    } catch (error) {
+      this._error = failureText(error, texts);
+    }
+    this._setLoading(false);
+    return result;
+  }
+
+  private _clearError(): void {
+    this._error = null;
+    this.notifyListeners();
+  }
+
+  private _setLoading(value: boolean): void {
+    this._isLoading = value;
     this.notifyListeners();
   }
 }

@@ -1,0 +1,327 @@
+import { MemoryStore } from '../../test-support/memory-store';
+import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
+import { captureLogs } from '../log';
+import { ApiClient } from '../network/api-client';
+import { AuthService, SESSION_ENDED_MESSAGE } from './auth-service';
+import { TokenStorage } from './token-storage';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const userJson = { id: 7, name: 'Sara', email: 's@x.iq', role: 'client' };
+
+function setup(token?: string) {
+  const store = new MemoryStore();
+  if (token !== undefined) store.values.set('auth_token', token);
+  const storage = new TokenStorage(store);
+  const client = new ApiClient(storage, { baseURL: server.baseURL });
+  const auth = new AuthService(client, storage);
+  let notifications = 0;
+  auth.addListener(() => (notifications += 1));
+  return { store, auth, client, notifications: () => notifications };
+}
+
+function closedPortBaseURL(): string {
+  // Port 9 (discard) is closed on the test machine: the request fails without a response.
+  return 'http://127.0.0.1:9/api';
+}
+
+describe('login and register error texts', () => {
+  const cases: [string, ScriptedResponse, string, string][] = [
+    ['body is a list', { body: [1, 2] }, 'Server returned invalid response format', 'Server returned invalid response format'],
+    ['body is text', { body: 'ok' }, 'Server returned invalid response format', 'Server returned invalid response format'],
+    ['token missing', { body: { user: userJson } }, 'Server returned success but missing data', 'Server returned success but missing data'],
+    ['user null', { body: { token: 't', user: null } }, 'Server returned success but missing data', 'Server returned success but missing data'],
+    ['error status with "error"', { status: 401, body: { error: 'Wrong password' } }, 'Wrong password', 'Wrong password'],
+    ['error status with a numeric "error"', { status: 400, body: { error: 42 } }, '42', '42'],
+    ['error status without "error"', { status: 500, body: { message: 'x' } }, 'Login failed', 'Registration failed'],
+    ['error status with "error" null', { status: 422, body: { error: null } }, 'Login failed', 'Registration failed'],
+    [
+      'error status with an HTML page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Login failed: Request failed with status code 502',
+      'Registration failed: Request failed with status code 502',
+    ],
+    ['token not text', { body: { token: 5, user: userJson } }, '"token" must be text, got int', '"token" must be text, got int'],
+    ['malformed user', { body: { token: 't', user: { id: 1, name: 3 } } }, 'User: "name" must be text, got number', 'User: "name" must be text, got number'],
+  ];
+
+  it.each(cases)('login: %s', async (_name, answer, loginText) => {
+    server.on('POST', '/auth/login', answer);
+    const { auth } = setup();
+    await expect(auth.login('a@b.c', 'pw')).resolves.toBe(false);
+    expect(auth.error).toBe(loginText);
+    expect(auth.currentUser).toBeNull();
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each(cases)('register: %s', async (_name, answer, _loginText, registerText) => {
+    server.on('POST', '/auth/register', answer);
+    const { auth } = setup();
+    await expect(auth.register('N', 'a@b.c', 'pw', 'client')).resolves.toBe(false);
+    expect(auth.error).toBe(registerText);
+  });
+
+  it('a request without any response gives the prefix and the message', async () => {
+    const storage = new TokenStorage(new MemoryStore());
+    const auth = new AuthService(new ApiClient(storage, { baseURL: closedPortBaseURL() }), storage);
+    await expect(auth.login('a', 'b')).resolves.toBe(false);
+    expect(auth.error).toMatch(/^Login failed: ./);
+  });
+
+  it('keeps a token stored before a failing user read', async () => {
+    server.on('POST', '/auth/login', { body: { token: 'fresh', user: { id: 1, followers_count: '5' } } });
+    const { auth, store } = setup();
+    expect(await auth.login('a', 'b')).toBe(false);
+    expect(store.values.get('auth_token')).toBe('fresh');
+    expect(auth.currentUser).toBeNull();
+  });
+});
+
+describe('login', () => {
+  it('stores the token and the lower-cased role, and notifies four times', async () => {
+    server.on('POST', '/auth/login', { body: { token: 'tok-1', user: { ...userJson, role: 'Creator' } } });
+    const { auth, store, notifications } = setup();
+    expect(await auth.login('a@b.c', 'secret')).toBe(true);
+    expect(store.values.get('auth_token')).toBe('tok-1');
+    expect(store.values.get('user_role')).toBe('creator');
+    expect(auth.isCreator).toBe(true);
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.currentUser?.id).toBe('7');
+    expect(notifications()).toBe(4);
+  });
+
+  it('sends the texts exactly as given', async () => {
+    server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+    const { auth } = setup();
+    await auth.login('  a@b.c ', ' pw ');
+    expect(server.requestsTo('/auth/login')[0]!.json).toEqual({ email: '  a@b.c ', password: ' pw ' });
+  });
+
+  it('a 401 on login leaves an earlier token and notifies three times', async () => {
+    server.on('POST', '/auth/login', { status: 401, body: { error: 'Invalid credentials' } });
+    const { auth, store, notifications } = setup('earlier');
+    expect(await auth.login('a', 'b')).toBe(false);
+    expect(auth.error).toBe('Invalid credentials');
+    expect(store.values.get('auth_token')).toBe('earlier');
+    expect(notifications()).toBe(3);
+  });
+
+  it('is loading only while the request runs', async () => {
+    let seen: boolean | undefined;
+    const { auth } = setup();
+    server.on('POST', '/auth/login', () => {
+      seen = auth.isLoading;
+      return { body: { token: 't', user: userJson } };
+    });
+    await auth.login('a', 'b');
+    expect(seen).toBe(true);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('never logs the password or the token', async () => {
+    const logs = captureLogs();
+    try {
+      server.on('POST', '/auth/login', { body: { token: 'tok-secret', user: userJson } });
+      const { auth } = setup();
+      await auth.login('a', 'pw-secret');
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines.join('\n')).not.toMatch(/pw-secret|tok-secret/);
+  });
+});
+
+describe('register', () => {
+  it('sends the keys in order with an empty phone and logs the user in', async () => {
+    server.on('POST', '/auth/register', { body: { token: 'r', user: { ...userJson, role: 'creator' } } });
+    const { auth, store } = setup();
+    expect(await auth.register('N', 'a@b.c', 'p', 'creator')).toBe(true);
+    const sent = server.requestsTo('/auth/register')[0]!.json as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['name', 'email', 'password', 'role', 'phone']);
+    expect(sent).toEqual({ name: 'N', email: 'a@b.c', password: 'p', role: 'creator', phone: '' });
+    expect(store.values.get('auth_token')).toBe('r');
+    expect(store.values.get('user_role')).toBe('creator');
+  });
+});
+
+describe('init and fetchMe', () => {
+  it('makes no request without a stored token', async () => {
+    const { auth } = setup();
+    await auth.init();
+    expect(server.requests).toHaveLength(0);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('restores the user from "/auth/me" and writes the role from it', async () => {
+    server.on('GET', '/auth/me', { body: { ...userJson, role: 'CREATOR' } });
+    const { auth, store } = setup('stored');
+    store.values.set('user_role', 'client');
+    await auth.init();
+    expect(server.requestsTo('/auth/me')[0]!.headers.authorization).toBe('Bearer stored');
+    expect(auth.currentUser?.name).toBe('Sara');
+    expect(store.values.get('user_role')).toBe('creator');
+  });
+
+  it('a stored token answered 401 ends logged out with no message', async () => {
+    server.on('GET', '/auth/me', { status: 401, body: { error: 'expired' } });
+    const { auth, store } = setup('old');
+    store.values.set('user_role', 'creator');
+    await auth.init();
+    expect(auth.currentUser).toBeNull();
+    expect(auth.error).toBeNull();
+    expect(store.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a malformed user', { body: { id: 1, is_following: 'yes' } }],
+  ])('%s at start-up discards the login', async (_name, answer) => {
+    server.on('GET', '/auth/me', answer);
+    const { auth, store } = setup('old');
+    await auth.init();
+    expect(auth.currentUser).toBeNull();
+    expect(store.values.has('auth_token')).toBe(false);
+  });
+
+  it('a body that is not an object changes nothing and is logged', async () => {
+    server.on('GET', '/auth/me', { body: [userJson] });
+    const { auth, notifications } = setup('t');
+    const logs = captureLogs();
+    try {
+      await auth.fetchMe();
+    } finally {
+      logs.restore();
+    }
+    expect(auth.currentUser).toBeNull();
+    expect(notifications()).toBe(0);
+    expect(logs.lines).toContain('fetchMe: Expected Map<String, dynamic> but got List<dynamic>');
+  });
+
+  it('fetchMe raises a request error to its caller', async () => {
+    server.on('GET', '/auth/me', { status: 500, body: {} });
+    const { auth } = setup('t');
+    await expect(auth.fetchMe()).rejects.toThrow('500');
+  });
+});
+
+describe('updateProfile', () => {
+  async function loggedIn() {
+    server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+    const ctx = setup();
+    await ctx.auth.login('a', 'b');
+    return ctx;
+  }
+
+  it('sends the picture keys only when given, in order', async () => {
+    server.on('POST', '/auth/update-profile', { body: { success: true, user: { ...userJson, name: 'New' } } });
+    const { auth } = await loggedIn();
+    expect(await auth.updateProfile('New', 'bio', 'male', null, undefined, '', 'Erbil')).toBe(true);
+    expect(await auth.updateProfile('New', 'bio', 'male', '/a.png', '/c.png', 'IQ', '')).toBe(true);
+    const [first, second] = server.requestsTo('/auth/update-profile').map((r) => r.json as Record<string, unknown>);
+    expect(Object.keys(first!)).toEqual(['name', 'bio', 'gender', 'country', 'city']);
+    expect(Object.keys(second!)).toEqual(['name', 'bio', 'gender', 'avatar_url', 'cover_image_url', 'country', 'city']);
+    expect(auth.currentUser?.name).toBe('New');
+  });
+
+  it.each([
+    ['"success" as text', { body: { success: 'true', user: userJson } }, 'Update failed'],
+    ['"success" false with "error"', { body: { success: false, error: 'Name taken' } }, 'Name taken'],
+    ['a list', { body: [] }, 'Invalid response from server'],
+    ['an error status with "error"', { status: 400, body: { error: 'Bad city' } }, 'Bad city'],
+    ['an error status without "error"', { status: 400, body: {} }, 'Update failed'],
+    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, 'Update failed: Request failed with status code 500'],
+  ])('fails on %s', async (_name, answer, text) => {
+    server.on('POST', '/auth/update-profile', answer);
+    const { auth } = await loggedIn();
+    expect(await auth.updateProfile('N', '', '', null, null, '', '')).toBe(false);
+    expect(auth.error).toBe(text);
+    expect(auth.currentUser?.name).toBe('Sara');
+    expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('the end of a login', () => {
+  it('a 401 on an authenticated request drops the user with the ended-login message', async () => {
+    server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+    server.on('GET', '/offers', { status: 401, body: {} });
+    const { auth, client, store, notifications } = setup();
+    await auth.login('a', 'b');
+    const before = notifications();
+    await expect(client.httpClient.get('/offers')).rejects.toThrow();
+    expect(auth.currentUser).toBeNull();
+    expect(auth.error).toBe(SESSION_ENDED_MESSAGE);
+    expect(store.values.size).toBe(0);
+    expect(notifications() - before).toBe(1);
+  });
+
+  it('does nothing once the login has already ended', async () => {
+    const { auth, notifications } = setup();
+    await (auth as unknown as { _handleUnauthorizedSession(): Promise<void> })._handleUnauthorizedSession();
+    expect(notifications()).toBe(0);
+    expect(auth.error).toBeNull();
+  });
+
+  it('logout clears the store, the user and the error', async () => {
+    server.on('POST', '/auth/login', { status: 401, body: { error: 'no' } });
+    const { auth, store, notifications } = setup('t');
+    await auth.login('a', 'b');
+    const before = notifications();
+    await auth.logout();
+    expect(store.values.size).toBe(0);
+    expect(auth.error).toBeNull();
+    expect(notifications() - before).toBe(1);
+  });
+});
+
+describe('calls about other users', () => {
+  it('toggleFollow answers the object body and notifies nobody', async () => {
+    server.on('POST', '/users/5/follow', { body: { following: true, followers_count: 3 } });
+    const { auth, notifications } = setup('t');
+    expect(await auth.toggleFollow('5')).toEqual({ following: true, followers_count: 3 });
+    expect(server.requestsTo('/users/5/follow')[0]!.body.length).toBe(0);
+    expect(notifications()).toBe(0);
+  });
+
+  it.each([
+    ['a list body', { body: [] }],
+    ['a failure', { status: 404, body: { error: 'x' } }],
+  ])('toggleFollow gives null for %s', async (_name, answer) => {
+    server.on('POST', '/users/5/follow', answer);
+    const { auth } = setup('t');
+    expect(await auth.toggleFollow('5')).toBeNull();
+  });
+
+  it('fetchUserProfile reads the viewer-specific fields', async () => {
+    server.on('GET', '/users/9', { body: { id: 9, role: 'creator', followers_count: 4, is_following: true } });
+    const { auth } = setup('t');
+    const user = await auth.fetchUserProfile('9');
+    expect(user).toMatchObject({ id: '9', followersCount: 4, isFollowing: true });
+  });
+
+  it('fetchUserProfile gives null for a body that is not an object', async () => {
+    server.on('GET', '/users/9', { body: 'nope' });
+    const { auth } = setup('t');
+    expect(await auth.fetchUserProfile('9')).toBeNull();
+  });
+
+  it.each([
+    ['malformed user', { body: { id: 9, followers_count: '4' } }],
+    ['server error', { status: 500, body: {} }],
+  ])('fetchUserProfile gives null for a %s and logs it', async (_name, answer) => {
+    server.on('GET', '/users/9', answer);
+    const { auth } = setup('t');
+    const logs = captureLogs();
+    try {
+      expect(await auth.fetchUserProfile('9')).toBeNull();
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines[0]).toMatch(/^Error fetching user profile: /);
+  });
+});
