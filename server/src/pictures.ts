@@ -1,0 +1,107 @@
+import { PNG } from 'pngjs';
+
+// Small generated pictures: seed media and the placeholder paths the app falls back to.
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+function rng(seed: number) {
+  let s = seed || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+const PALETTES: [number, number, number][][] = [
+  [[122, 62, 237], [255, 77, 166]],
+  [[35, 209, 139], [20, 60, 120]],
+  [[255, 181, 71], [200, 50, 90]],
+  [[68, 138, 255], [20, 25, 45]],
+  [[155, 106, 255], [30, 200, 220]],
+  [[240, 90, 60], [60, 20, 80]],
+];
+
+export interface PictureOptions {
+  blur?: boolean;
+  /** Draw soft circles ("bokeh") or a framed camera-like mark. */
+  style?: 'bokeh' | 'frame' | 'plain';
+}
+
+export function makePicture(width: number, height: number, seedText: string, opts: PictureOptions = {}): Buffer {
+  const w = Math.max(1, Math.min(1600, Math.floor(width)));
+  const h = Math.max(1, Math.min(1600, Math.floor(height)));
+  const seed = hash(seedText);
+  const rand = rng(seed);
+  const [a, b] = PALETTES[seed % PALETTES.length];
+  const angle = rand() * Math.PI;
+  const dx = Math.cos(angle);
+  const dy = Math.sin(angle);
+  const style = opts.style ?? 'bokeh';
+  const circles = style === 'plain' ? [] : Array.from({ length: opts.blur ? 4 : 6 }, () => ({
+    x: rand() * w, y: rand() * h, r: (0.08 + rand() * 0.22) * Math.min(w, h) * (opts.blur ? 1.8 : 1), alpha: 0.12 + rand() * 0.25,
+  }));
+  const png = new PNG({ width: w, height: h, colorType: 2 });
+  const norm = Math.abs(dx) * w + Math.abs(dy) * h || 1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let t = ((dx >= 0 ? x : w - x) * Math.abs(dx) + (dy >= 0 ? y : h - y) * Math.abs(dy)) / norm;
+      t = Math.min(1, Math.max(0, t));
+      let r = a[0] + (b[0] - a[0]) * t;
+      let g = a[1] + (b[1] - a[1]) * t;
+      let bl = a[2] + (b[2] - a[2]) * t;
+      for (const c of circles) {
+        const ex = x - c.x;
+        const ey = y - c.y;
+        const d2 = (ex * ex + ey * ey) / (c.r * c.r);
+        if (d2 < 1) {
+          const d = Math.sqrt(d2);
+          // Soft edge; a blurred picture fades over the whole radius.
+          const k = c.alpha * (opts.blur ? 1 - d : d > 0.85 ? (1 - d) / 0.15 : 1);
+          r += (255 - r) * k;
+          g += (255 - g) * k;
+          bl += (255 - bl) * k;
+        }
+      }
+      if (style === 'frame') {
+        const m = Math.min(w, h);
+        const cx = Math.abs(x - w / 2) / (m * 0.28);
+        const cy = Math.abs(y - h / 2) / (m * 0.2);
+        const ring = Math.hypot(x - w / 2, y - h / 2) / (m * 0.11);
+        if ((cx < 1 && cy < 1 && (cx > 0.9 || cy > 0.86)) || (ring > 0.8 && ring < 1)) {
+          r = r * 0.3 + 255 * 0.7;
+          g = g * 0.3 + 255 * 0.7;
+          bl = bl * 0.3 + 255 * 0.7;
+        }
+      }
+      const i = (y * w + x) * 3;
+      // Coarse steps keep the files small; the bands are invisible at phone sizes.
+      png.data[i] = Math.min(255, Math.round(r / 6) * 6);
+      png.data[i + 1] = Math.min(255, Math.round(g / 6) * 6);
+      png.data[i + 2] = Math.min(255, Math.round(bl / 6) * 6);
+    }
+  }
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, deflateLevel: 7 });
+}
+
+const cache = new Map<string, Buffer>();
+
+/** Placeholder pictures are deterministic, so they are kept once made (a small, bounded cache). */
+export function placeholder(width: number, height: number, seedText: string, blur: boolean): Buffer {
+  const key = `${width}x${height}:${seedText}:${blur}`;
+  let png = cache.get(key);
+  if (!png) {
+    png = makePicture(width, height, seedText, { blur });
+    if (cache.size >= 64) cache.delete(cache.keys().next().value!);
+    cache.set(key, png);
+  }
+  return png;
+}

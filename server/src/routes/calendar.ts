@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requirePublisher } from '../auth';
+import { nowIso, parseId, type DB } from '../db';
+import { forbidden, notFound } from '../errors';
+import { idFrom, parse, resource, type Ctx } from '../http';
+import { eventJson, type EventRow } from '../views';
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export const isoDateTime = z
+  .string()
+  .trim()
+  .refine((v) => ISO.test(v) && !Number.isNaN(Date.parse(v.replace(/(\.\d{3})\d+/, '$1'))), 'التاريخ والوقت غير صالحين');
+
+const EventBody = z.object({
+  title: z.string().trim().max(120).optional().default(''),
+  dateTime: isoDateTime,
+  calendarStatus: z.string().trim().toLowerCase().pipe(z.enum(['booked', 'busy'], { message: 'حالة اليوم غير صالحة' })),
+  location: z.string().trim().max(200).optional().default(''),
+  notes: z.string().trim().max(1000).optional(),
+  coverImageUrl: z
+    .string()
+    .trim()
+    .max(2048)
+    .refine((v) => v.startsWith('/') || /^https?:\/\//i.test(v), 'عنوان الغلاف غير صالح')
+    .optional(),
+});
+
+/**
+ * The calendar day a date-time falls on. Times with a zone are moved to the marketplace's zone;
+ * times without one were written as the creator's wall-clock time and keep their date.
+ */
+export function calendarDay(value: string, utcOffsetMinutes: number): string | null {
+  const v = value.trim();
+  if (!ISO.test(v)) return null;
+  if (!/(Z|[+-]\d{2}:?\d{2})$/.test(v)) return v.slice(0, 10);
+  const t = Date.parse(v);
+  if (Number.isNaN(t)) return null;
+  return new Date(t + utcOffsetMinutes * 60_000).toISOString().slice(0, 10);
+}
+
+/** Events that make the day unavailable for a new booking. */
+export function blockingEvents(db: DB, creatorId: number, day: string, offsetMinutes: number): EventRow[] {
+  const rows = db
+    .prepare(`SELECT * FROM events WHERE creator_id = ? AND lower(calendar_status) IN ('booked', 'busy')`)
+    .all(creatorId) as EventRow[];
+  return rows.filter((e) => calendarDay(e.date_time, offsetMinutes) === day);
+}
+
+export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  const list = async (request: FastifyRequest) => {
+    const q = request.query as Record<string, unknown>;
+    const creatorId = parseId(q.creatorId);
+    const rows = db
+      .prepare('SELECT * FROM events WHERE creator_id = ? ORDER BY date_time, id')
+      .all(creatorId ?? -1) as EventRow[];
+    return rows.map(eventJson);
+  };
+
+  const create = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = requirePublisher(db, request);
+    const body = parse(EventBody, request.body);
+    const title = body.title || (body.calendarStatus === 'busy' ? 'مشغول' : 'محجوز');
+    const info = db
+      .prepare(
+        `INSERT INTO events (creator_id, title, calendar_status, date_time, location, notes, cover_image_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, title, body.calendarStatus, body.dateTime, body.location, body.notes || null, body.coverImageUrl ?? null, nowIso());
+    reply.code(201);
+    return eventJson(db.prepare('SELECT * FROM events WHERE id = ?').get(info.lastInsertRowid) as EventRow);
+  };
+
+  const remove = async (request: FastifyRequest) => {
+    const user = requirePublisher(db, request);
+    const id = parseId(idFrom(request));
+    const row = id === null ? undefined : (db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined);
+    if (!row) throw notFound('الفعالية غير موجودة');
+    if (row.creator_id !== user.id) throw forbidden('لا يمكنك حذف فعالية لا تملكها');
+    db.prepare('DELETE FROM events WHERE id = ?').run(row.id);
+    return { success: true, id: String(row.id) };
+  };
+
+  resource(app, '/events', { GET: list, POST: create, DELETE: remove });
+}
