@@ -98,6 +98,31 @@ describe('CreatorStatus.fromJson', () => {
   });
 });
 
+describe('status address rules', () => {
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    ['/uploads/status/a.jpg', `${ORIGIN}/api/uploads/status/a.jpg`],
+    ['  /uploads/status/a.jpg \n', `${ORIGIN}/api/uploads/status/a.jpg`],
+    ['/media/a.jpg', `${ORIGIN}/media/a.jpg`],
+    ['/uploadsx/a.jpg', `${ORIGIN}/uploadsx/a.jpg`],
+    ['status/a.jpg', `${ORIGIN}/status/a.jpg`],
+    ['uploads/a.jpg', `${ORIGIN}/uploads/a.jpg`],
+    ['ftp://files.example/a.jpg', `${ORIGIN}/ftp://files.example/a.jpg`],
+    ['https://old.example:8443/s/a.jpg?w=1', 'https://svc.example:8443/s/a.jpg?w=1'],
+    ['http://OLD.example/s/a.jpg', 'https://svc.example/s/a.jpg'],
+    ['http://svc.example/s/a.jpg', 'https://svc.example/s/a.jpg'],
+    ['http://svc.example:8080/s/a.jpg', 'https://svc.example:8080/s/a.jpg'],
+    ['https://svc.example/s/a.jpg', 'https://svc.example/s/a.jpg'],
+    ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
+    ['https://cdn.example/a b.jpg', 'https://cdn.example/a b.jpg'],
+  ])('media_url %p gives %p', (mediaUrl, expected) => {
+    const s = CreatorStatus.fromJson({ ...base, media_url: mediaUrl, creator_avatar: mediaUrl });
+    expect(s.imageUrl).toBe(expected);
+    if (expected !== '') expect(s.creatorImage).toBe(expected);
+  });
+});
+
 describe('parseIsoDateTime', () => {
   it.each([
     ['2024-05-01T10:00:00Z', '2024-05-01T10:00:00.000Z'],
