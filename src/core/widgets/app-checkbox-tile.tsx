@@ -1,0 +1,49 @@
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { CheckIcon } from './icons';
+
+export interface AppCheckboxTileProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A check box at the start of a row, with its title and an optional subtitle; the whole row toggles it. */
+export function AppCheckboxTile({ title, subtitle, value, onValueChange, disabled, style, testID }: AppCheckboxTileProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onValueChange(!value)}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value, disabled: !!disabled }}
+      testID={testID}
+      style={[styles.row, disabled && styles.disabled, style]}
+    >
+      <View style={[styles.box, value ? styles.boxOn : styles.boxOff]}>
+        {value ? <CheckIcon color={AppColors.white} size={14} strokeWidth={3} /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  disabled: { opacity: 0.5 },
+  box: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  boxOn: { backgroundColor: AppColors.primary },
+  boxOff: { borderWidth: 2, borderColor: withOpacity(AppColors.white, 0.7) },
+  texts: { flex: 1, gap: 2 },
+  title: { color: AppColors.white, fontSize: 16, lineHeight: 22, ...font(500) },
+  subtitle: { color: withOpacity(AppColors.white, 0.6), fontSize: 13, lineHeight: 18, ...font(400) },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AuthService } from '../../core/auth/auth-service';
+import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { useWatch } from '../../core/registry/registry';
+import { AppButton } from '../../core/widgets/app-button';
+import { AppTextField } from '../../core/widgets/app-text-field';
+import { LockIcon, MailIcon } from '../../core/widgets/icons';
+import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
+import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
+import { openSheet } from './open-sheet';
+
+export function LoginSheet() {
+  const auth = useWatch(AuthService);
+  const overlay = useOverlay();
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<'email' | 'password'>>({});
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (auth.isLoading) return;
+    const result = validateFields({ email: () => requireEmail(email), password: () => requirePassword(password) });
+    setErrors(result.errors);
+    if (!result.valid) return;
+    // Sent exactly as typed: the service decides what a valid address is.
+    const ok = await auth.login(email, password);
+    if (ok && mounted.current) overlay.close();
+  };
+
+  const openRegister = () => {
+    overlay.close();
+    openSheet(navigator, () => import('./register-sheet').then((m) => <m.RegisterSheet />));
+  };
+
+  return (
+    <AuthSheetLayout title="تسجيل الدخول">
+      <AppTextField
+        label="البريد الإلكتروني"
+        icon={MailIcon}
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        inputMode="email"
+        testID="login-email"
+      />
+      <AppTextField
+        label="كلمة المرور"
+        icon={LockIcon}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={() => void submit()}
+        testID="login-password"
+      />
+      <AuthErrorText error={auth.error} />
+      <AppButton
+        label="دخول"
+        loading={auth.isLoading}
+        onPress={() => void submit()}
+        contentStyle={styles.submit}
+        testID="login-submit"
+      />
+      <AppButton variant="text" label="ليس لديك حساب؟ إنشاء حساب جديد" onPress={openRegister} />
+    </AuthSheetLayout>
+  );
+}
+
+const styles = StyleSheet.create({ submit: { paddingVertical: 16 } });
