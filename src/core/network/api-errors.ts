@@ -1,0 +1,137 @@
+/**
+ * The one set of rules that turns a failed request into a sentence for the user: the service's own
+ * "error" text, the file-too-large text, the frozen-account texts, never a server's markup page, and a
+ * fixed fallback per operation.
+ */
+import { isJsonObject, textForm } from '../../models/json-values';
+import { RequestError } from './request-error';
+
+export const TOO_LARGE_TEXT = 'حجم الملف كبير جداً. يرجى اختيار ملف أصغر.';
+export const FROZEN_TEXT = 'حسابك مجمد مؤقتاً. لا يمكنك نشر محتوى حالياً.';
+
+const TIMEOUT_TEXT = 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.';
+const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.';
+
+/**
+ * An error raised with a message for the caller to show. Its text form carries the "Exception: "
+ * prefix that the story publisher strips.
+ */
+export class ServiceException extends Error {
+  override readonly name = 'ServiceException';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export function isRequestError(error: unknown): error is RequestError {
+  return error instanceof RequestError;
+}
+
+/**
+ * The HTTP client's own message for a failure, worded for the user. A bad status has no useful own
+ * message ("Request failed with status code 500"), so it gives the empty text and the caller's fallback.
+ */
+export function requestErrorMessage(error: RequestError): string {
+  switch (error.kind) {
+    case 'connectTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT_TEXT;
+    case 'connectionError':
+      return CONNECTION_TEXT;
+    case 'badResponse':
+    case 'cancel':
+      return '';
+    default:
+      return error.message;
+  }
+}
+
+export function extractApiError(error: RequestError, fallback: string): string {
+  if (error.response?.status === 413) return TOO_LARGE_TEXT;
+  const body = error.response ? error.response.data : undefined;
+  if (isJsonObject(body)) {
+    const errorText = textForm(body.error);
+    const frozenUntil = textForm(body.frozenUntil);
+    if (frozenUntil.trim() !== '') return buildFrozenMessage(frozenUntil);
+    if (errorText.includes('تجميد')) return buildFrozenMessage(undefined);
+    if (errorText.trim() !== '') return sanitizeApiErrorText(errorText, fallback);
+  } else if (typeof body === 'string' && body.trim() !== '') {
+    return sanitizeApiErrorText(body, fallback);
+  }
+  const message = requestErrorMessage(error);
+  return message.trim() !== '' ? sanitizeApiErrorText(message, fallback) : fallback;
+}
+
+export function sanitizeApiErrorText(text: string, fallback: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return fallback;
+  if (isRequestTooLargeText(trimmed)) return TOO_LARGE_TEXT;
+  // A server's error page is never shown.
+  if (looksLikeHtml(trimmed)) return fallback;
+  return trimmed;
+}
+
+export function isRequestTooLargeText(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.includes('request entity too large') || lower.includes('payload too large') || /\b413\b/.test(lower);
+}
+
+export function looksLikeHtml(text: string): boolean {
+  const lower = text.trimStart().toLowerCase();
+  return (
+    lower.startsWith('<!doctype html') || lower.startsWith('<html') || (lower.includes('<html') && lower.includes('</html>'))
+  );
+}
+
+/** Minutes east of UTC at an instant, in the device's zone. */
+export type ZoneOffsetAt = (instant: Date) => number;
+
+const deviceZoneOffset: ZoneOffsetAt = (instant) => -instant.getTimezoneOffset();
+
+// ISO 8601 date or date-time, extended or basic form, as the service writes it.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The frozen-account message, dated in local time when `frozenUntil` is a date. */
+export function buildFrozenMessage(frozenUntil: string | null | undefined, zoneOffsetAt: ZoneOffsetAt = deviceZoneOffset): string {
+  if (frozenUntil === null || frozenUntil === undefined || frozenUntil.trim() === '') return FROZEN_TEXT;
+  const local = parseToLocalFields(frozenUntil.trim(), zoneOffsetAt);
+  if (!local) return FROZEN_TEXT;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `حسابك مجمد حتى ${two(local.day)}/${two(local.month)}/${local.year}. لا يمكنك نشر محتوى حالياً.`;
+}
+
+function parseToLocalFields(
+  text: string,
+  zoneOffsetAt: ZoneOffsetAt,
+): { day: number; month: number; year: number } | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = m;
+  const millis = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
+  // Date.UTC normalises overflowing fields (30 February → 2 March) the way the service's parser does.
+  let wallClock = Date.UTC(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour ?? 0),
+    Number(minute ?? 0),
+    Number(second ?? 0),
+    millis,
+  );
+  if (Number(year) >= 0 && Number(year) < 100) {
+    const fixed = new Date(wallClock);
+    fixed.setUTCFullYear(Number(year));
+    wallClock = fixed.getTime();
+  }
+  if (!Number.isFinite(wallClock)) return null;
+  if (zone) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0)) : 0;
+    const instant = wallClock - offset * 60_000;
+    wallClock = instant + zoneOffsetAt(new Date(instant)) * 60_000;
+  }
+  const local = new Date(wallClock);
+  if (Number.isNaN(local.getTime())) return null;
+  return { day: local.getUTCDate(), month: local.getUTCMonth() + 1, year: local.getUTCFullYear() };
+}
