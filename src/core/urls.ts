@@ -274,3 +274,19 @@ export const normalizeStatusUrl: UrlStep = pipeline(
     upgradeHttpPrefixOnServiceHost,
   ),
 );
+
+/**
+ * Full-URI percent-encoding before a picture is loaded: characters a URI cannot hold are escaped,
+ * while existing "%XX" escapes stay as they are so an address the service already encoded still loads.
+ */
+export const encodeFullUri: UrlStep = (address) => {
+  try {
+    return address
+      .split(/(%[0-9a-fA-F]{2})/)
+      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+      .join('');
+  } catch {
+    // A lone surrogate cannot be encoded; the loader shows its failure placeholder.
+    return address.replace(/[\uD800-\uDFFF]/g, '');
+  }
+};

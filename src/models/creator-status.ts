@@ -1,4 +1,5 @@
-import { serviceHost, settings } from '../config';
+import { settings } from '../config';
+import { normalizeStatusUrl } from '../core/urls';
 
 /** Shown for a creator without a picture of their own when the status has no picture to borrow. */
 export function placeholderAvatarUrl(): string {
@@ -165,23 +166,6 @@ export class CreatorStatus implements CreatorStatusFields {
   }
 
   private static _normalizeUrl(address: string | null | undefined): string {
-    return normalizeStatusUrl(address);
+    return normalizeStatusUrl(address ?? '');
   }
-}
-
-// Interim copy until the shared address module has this variant.
-function normalizeStatusUrl(address: string | null | undefined): string {
-  const text = (address ?? '').trim();
-  if (text === '') return '';
-  const origin = settings().serviceOrigin;
-  if (text.startsWith('/uploads/')) return `${origin}/api/uploads/${text.slice('/uploads/'.length)}`;
-  if (text.startsWith('/')) return `${origin}${text}`;
-  if (!text.startsWith('http://') && !text.startsWith('https://')) return `${origin}/${text}`;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^@/?#]*@)?([^:/?#]*)(.*)$/i.exec(text);
-  const scheme = origin.replace(/:.*$/, '');
-  if (m && m[3]!.toLowerCase() === settings().legacyHost.toLowerCase()) {
-    return `${scheme}://${m[2] ?? ''}${serviceHost()}${m[4]}`;
-  }
-  if (text.startsWith(`http://${serviceHost()}`)) return `${scheme}://${text.slice('http://'.length)}`;
-  return text;
 }

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import * as ExpoVideo from 'expo-video';
 
 import { overrideSettings } from '../../../config';
+import { encodeFullUri } from '../../../core/urls';
 import { CreatorStatus } from '../../../models/creator-status';
 import { buildStatusRowLayout, CreatorStatusRow, type CreatorStatusRowProps } from './creator-status-row';
 
@@ -198,5 +199,18 @@ describe('CreatorStatusRow', () => {
     renderRow({ statusList: [a10] });
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'gone' });
     expect(imageUris()).toEqual([]);
+  });
+});
+
+describe('encodeFullUri', () => {
+  it.each([
+    ['https://cdn.example/a.jpg?x=1&y=2#f', 'https://cdn.example/a.jpg?x=1&y=2#f'],
+    ['https://cdn.example/my pic.jpg', 'https://cdn.example/my%20pic.jpg'],
+    ['https://cdn.example/صورة.jpg', 'https://cdn.example/%D8%B5%D9%88%D8%B1%D8%A9.jpg'],
+    ['https://cdn.example/already%20encoded.jpg', 'https://cdn.example/already%20encoded.jpg'],
+    ['https://cdn.example/100%.jpg', 'https://cdn.example/100%25.jpg'],
+    ['https://cdn.example/bad\uD800.jpg', 'https://cdn.example/bad.jpg'],
+  ])('%p', (address, expected) => {
+    expect(encodeFullUri(address)).toBe(expected);
   });
 });

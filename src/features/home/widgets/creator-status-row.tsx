@@ -4,20 +4,9 @@ import { type ComponentType, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { encodeFullUri } from '../../../core/urls';
 import { ImageIcon, PlayIcon, PlusIcon, UserIcon } from '../../../core/widgets/icons';
 import type { CreatorStatus } from '../../../models/creator-status';
-
-// Interim copy until the shared address module has it.
-function encodeFullUri(address: string): string {
-  try {
-    return address
-      .split(/(%[0-9A-Fa-f]{2})/)
-      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
-      .join('');
-  } catch {
-    return address;
-  }
-}
 
 const ROW_HEIGHT = 100;
 const AVATAR = 56;
