@@ -2,14 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
-import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { type Navigator, useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppTextField } from '../../core/widgets/app-text-field';
 import { LockIcon, MailIcon } from '../../core/widgets/icons';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
 import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
-import { openSheet } from './open-sheet';
+import { RegisterSheet } from './register-sheet';
+
+/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
+export function openLoginSheet(navigator: Navigator): void {
+  void navigator.showBottomSheet(<LoginSheet />, { fullHeight: true });
+}
 
 export function LoginSheet() {
   const auth = useWatch(AuthService);
@@ -38,7 +43,7 @@ export function LoginSheet() {
 
   const openRegister = () => {
     overlay.close();
-    openSheet(navigator, () => import('./register-sheet').then((m) => <m.RegisterSheet />));
+    void navigator.showBottomSheet(<RegisterSheet />, { fullHeight: true });
   };
 
   return (

@@ -10,7 +10,7 @@ import { AppButton } from '../../core/widgets/app-button';
 import { LockIcon } from '../../core/widgets/icons';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useBottomBarSpace } from '../navigation/main-navigation';
-import { openLoginSheet } from './open-sheet';
+import { openLoginSheet } from './login-sheet';
 
 const isLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 
