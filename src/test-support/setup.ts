@@ -12,3 +12,9 @@ jest.mock('expo-secure-store', () => {
 // The preset resolves axios to its browser build and stubs fetch; tests talk to real local
 // servers, so axios uses its Node build with the http transport.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.mock('expo-video', () => jest.requireActual('./expo-video-mock').expoVideoMock);
+
+beforeEach(() => {
+  jest.requireActual<typeof import('./expo-video-mock')>('./expo-video-mock').FakePlayer.created.length = 0;
+});
