@@ -31,6 +31,8 @@ export { default as PlusIcon } from 'lucide-react-native/icons/plus';
 export { default as SearchIcon } from 'lucide-react-native/icons/search';
 export { default as SendIcon } from 'lucide-react-native/icons/send';
 export { default as ShoppingBagIcon } from 'lucide-react-native/icons/shopping-bag';
+export { default as ShoppingCartMinusIcon } from 'lucide-react-native/icons/shopping-cart-minus';
+export { default as ShoppingCartPlusIcon } from 'lucide-react-native/icons/shopping-cart-plus';
 export { default as SquareCheckIcon } from 'lucide-react-native/icons/square-check';
 export { default as SquareIcon } from 'lucide-react-native/icons/square';
 export { default as Trash2Icon } from 'lucide-react-native/icons/trash-2';
