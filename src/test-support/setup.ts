@@ -14,7 +14,3 @@ jest.mock('expo-secure-store', () => {
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 jest.mock('expo-video', () => jest.requireActual('./expo-video-mock').expoVideoMock);
-
-beforeEach(() => {
-  jest.requireActual<typeof import('./expo-video-mock')>('./expo-video-mock').FakePlayer.created.length = 0;
-});

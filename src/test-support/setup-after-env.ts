@@ -1,0 +1,5 @@
+import { FakePlayer } from './expo-video-mock';
+
+beforeEach(() => {
+  FakePlayer.created.length = 0;
+});
