@@ -1,10 +1,12 @@
 import { type ComponentType, forwardRef, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -71,7 +73,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             placeholderTextColor={AppColors.hint}
             selectionColor={AppColors.primaryLight}
             cursorColor={AppColors.primaryLight}
-            style={[styles.input, multiline && styles.inputMultiline]}
+            style={[styles.input, webNoFocusRing, multiline && styles.inputMultiline]}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -92,6 +94,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   );
 });
 
+// The browser draws its own focus ring around the input; the box border already shows focus.
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   box: {
     minHeight: 60,
@@ -104,7 +109,15 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   icon: { paddingLeft: 14, paddingRight: 2, justifyContent: 'center', alignSelf: 'stretch' },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  label: { ...componentStyles.field.label, position: 'absolute', left: 12, right: 12, pointerEvents: 'none' },
+  // Rows start at the left even for Arabic text (the root is left-to-right).
+  label: {
+    ...componentStyles.field.label,
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    textAlign: 'left',
+    pointerEvents: 'none',
+  },
   labelResting: { top: 19 },
   labelFloating: { top: 6, fontSize: 12, lineHeight: 16 },
   input: {
@@ -115,9 +128,16 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 0,
     minHeight: 56,
-    // The web input draws its own focus ring; the box border already shows focus.
-    outlineWidth: 0,
+    textAlign: 'left',
   },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: AppColors.error, fontSize: 12, lineHeight: 16, marginTop: 6, marginHorizontal: 12, ...font(400) },
+  error: {
+    color: AppColors.error,
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 6,
+    marginHorizontal: 12,
+    textAlign: 'left',
+    ...font(400),
+  },
 });
