@@ -119,7 +119,9 @@ export const prefixRootRelative: UrlRule = (address) =>
 
 /** Uploaded status media are served under the API path: "/uploads/x" → origin + "/api/uploads/x". */
 export const prefixStatusUploads: UrlRule = (address) =>
-  address.startsWith('/uploads/') ? `${settings().serviceOrigin}/api/uploads/${address.slice('/uploads/'.length)}` : null;
+  address.startsWith('/uploads/')
+    ? `${settings().serviceOrigin}/api/uploads/${address.slice('/uploads/'.length)}`
+    : null;
 
 /** An address not beginning with one of `prefixes` gets the service origin and "/" in front. */
 export function prefixUnlessStartsWith(...prefixes: string[]): UrlRule {
@@ -210,7 +212,12 @@ export const normalizePublicUrl: UrlStep = firstRule(
 /** Home screen, suggested offers' covers. */
 export const normalizeSuggestedOfferCover: UrlStep = pipeline(
   trim,
-  firstRule(prefixRootRelative, replaceDevOriginOnDevPort, upgradeHttpPrefixOnServiceHost, emptyTo(placeholderPictureUrl)),
+  firstRule(
+    prefixRootRelative,
+    replaceDevOriginOnDevPort,
+    upgradeHttpPrefixOnServiceHost,
+    emptyTo(placeholderPictureUrl),
+  ),
 );
 
 /** Home screen, popular and discount covers: no development-origin rules. */

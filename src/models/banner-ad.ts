@@ -70,6 +70,7 @@ function requireObject(value: unknown, model: string): JsonObject {
 function textOrNull(json: JsonObject, key: string, model: string): string | undefined {
   const value = entry(json, key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${model}: "${key}" must be text or null, got ${jsonTypeName(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`${model}: "${key}" must be text or null, got ${jsonTypeName(value)}`);
   return value;
 }

@@ -135,7 +135,13 @@ describe('texts and flags', () => {
 
   it('ids become text; absent texts are empty; isPopular is never read', () => {
     const offer = Offer.fromJson({ id: 7, creator_id: 3, is_popular: true, like_count: '4', order_count: 2.7 });
-    expect([offer.id, offer.creatorId, offer.creatorName, offer.title, offer.description]).toEqual(['7', '3', '', '', '']);
+    expect([offer.id, offer.creatorId, offer.creatorName, offer.title, offer.description]).toEqual([
+      '7',
+      '3',
+      '',
+      '',
+      '',
+    ]);
     expect([offer.likeCount, offer.orderCount, offer.isPopular]).toEqual([4, 2, false]);
   });
 

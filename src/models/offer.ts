@@ -163,7 +163,8 @@ export class Offer implements OfferFields {
 
   get effectivePartialPaymentAmount(): number {
     if (this.partialPaymentAmount !== undefined && this.partialPaymentAmount > 0) return this.partialPaymentAmount;
-    const base = this.fullPaymentAmount !== undefined && this.fullPaymentAmount > 0 ? this.fullPaymentAmount : this.price;
+    const base =
+      this.fullPaymentAmount !== undefined && this.fullPaymentAmount > 0 ? this.fullPaymentAmount : this.price;
     // 30 % as base × 3 / 10: base × 0.3 drifts above whole numbers (10 × 0.3 = 3.0000000000000004).
     return Math.ceil((base * 3) / 10);
   }

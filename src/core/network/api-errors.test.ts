@@ -24,11 +24,19 @@ describe('extractApiError', () => {
     ['an unparsable frozenUntil', failed(403, { error: 'x', frozenUntil: 'soon' }), FROZEN_TEXT],
     ['a JSON text body', failed(400, '  Title is required  '), 'Title is required'],
     ['a markup page', failed(500, '<!DOCTYPE html><html><body>Oops</body></html>'), 'fallback'],
-    ['a markup page mentioning 413', failed(500, '<html><title>413 Request Entity Too Large</title></html>'), TOO_LARGE_TEXT],
+    [
+      'a markup page mentioning 413',
+      failed(500, '<html><title>413 Request Entity Too Large</title></html>'),
+      TOO_LARGE_TEXT,
+    ],
     ['an object without a usable entry', failed(500, { message: 'm' }), 'fallback'],
     ['a blank error entry', failed(500, { error: '  ' }), 'fallback'],
     ['a time-out', failed(undefined, undefined, 'connectTimeout'), 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.'],
-    ['no connection', failed(undefined, undefined, 'connectionError'), 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.'],
+    [
+      'no connection',
+      failed(undefined, undefined, 'connectionError'),
+      'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.',
+    ],
     ['an unknown failure with a message', failed(undefined, undefined, 'unknown', ' broken pipe '), 'broken pipe'],
   ])('%s', (_name, error, expected) => {
     expect(extractApiError(error, 'fallback')).toBe(expected);

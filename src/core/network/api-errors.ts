@@ -80,7 +80,9 @@ export function isRequestTooLargeText(text: string): boolean {
 export function looksLikeHtml(text: string): boolean {
   const lower = text.trimStart().toLowerCase();
   return (
-    lower.startsWith('<!doctype html') || lower.startsWith('<html') || (lower.includes('<html') && lower.includes('</html>'))
+    lower.startsWith('<!doctype html') ||
+    lower.startsWith('<html') ||
+    (lower.includes('<html') && lower.includes('</html>'))
   );
 }
 
@@ -94,7 +96,10 @@ const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** The frozen-account message, dated in local time when `frozenUntil` is a date. */
-export function buildFrozenMessage(frozenUntil: string | null | undefined, zoneOffsetAt: ZoneOffsetAt = deviceZoneOffset): string {
+export function buildFrozenMessage(
+  frozenUntil: string | null | undefined,
+  zoneOffsetAt: ZoneOffsetAt = deviceZoneOffset,
+): string {
   if (frozenUntil === null || frozenUntil === undefined || frozenUntil.trim() === '') return FROZEN_TEXT;
   const local = parseToLocalFields(frozenUntil.trim(), zoneOffsetAt);
   if (!local) return FROZEN_TEXT;

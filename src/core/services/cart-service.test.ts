@@ -7,11 +7,46 @@ type Step = ['add', Offer] | ['remove', string] | ['clear'];
 
 describe('CartService', () => {
   it.each<[string, Step[], string[], number]>([
-    ['adding the same id twice keeps one entry and notifies once', [['add', offer('a')], ['add', offer('a', 'Other')]], ['a'], 1],
-    ['removing an unknown id changes nothing and stays silent', [['add', offer('a')], ['remove', 'b']], ['a'], 1],
+    [
+      'adding the same id twice keeps one entry and notifies once',
+      [
+        ['add', offer('a')],
+        ['add', offer('a', 'Other')],
+      ],
+      ['a'],
+      1,
+    ],
+    [
+      'removing an unknown id changes nothing and stays silent',
+      [
+        ['add', offer('a')],
+        ['remove', 'b'],
+      ],
+      ['a'],
+      1,
+    ],
     ['clear on an empty cart still notifies', [['clear']], [], 1],
-    ['a re-added offer goes to the end', [['add', offer('a')], ['add', offer('b')], ['remove', 'a'], ['add', offer('a')]], ['b', 'a'], 4],
-    ['ids are kept as given, without trimming', [['add', offer(' a')], ['add', offer('a')], ['remove', 'a ']], [' a', 'a'], 2],
+    [
+      'a re-added offer goes to the end',
+      [
+        ['add', offer('a')],
+        ['add', offer('b')],
+        ['remove', 'a'],
+        ['add', offer('a')],
+      ],
+      ['b', 'a'],
+      4,
+    ],
+    [
+      'ids are kept as given, without trimming',
+      [
+        ['add', offer(' a')],
+        ['add', offer('a')],
+        ['remove', 'a '],
+      ],
+      [' a', 'a'],
+      2,
+    ],
     ['clear empties and notifies', [['add', offer('a')], ['add', offer('b')], ['clear']], [], 3],
   ])('%s', (_name, steps, ids, notifications) => {
     const cart = new CartService();

@@ -1,5 +1,5 @@
 import { overrideSettings } from '../../config';
-import type { MediaPicker, PickedFile } from '../../platform/media-picker';
+import type { MediaPicker, MediaSource, PickedFile } from '../../platform/media-picker';
 import { MemoryStore } from '../../test-support/memory-store';
 import { ScriptedServer, type RecordedRequest } from '../../test-support/scripted-server';
 import { TokenStorage } from '../auth/token-storage';
@@ -23,7 +23,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   overrideSettings({ serviceOrigin: O, legacyHost: 'old.pixora.io' });
   server.reset();
-  picker = { pickImage: jest.fn(async () => null), pickVideo: jest.fn(async () => null) };
+  const none = async (_source: MediaSource): Promise<PickedFile | null> => null;
+  picker = { pickImage: jest.fn(none), pickVideo: jest.fn(none) };
   service = new MediaService(picker, new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }));
   logs = captureLogs();
 });
@@ -32,7 +33,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const file = (name: string, content = 'bytes'): PickedFile => ({ uri: `file:///tmp/${name}`, name, file: new Blob([content]) });
+const file = (name: string, content = 'bytes'): PickedFile => ({
+  uri: `file:///tmp/${name}`,
+  name,
+  file: new Blob([content]),
+});
 
 interface Part {
   name: string;
@@ -64,23 +69,44 @@ function multipartParts(req: RecordedRequest): Part[] {
 describe('list reads', () => {
   it.each<[string, (s: MediaService) => Promise<unknown[]>, string, Record<string, string>, string]>([
     ['fetchOffers', (s) => s.fetchOffers('7'), '/offers', { creatorId: '7' }, 'Fetch Offers Error in MediaService: '],
-    ['fetchPopularOffers', (s) => s.fetchPopularOffers(), '/offers', { sort: 'popular', limit: '12' }, 'Fetch Popular Offers Error: '],
-    ['fetchDiscountOffers', (s) => s.fetchDiscountOffers(), '/offers', { filter: 'discount', limit: '12' }, 'Fetch Discount Offers Error: '],
-    ['fetchNonDiscountOffers', (s) => s.fetchNonDiscountOffers(), '/offers', { filter: 'no_discount' }, 'Fetch Non-Discount Offers Error: '],
+    [
+      'fetchPopularOffers',
+      (s) => s.fetchPopularOffers(),
+      '/offers',
+      { sort: 'popular', limit: '12' },
+      'Fetch Popular Offers Error: ',
+    ],
+    [
+      'fetchDiscountOffers',
+      (s) => s.fetchDiscountOffers(),
+      '/offers',
+      { filter: 'discount', limit: '12' },
+      'Fetch Discount Offers Error: ',
+    ],
+    [
+      'fetchNonDiscountOffers',
+      (s) => s.fetchNonDiscountOffers(),
+      '/offers',
+      { filter: 'no_discount' },
+      'Fetch Non-Discount Offers Error: ',
+    ],
     ['fetchSavedOffers', (s) => s.fetchSavedOffers(), '/offers', { saved: '1' }, 'Fetch Saved Offers Error: '],
     ['fetchCategories', (s) => s.fetchCategories(), '/categories', {}, 'Fetch Categories Error: '],
     ['fetchPhotos', (s) => s.fetchPhotos('7'), '/media/photo', { creatorId: '7' }, 'Fetch Photos Error: '],
     ['fetchVideos', (s) => s.fetchVideos('7'), '/media/video', { creatorId: '7' }, 'Fetch Videos Error: '],
     ['fetchEvents', (s) => s.fetchEvents('7'), '/events', { creatorId: '7' }, 'Fetch Events Error: '],
-  ])('%s: exact query, the array, and an empty list with its log line on failure', async (_name, read, path, query, prefix) => {
-    server.on('GET', path, { body: [{ id: 1 }, { id: 2 }] });
-    await expect(read(service)).resolves.toEqual([{ id: 1 }, { id: 2 }]);
-    expect(Object.fromEntries(server.requestsTo(path)[0].query)).toEqual(query);
+  ])(
+    '%s: exact query, the array, and an empty list with its log line on failure',
+    async (_name, read, path, query, prefix) => {
+      server.on('GET', path, { body: [{ id: 1 }, { id: 2 }] });
+      await expect(read(service)).resolves.toEqual([{ id: 1 }, { id: 2 }]);
+      expect(Object.fromEntries(server.requestsTo(path)[0].query)).toEqual(query);
 
-    server.on('GET', path, { status: 500, body: { error: 'down' } });
-    await expect(read(service)).resolves.toEqual([]);
-    expect(logs.lines).toEqual([expect.stringMatching(new RegExp(`^${prefix.replace(/[()]/g, '\\$&')}.+`))]);
-  });
+      server.on('GET', path, { status: 500, body: { error: 'down' } });
+      await expect(read(service)).resolves.toEqual([]);
+      expect(logs.lines).toEqual([expect.stringMatching(new RegExp(`^${prefix.replace(/[()]/g, '\\$&')}.+`))]);
+    },
+  );
 
   it('the discount read answered with an object holding an error gives an empty list', async () => {
     server.on('GET', '/offers', { body: { error: 'Invalid filter' } });
@@ -196,10 +222,14 @@ describe('picking', () => {
 describe('uploadFile', () => {
   it('sends one "file" part with the name and the type from the extension, in the sub-folder', async () => {
     server.on('POST', '/upload', { status: 201, body: { url: '/uploads/offers/a.png' } });
-    await expect(service.uploadFile(file('photo.PNG', 'PNGDATA'), { subDir: 'offers' })).resolves.toBe('/uploads/offers/a.png');
+    await expect(service.uploadFile(file('photo.PNG', 'PNGDATA'), { subDir: 'offers' })).resolves.toBe(
+      '/uploads/offers/a.png',
+    );
     const [req] = server.requestsTo('/upload');
     expect(req.query.get('subDir')).toBe('offers');
-    expect(multipartParts(req)).toEqual([{ name: 'file', filename: 'photo.PNG', contentType: 'image/png', value: 'PNGDATA' }]);
+    expect(multipartParts(req)).toEqual([
+      { name: 'file', filename: 'photo.PNG', contentType: 'image/png', value: 'PNGDATA' },
+    ]);
     expect(service.lastUploadError).toBeNull();
   });
 
@@ -215,7 +245,11 @@ describe('uploadFile', () => {
   it.each<[string, { status: number; body?: unknown }, string]>([
     ['413 with a JSON body', { status: 413, body: { error: 'x' } }, TOO_LARGE_TEXT],
     ['413 with a page', { status: 413, body: '<html>too big</html>' }, TOO_LARGE_TEXT],
-    ['500 with a markup page', { status: 500, body: '<!DOCTYPE html><html><body>Internal</body></html>' }, 'فشل رفع الملف'],
+    [
+      '500 with a markup page',
+      { status: 500, body: '<!DOCTYPE html><html><body>Internal</body></html>' },
+      'فشل رفع الملف',
+    ],
     ['500 with a page mentioning 413', { status: 500, body: '<html><h1>Error 413</h1></html>' }, TOO_LARGE_TEXT],
     ['a JSON text body', { status: 400, body: '"  الملف غير مدعوم  "' }, 'الملف غير مدعوم'],
     ['an empty 500', { status: 500 }, 'فشل رفع الملف'],
@@ -298,8 +332,15 @@ describe('createOffer', () => {
     expect(server.requestsTo('/upload').map((r) => r.query.get('subDir'))).toEqual(['offers', 'offers', 'offers']);
     const body = server.requestsTo('/offers')[0].json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'title', 'description', 'priceIqd', 'partialPaymentIqd', 'fullPaymentIqd', 'imageUrl', 'mediaItems',
-      'discountPercent', 'originalPriceIqd',
+      'title',
+      'description',
+      'priceIqd',
+      'partialPaymentIqd',
+      'fullPaymentIqd',
+      'imageUrl',
+      'mediaItems',
+      'discountPercent',
+      'originalPriceIqd',
     ]);
     expect(body).toMatchObject({
       priceIqd: 0,
@@ -316,13 +357,19 @@ describe('createOffer', () => {
     server.on('POST', '/offers', { status: 201, body: {} });
     await expect(service.createOffer({ ...amounts, price: 500, images: [] })).resolves.toBeNull();
     expect(server.requestsTo('/offers')[0].json).toEqual({
-      title: 'T', description: 'D', priceIqd: 500, partialPaymentIqd: 300, fullPaymentIqd: 1000,
+      title: 'T',
+      description: 'D',
+      priceIqd: 500,
+      partialPaymentIqd: 300,
+      fullPaymentIqd: 1000,
     });
   });
 
   it('the first failed upload stops with its message', async () => {
     server.on('POST', '/upload', { status: 413 });
-    await expect(service.createOffer({ ...amounts, images: [file('a.jpg'), file('b.jpg')] })).resolves.toBe(TOO_LARGE_TEXT);
+    await expect(service.createOffer({ ...amounts, images: [file('a.jpg'), file('b.jpg')] })).resolves.toBe(
+      TOO_LARGE_TEXT,
+    );
     expect(server.requests).toHaveLength(1);
   });
 
@@ -333,7 +380,10 @@ describe('createOffer', () => {
 
   it('a frozen account, dated in a zone three hours ahead', async () => {
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);
-    server.on('POST', '/offers', { status: 403, body: { error: 'Account frozen', frozenUntil: '2025-03-05T21:00:00Z' } });
+    server.on('POST', '/offers', {
+      status: 403,
+      body: { error: 'Account frozen', frozenUntil: '2025-03-05T21:00:00Z' },
+    });
     await expect(service.createOffer({ ...amounts, images: [] })).resolves.toBe(
       'حسابك مجمد حتى 06/03/2025. لا يمكنك نشر محتوى حالياً.',
     );
@@ -367,7 +417,12 @@ describe('updateOffer', () => {
     expect([patch.method, post.method, post.query.get('_method')]).toEqual(['PATCH', 'POST', 'PATCH']);
     expect(post.json).toEqual(patch.json);
     expect(patch.json).toEqual({
-      id: '12', title: 'T', description: 'D', priceIqd: -1, partialPaymentIqd: 300, fullPaymentIqd: 1000,
+      id: '12',
+      title: 'T',
+      description: 'D',
+      priceIqd: -1,
+      partialPaymentIqd: 300,
+      fullPaymentIqd: 1000,
     });
   });
 
@@ -396,7 +451,12 @@ describe('updateOffer', () => {
 });
 
 describe('createEvent', () => {
-  const event = { title: 'Wedding', dateTime: '2025-06-01T10:00:00.000Z', location: 'Baghdad', calendarStatus: 'booked' };
+  const event = {
+    title: 'Wedding',
+    dateTime: '2025-06-01T10:00:00.000Z',
+    location: 'Baghdad',
+    calendarStatus: 'booked',
+  };
 
   it('blank notes are left out; the cover goes to the default folder', async () => {
     server.on('POST', '/upload', { body: { url: '/s/c.jpg' } });
@@ -426,18 +486,60 @@ describe('deletions', () => {
     server.on('POST', path, { body: {} });
     await expect(remove(service)).resolves.toBe(true);
     const [first, fallback] = server.requests;
-    expect([first.method, first.query.get('id'), first.json]).toEqual(['DELETE', '3', bodyOnFirst ? { id: '3' } : undefined]);
+    expect([first.method, first.query.get('id'), first.json]).toEqual([
+      'DELETE',
+      '3',
+      bodyOnFirst ? { id: '3' } : undefined,
+    ]);
     expect([fallback.method, fallback.query.get('id'), fallback.query.get('_method'), fallback.json]).toEqual([
-      'POST', '3', 'DELETE', { id: '3' },
+      'POST',
+      '3',
+      'DELETE',
+      { id: '3' },
     ]);
   });
 
   it.each<[string, (s: MediaService) => Promise<boolean>, string, unknown, string, string]>([
-    ['deleteOffer', (s) => s.deleteOffer('3'), '/offers', '  <!DOCTYPE html><html></html>', 'Offer Delete Error: Server error while deleting offer', 'Delete Offer Error: '],
-    ['deleteOffer', (s) => s.deleteOffer('3'), '/offers', '<!doctype html><p>x</p>', 'Offer Delete Error: <!doctype html><p>x</p>', 'Delete Offer Error: '],
-    ['deletePhoto', (s) => s.deletePhoto('3'), '/media/photo', { error: 'Not yours' }, 'Photo Delete Error: Not yours', 'Delete Photo Error: '],
-    ['deleteVideo', (s) => s.deleteVideo('3'), '/media/video', '<!DOCTYPE html>', 'Video Delete Error: <!DOCTYPE html>', 'Delete Video Error: '],
-    ['deleteEvent', (s) => s.deleteEvent('3'), '/events', { other: 1 }, 'Event Delete Error: Request failed with status code 500', 'Delete Event Error: '],
+    [
+      'deleteOffer',
+      (s) => s.deleteOffer('3'),
+      '/offers',
+      '  <!DOCTYPE html><html></html>',
+      'Offer Delete Error: Server error while deleting offer',
+      'Delete Offer Error: ',
+    ],
+    [
+      'deleteOffer',
+      (s) => s.deleteOffer('3'),
+      '/offers',
+      '<!doctype html><p>x</p>',
+      'Offer Delete Error: <!doctype html><p>x</p>',
+      'Delete Offer Error: ',
+    ],
+    [
+      'deletePhoto',
+      (s) => s.deletePhoto('3'),
+      '/media/photo',
+      { error: 'Not yours' },
+      'Photo Delete Error: Not yours',
+      'Delete Photo Error: ',
+    ],
+    [
+      'deleteVideo',
+      (s) => s.deleteVideo('3'),
+      '/media/video',
+      '<!DOCTYPE html>',
+      'Video Delete Error: <!DOCTYPE html>',
+      'Delete Video Error: ',
+    ],
+    [
+      'deleteEvent',
+      (s) => s.deleteEvent('3'),
+      '/events',
+      { other: 1 },
+      'Event Delete Error: Request failed with status code 500',
+      'Delete Event Error: ',
+    ],
   ])('%s: a failed fallback with %p raises %p', async (_name, remove, path, body, message, logPrefix) => {
     server.on('DELETE', path, { status: 404 });
     server.on('POST', path, { status: 500, body });

@@ -5,11 +5,8 @@ import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
 import {
   ServiceException,
-  buildFrozenMessage,
   extractApiError,
   isRequestError,
-  isRequestTooLargeText,
-  looksLikeHtml,
   requestErrorMessage,
   sanitizeApiErrorText,
 } from '../network/api-errors';
@@ -398,25 +395,41 @@ export class MediaService {
     return this._deleteWithFallback('/offers', id, {
       bodyOnFirst: true,
       markupReason: 'Server error while deleting offer',
-      texts: { failedPrefix: 'Delete Offer failed: ', logPrefix: 'Delete Offer Error: ', errorPrefix: 'Offer Delete Error: ' },
+      texts: {
+        failedPrefix: 'Delete Offer failed: ',
+        logPrefix: 'Delete Offer Error: ',
+        errorPrefix: 'Offer Delete Error: ',
+      },
     });
   }
 
   deletePhoto(id: string): Promise<boolean> {
     return this._deleteWithFallback('/media/photo', id, {
-      texts: { failedPrefix: 'Delete Photo failed: ', logPrefix: 'Delete Photo Error: ', errorPrefix: 'Photo Delete Error: ' },
+      texts: {
+        failedPrefix: 'Delete Photo failed: ',
+        logPrefix: 'Delete Photo Error: ',
+        errorPrefix: 'Photo Delete Error: ',
+      },
     });
   }
 
   deleteVideo(id: string): Promise<boolean> {
     return this._deleteWithFallback('/media/video', id, {
-      texts: { failedPrefix: 'Delete Video failed: ', logPrefix: 'Delete Video Error: ', errorPrefix: 'Video Delete Error: ' },
+      texts: {
+        failedPrefix: 'Delete Video failed: ',
+        logPrefix: 'Delete Video Error: ',
+        errorPrefix: 'Video Delete Error: ',
+      },
     });
   }
 
   deleteEvent(id: string): Promise<boolean> {
     return this._deleteWithFallback('/events', id, {
-      texts: { failedPrefix: 'Delete Event failed: ', logPrefix: 'Delete Event Error: ', errorPrefix: 'Event Delete Error: ' },
+      texts: {
+        failedPrefix: 'Delete Event failed: ',
+        logPrefix: 'Delete Event Error: ',
+        errorPrefix: 'Event Delete Error: ',
+      },
     });
   }
 
@@ -481,22 +494,11 @@ export class MediaService {
   private _sanitizeApiErrorText(text: string, fallback: string): string {
     return sanitizeApiErrorText(text, fallback);
   }
-
-  private _isRequestTooLargeText(text: string): boolean {
-    return isRequestTooLargeText(text);
-  }
-
-  private _looksLikeHtml(text: string): boolean {
-    return looksLikeHtml(text);
-  }
-
-  private _buildFrozenMessage(frozenUntil: string | null | undefined): string {
-    return buildFrozenMessage(frozenUntil);
-  }
 }
 
 function addOptionalAmounts(body: JsonObject, input: OfferAmounts): void {
-  if (input.discountPercent !== undefined && input.discountPercent !== null) body.discountPercent = input.discountPercent;
+  if (input.discountPercent !== undefined && input.discountPercent !== null)
+    body.discountPercent = input.discountPercent;
   if (input.originalPrice !== undefined && input.originalPrice !== null) body.originalPriceIqd = input.originalPrice;
 }
 

@@ -12,7 +12,11 @@ export function toPickedFile(file: File): PickedFile {
  * A hidden file input. "capture" asks phones for the rear camera; desktop browsers ignore it and show
  * the file chooser. Resolves null when the chooser is dismissed.
  */
-export function pickWithFileInput(kind: Kind, source: MediaSource, doc: Document = document): Promise<PickedFile | null> {
+export function pickWithFileInput(
+  kind: Kind,
+  source: MediaSource,
+  doc: Document = document,
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
