@@ -30,6 +30,11 @@ const PALETTES: [number, number, number][][] = [
   [[240, 90, 60], [60, 20, 80]],
 ];
 
+const step = (v: number) => {
+  const q = ((v / 6 + 0.5) | 0) * 6;
+  return q > 255 ? 255 : q;
+};
+
 export interface PictureOptions {
   blur?: boolean;
   /** Draw soft circles ("bokeh") or a framed camera-like mark. */
@@ -50,11 +55,16 @@ export function makePicture(width: number, height: number, seedText: string, opt
     x: rand() * w, y: rand() * h, r: (0.08 + rand() * 0.22) * Math.min(w, h) * (opts.blur ? 1.8 : 1), alpha: 0.12 + rand() * 0.25,
   }));
   const png = new PNG({ width: w, height: h, colorType: 2 });
-  const norm = Math.abs(dx) * w + Math.abs(dy) * h || 1;
+  const adx = Math.abs(dx);
+  const ady = Math.abs(dy);
+  const norm = adx * w + ady * h || 1;
+  const m = Math.min(w, h);
+  const halfW = w / 2;
+  const halfH = h / 2;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let t = ((dx >= 0 ? x : w - x) * Math.abs(dx) + (dy >= 0 ? y : h - y) * Math.abs(dy)) / norm;
-      t = Math.min(1, Math.max(0, t));
+      let t = ((dx >= 0 ? x : w - x) * adx + (dy >= 0 ? y : h - y) * ady) / norm;
+      t = t < 0 ? 0 : t > 1 ? 1 : t;
       let r = a[0] + (b[0] - a[0]) * t;
       let g = a[1] + (b[1] - a[1]) * t;
       let bl = a[2] + (b[2] - a[2]) * t;
@@ -63,7 +73,7 @@ export function makePicture(width: number, height: number, seedText: string, opt
         const ey = y - c.y;
         const d2 = (ex * ex + ey * ey) / (c.r * c.r);
         if (d2 < 1) {
-          const d = Math.sqrt(d2);
+          const d = d2 ** 0.5;
           // Soft edge; a blurred picture fades over the whole radius.
           const k = c.alpha * (opts.blur ? 1 - d : d > 0.85 ? (1 - d) / 0.15 : 1);
           r += (255 - r) * k;
@@ -72,11 +82,14 @@ export function makePicture(width: number, height: number, seedText: string, opt
         }
       }
       if (style === 'frame') {
-        const m = Math.min(w, h);
-        const cx = Math.abs(x - w / 2) / (m * 0.28);
-        const cy = Math.abs(y - h / 2) / (m * 0.2);
-        const ring = Math.hypot(x - w / 2, y - h / 2) / (m * 0.11);
-        if ((cx < 1 && cy < 1 && (cx > 0.9 || cy > 0.86)) || (ring > 0.8 && ring < 1)) {
+        const ox = x > halfW ? x - halfW : halfW - x;
+        const oy = y > halfH ? y - halfH : halfH - y;
+        const cx = ox / (m * 0.28);
+        const cy = oy / (m * 0.2);
+        const rx = ox / (m * 0.11);
+        const ry = oy / (m * 0.11);
+        const ring = rx * rx + ry * ry;
+        if ((cx < 1 && cy < 1 && (cx > 0.9 || cy > 0.86)) || (ring > 0.64 && ring < 1)) {
           r = r * 0.3 + 255 * 0.7;
           g = g * 0.3 + 255 * 0.7;
           bl = bl * 0.3 + 255 * 0.7;
@@ -84,12 +97,13 @@ export function makePicture(width: number, height: number, seedText: string, opt
       }
       const i = (y * w + x) * 3;
       // Coarse steps keep the files small; the bands are invisible at phone sizes.
-      png.data[i] = Math.min(255, Math.round(r / 6) * 6);
-      png.data[i + 1] = Math.min(255, Math.round(g / 6) * 6);
-      png.data[i + 2] = Math.min(255, Math.round(bl / 6) * 6);
+      png.data[i] = step(r);
+      png.data[i + 1] = step(g);
+      png.data[i + 2] = step(bl);
     }
   }
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, deflateLevel: 7 });
+  // One fixed row filter: the adaptive choice costs most of the time and saves little on gradients.
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, deflateLevel: 7, filterType: 1 });
 }
 
 const cache = new Map<string, Buffer>();

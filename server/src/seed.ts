@@ -62,7 +62,9 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
     return `/uploads/seed/${file}`;
   };
 
-  const hash = await hashPassword(DEMO_PASSWORD);
+  const everyone = [...DEMO_ACCOUNTS.creators, DEMO_ACCOUNTS.frozen, ...DEMO_ACCOUNTS.clients];
+  // One salt per account, as for real registrations.
+  const hashes = new Map(await Promise.all(everyone.map(async (u) => [u.key, await hashPassword(DEMO_PASSWORD)] as const)));
   const users: Record<string, number> = {};
   const insertUser = db.prepare(
     `INSERT INTO users (email, name, password_hash, role, bio, gender, avatar_url, cover_image_url, country, city, frozen_until, created_at)
@@ -71,7 +73,7 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
   const addUser = (u: { key: string; email: string; name: string; city: string; gender: string; bio?: string }, role: 'client' | 'creator', frozen: string | null = null) => {
     users[u.key] = Number(
       insertUser.run({
-        email: u.email, name: u.name, hash, role, bio: u.bio ?? null, gender: u.gender,
+        email: u.email, name: u.name, hash: hashes.get(u.key), role, bio: u.bio ?? null, gender: u.gender,
         avatar: picture(`avatar-${u.key}`, 200, 200),
         cover: role === 'creator' ? picture(`cover-${u.key}`, 800, 400) : null,
         city: u.city, frozen, created: ago(40 * 24 * HOUR),
