@@ -2,19 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
-import { type Navigator, useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppTextField } from '../../core/widgets/app-text-field';
 import { LockIcon, MailIcon } from '../../core/widgets/icons';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
 import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
-import { RegisterSheet } from './register-sheet';
-
-/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
-export function openLoginSheet(navigator: Navigator): void {
-  void navigator.showBottomSheet(<LoginSheet />, { fullHeight: true });
-}
+import { openRegisterSheet } from './open-auth-sheets';
 
 export function LoginSheet() {
   const auth = useWatch(AuthService);
@@ -43,7 +38,7 @@ export function LoginSheet() {
 
   const openRegister = () => {
     overlay.close();
-    void navigator.showBottomSheet(<RegisterSheet />, { fullHeight: true });
+    void openRegisterSheet(navigator);
   };
 
   return (

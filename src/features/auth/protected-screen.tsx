@@ -10,7 +10,7 @@ import { AppButton } from '../../core/widgets/app-button';
 import { LockIcon } from '../../core/widgets/icons';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useBottomBarSpace } from '../navigation/main-navigation';
-import { openLoginSheet } from './login-sheet';
+import { openLoginSheet } from './open-auth-sheets';
 
 const isLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 
@@ -36,7 +36,7 @@ function LoginPrompt({ title }: { title: string }) {
         <LockIcon color={withOpacity(AppColors.white, 0.45)} size={80} strokeWidth={1.5} />
         <Text style={styles.heading}>يجب تسجيل الدخول</Text>
         <Text style={styles.body}>يرجى تسجيل الدخول أو إنشاء حساب جديد للوصول إلى هذه الصفحة</Text>
-        <AppButton label="دخول / تسجيل جديد" onPress={() => openLoginSheet(navigator)} style={styles.button} />
+        <AppButton label="دخول / تسجيل جديد" onPress={() => void openLoginSheet(navigator)} style={styles.button} />
       </ScrollView>
     </View>
   );
