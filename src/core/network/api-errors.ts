@@ -3,7 +3,7 @@
  * "error" text, the file-too-large text, the frozen-account texts, never a server's markup page, and a
  * fixed fallback per operation.
  */
-import { isJsonObject, textForm } from '../../models/json-values';
+import { entry, isJsonObject, textForm } from '../../models/json-values';
 import { RequestError } from './request-error';
 
 export const TOO_LARGE_TEXT = 'حجم الملف كبير جداً. يرجى اختيار ملف أصغر.';
@@ -51,8 +51,8 @@ export function extractApiError(error: RequestError, fallback: string): string {
   if (error.response?.status === 413) return TOO_LARGE_TEXT;
   const body = error.response ? error.response.data : undefined;
   if (isJsonObject(body)) {
-    const errorText = textForm(body.error);
-    const frozenUntil = textForm(body.frozenUntil);
+    const errorText = textForm(entry(body, 'error'));
+    const frozenUntil = textForm(entry(body, 'frozenUntil'));
     if (frozenUntil.trim() !== '') return buildFrozenMessage(frozenUntil);
     if (errorText.includes('تجميد')) return buildFrozenMessage(undefined);
     if (errorText.trim() !== '') return sanitizeApiErrorText(errorText, fallback);
