@@ -218,26 +218,29 @@ describe('RegisterSheet', () => {
   it.each([
     { box: 'ticked', tick: true, role: 'creator' },
     { box: 'untouched', tick: false, role: 'client' },
-  ])('with the box $box sends the role $role, trimmed texts and closes with the success bar', async ({ tick, role }) => {
-    server.on('POST', '/auth/register', { body: { token: 't', user: { ...userJson, role } } });
-    const { auth } = services();
-    renderRegister(auth);
-    fill('  Ali  ', ' a@b.c ', ' p ');
-    if (tick) fireEvent.press(screen.getByText('تسجيل كصانع محتوى'));
-    expect(screen.getByTestId('register-creator').props.accessibilityState.checked).toBe(tick);
-    fireEvent.press(screen.getByTestId('register-submit'));
+  ])(
+    'with the box $box sends the role $role, trimmed texts and closes with the success bar',
+    async ({ tick, role }) => {
+      server.on('POST', '/auth/register', { body: { token: 't', user: { ...userJson, role } } });
+      const { auth } = services();
+      renderRegister(auth);
+      fill('  Ali  ', ' a@b.c ', ' p ');
+      if (tick) fireEvent.press(screen.getByText('تسجيل كصانع محتوى'));
+      expect(screen.getByTestId('register-creator').props.accessibilityState.checked).toBe(tick);
+      fireEvent.press(screen.getByTestId('register-submit'));
 
-    expect(await screen.findByText('تم إنشاء الحساب بنجاح')).toBeTruthy();
-    expect(server.requestsTo('/auth/register')[0]!.json).toEqual({
-      name: 'Ali',
-      email: 'a@b.c',
-      password: 'p',
-      role,
-      phone: '',
-    });
-    expect(screen.queryByText('إنشاء حساب جديد')).toBeNull();
-    expect(auth.isCreator).toBe(tick);
-  });
+      expect(await screen.findByText('تم إنشاء الحساب بنجاح')).toBeTruthy();
+      expect(server.requestsTo('/auth/register')[0]!.json).toEqual({
+        name: 'Ali',
+        email: 'a@b.c',
+        password: 'p',
+        role,
+        phone: '',
+      });
+      expect(screen.queryByText('إنشاء حساب جديد')).toBeNull();
+      expect(auth.isCreator).toBe(tick);
+    },
+  );
 
   it('shows the failure in a red bar and in the sheet, and logs no password', async () => {
     server.on('POST', '/auth/register', { status: 409, body: { error: 'Email already used' } });

@@ -5,8 +5,8 @@ import { AuthService } from '../../core/auth/auth-service';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
-import { AppTextField } from '../../core/widgets/app-text-field';
-import { LockIcon, MailIcon } from '../../core/widgets/icons';
+
+import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
 import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
 import { openRegisterSheet } from './open-auth-sheets';
@@ -43,31 +43,11 @@ export function LoginSheet() {
 
   return (
     <AuthSheetLayout title="تسجيل الدخول">
-      <AppTextField
-        label="البريد الإلكتروني"
-        icon={MailIcon}
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        inputMode="email"
-        testID="login-email"
-      />
-      <AppTextField
-        label="كلمة المرور"
-        icon={LockIcon}
+      <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="login-email" />
+      <PasswordField
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
         onSubmitEditing={() => void submit()}
         testID="login-password"
       />

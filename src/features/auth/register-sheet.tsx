@@ -8,8 +8,9 @@ import { useWatch } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppCheckboxTile } from '../../core/widgets/app-checkbox-tile';
 import { AppTextField } from '../../core/widgets/app-text-field';
-import { LockIcon, MailIcon, UserIcon } from '../../core/widgets/icons';
+import { UserIcon } from '../../core/widgets/icons';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
 import { type FieldErrors, requireEmailWithAt, requireName, requirePassword, validateFields } from './form-rules';
 
@@ -80,31 +81,12 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
         textContentType="name"
         testID="register-name"
       />
-      <AppTextField
-        label="البريد الإلكتروني"
-        icon={MailIcon}
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        inputMode="email"
-        testID="register-email"
-      />
-      <AppTextField
-        label="كلمة المرور"
-        icon={LockIcon}
+      <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register-email" />
+      <PasswordField
+        isNew
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         testID="register-password"
       />
       <AuthErrorText error={auth.error} />
