@@ -1,0 +1,94 @@
+import { expect, test } from './fixtures';
+
+const uniqueEmail = (label: string) => `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
+
+test('a new creator registers from the bookings tab, lands on the bookings content and stays logged in', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-3').click();
+  const bookings = page.getByTestId('tab-screen-3');
+  await expect(bookings.getByText('يجب تسجيل الدخول')).toBeVisible();
+  await bookings.getByText('دخول / تسجيل جديد').click();
+  await page.getByText('ليس لديك حساب؟ إنشاء حساب جديد').click();
+
+  await page.getByTestId('register-name').fill('مصور تجريبي');
+  await page.getByTestId('register-email').fill(uniqueEmail('creator'));
+  await page.getByTestId('register-password').fill('secret-1');
+  await page.getByText('تسجيل كصانع محتوى').click();
+  await page.getByTestId('register-submit').click();
+
+  await expect(page.getByText('تم إنشاء الحساب بنجاح')).toBeVisible();
+  await expect(bookings.getByText('يجب تسجيل الدخول')).toHaveCount(0);
+
+  // The token survives a reload in the encrypted browser store, and is not stored in clear.
+  await page.reload();
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('tab-screen-3').getByText('يجب تسجيل الدخول')).toHaveCount(0);
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('pixora-secure-store');
+        open.onsuccess = () => {
+          const req = open.result.transaction('values').objectStore('values').getAll();
+          req.onsuccess = () =>
+            resolve(
+              JSON.stringify(
+                (req.result as { data: ArrayBuffer }[]).map((v) => Array.from(new Uint8Array(v.data)).join(',')),
+              ),
+            );
+        };
+      }),
+  );
+  const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+  expect(token).toBeNull();
+  expect(stored).not.toContain('creator');
+});
+
+test('a wrong password shows the service error in red inside the sheet', async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
+  await page.getByTestId('login-email').fill('client@pixora.test');
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  const error = page.getByTestId('auth-error');
+  await expect(error).toBeVisible();
+  await expect(error).not.toHaveText('');
+  const colour = await error.evaluate((el) => getComputedStyle(el).color);
+  expect(colour).toBe('rgb(239, 68, 68)');
+});
+
+async function logIn(page: import('@playwright/test').Page, tab: number) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(`tab-screen-${tab}`).getByText('دخول / تسجيل جديد').click();
+  await page.getByTestId('login-email').fill('client@pixora.test');
+  await page.getByTestId('login-password').fill('pixora123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId(`tab-screen-${tab}`).getByText('يجب تسجيل الدخول')).toHaveCount(0);
+}
+
+/** From now on the service refuses the token on every request that carries one. */
+async function rejectToken(page: import('@playwright/test').Page) {
+  await page.route('**/api/**', (route) =>
+    route.request().headers().authorization
+      ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"رمز غير صالح"}' })
+      : route.continue(),
+  );
+}
+
+test('a stored token the service rejects at start-up ends the login without a message', async ({ page, openApp }) => {
+  await openApp();
+  await logIn(page, 4);
+  await rejectToken(page);
+  await page.reload();
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  const profile = page.getByTestId('tab-screen-4');
+  await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
+  await profile.getByText('دخول / تسجيل جديد').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expect(page.getByTestId('auth-error')).toHaveCount(0);
+});
