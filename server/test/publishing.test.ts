@@ -181,7 +181,7 @@ describe('uploads', () => {
   });
 
   test('an upload over the limit answers 413 with the too-large text', async () => {
-    const big = new Blob([Buffer.concat([Buffer.from(await png().arrayBuffer()), Buffer.alloc(300 * 1024)])], { type: 'image/png' });
+    const big = new Blob([new Uint8Array(Buffer.concat([Buffer.from(await png().arrayBuffer()), Buffer.alloc(300 * 1024)]))], { type: 'image/png' });
     const res = await s.call('POST', '/api/upload', { token: client, form: form({ file: big }) });
     expect(res.status).toBe(413);
     expect(res.body.error).toBe('حجم الملف كبير جداً. يرجى اختيار ملف أصغر.');
@@ -207,7 +207,7 @@ describe('uploads', () => {
 
 describe('portfolio limits', () => {
   test('photos: only pictures, at most 8 per creator', async () => {
-    const asVideo = await s.call('POST', '/api/media/photo', { token: fresh, form: form({ file: new Blob([seedVideo()], { type: 'video/mp4' }), caption: 'x' }, 'v.mp4') });
+    const asVideo = await s.call('POST', '/api/media/photo', { token: fresh, form: form({ file: new Blob([new Uint8Array(seedVideo())], { type: 'video/mp4' }), caption: 'x' }, 'v.mp4') });
     expect(asVideo.status).toBe(415);
     for (let i = 0; i < 8; i++) {
       const res = await s.call('POST', '/api/media/photo', { token: fresh, form: form({ file: png(), caption: `صورة ${i}` }) });
@@ -220,7 +220,7 @@ describe('portfolio limits', () => {
 
   test('videos: at most 60 seconds by the file itself, at most 4 per creator', async () => {
     const upload = (buf: Buffer, extra: Record<string, string> = {}) =>
-      s.call('POST', '/api/media/video', { token: fresh, form: form({ file: new Blob([buf], { type: 'video/mp4' }), caption: 'فيديو', ...extra }, 'clip.mp4') });
+      s.call('POST', '/api/media/video', { token: fresh, form: form({ file: new Blob([new Uint8Array(buf)], { type: 'video/mp4' }), caption: 'فيديو', ...extra }, 'clip.mp4') });
     const long = await upload(videoLasting(61), { durationSeconds: '30' });
     expect(long.status).toBe(400);
     expect(long.body.error).toContain('دقيقة');
