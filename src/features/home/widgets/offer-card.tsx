@@ -1,0 +1,315 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AuthService } from '../../../core/auth/auth-service';
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../core/navigation/overlay-host';
+import { useSelect, useService } from '../../../core/registry/registry';
+import { CartService } from '../../../core/services/cart-service';
+import { MediaService } from '../../../core/services/media-service';
+import { normalizeCardMediaUrl } from '../../../core/urls';
+import { CameraIcon, HeartIcon, PlayIcon, VideoIcon } from '../../../core/widgets/icons';
+import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
+import type { Offer } from '../../../models/offer';
+import { canInteractWith, formatIqd, isCardVideoUrl, isOwnOffer, wholeAmount } from './offer-format';
+
+export interface OfferCardProps {
+  offer: Offer;
+  /** Default: screen width × 0.4, within 130 to 170. */
+  cardWidth?: number;
+  /** Default: card width × 0.52, within 68 to 90. */
+  imageHeight?: number;
+  showDiscountBadge?: boolean;
+  /** The height of the slot the card fills (a strip or a grid cell); natural height when absent. */
+  height?: number;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+export function defaultCardWidth(screenWidth: number): number {
+  return clamp(screenWidth * 0.4, 130, 170);
+}
+
+export function defaultImageHeight(cardWidth: number): number {
+  return clamp(cardWidth * 0.52, 68, 90);
+}
+
+const RADIUS = 14;
+
+/** One offer: picture, title, creator, short description, price, and the save heart. */
+export const OfferCard = memo(function OfferCard({
+  offer,
+  cardWidth,
+  imageHeight,
+  showDiscountBadge = false,
+  height,
+}: OfferCardProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = cardWidth ?? defaultCardWidth(screenWidth);
+  const pictureHeight = imageHeight ?? defaultImageHeight(width);
+
+  const currentUser = useSelect(AuthService, selectUser);
+  const inCart = useSelect(
+    CartService,
+    useCallback((cart: CartService) => cart.contains(offer.id), [offer.id]),
+  );
+  const mediaService = useService(MediaService);
+  const navigator = useNavigator();
+  const { showMessage } = useMessageBar();
+
+  // Read from the offer once: a re-render with the same offer keeps the toggled state.
+  const [isSaved, setIsSaved] = useState(offer.likedByMe);
+  const [isSaving, setIsSaving] = useState(false);
+  // State lags a render behind a second quick press; the ref does not.
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggleSaved = useCallback(async () => {
+    if (currentUser === null) {
+      showMessage('سجل الدخول أولاً');
+      return;
+    }
+    if (isOwnOffer(currentUser, offer)) {
+      showMessage('لا يمكنك حفظ عرضك الخاص');
+      return;
+    }
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setIsSaving(true);
+    try {
+      const saved = await mediaService.toggleOfferLike(offer.id);
+      if (!mounted.current) return;
+      setIsSaved(saved);
+      setIsSaving(false);
+    } catch (error) {
+      log(`Toggle Offer Like Error: ${String(error)}`);
+      if (!mounted.current) return;
+      setIsSaving(false);
+      showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
+    } finally {
+      savingRef.current = false;
+    }
+  }, [currentUser, offer, mediaService, showMessage]);
+
+  const openDetails = useCallback(async () => {
+    try {
+      const { OfferDetailsScreen } = await import('../offer-details-screen');
+      void navigator.push(<OfferDetailsScreen offer={offer} />);
+    } catch (error) {
+      log(`Open Offer Details Error: ${String(error)}`);
+    }
+  }, [navigator, offer]);
+
+  const showHeart = canInteractWith(currentUser, offer);
+  const showBadge = showDiscountBadge && offer.hasDiscount;
+  const creatorName = offer.creatorName.trim();
+  const description = offer.displayDescription;
+
+  return (
+    <Pressable
+      onPress={openDetails}
+      accessibilityRole="button"
+      accessibilityLabel={offer.title}
+      testID={`offer-card-${offer.id}`}
+      style={[styles.card, { width }, height !== undefined && { height }]}
+    >
+      <View style={{ width, height: pictureHeight }}>
+        <OfferCardMedia mediaUrl={normalizeCardMediaUrl(offer.primaryMediaUrl)} width={width} height={pictureHeight} />
+        {showBadge ? (
+          <View style={styles.badge} testID="offer-discount-badge">
+            <Text style={styles.badgeText}>{`-${offer.discountPercent}%`}</Text>
+          </View>
+        ) : null}
+        {showHeart ? (
+          <Pressable
+            // Always handled, so a press while saving does nothing instead of opening the offer.
+            onPress={toggleSaved}
+            accessibilityRole="button"
+            accessibilityLabel={isSaved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
+            accessibilityState={{ selected: isSaved, busy: isSaving }}
+            testID="offer-save-button"
+            hitSlop={6}
+            style={styles.heartButton}
+          >
+            {isSaving ? (
+              <ActivityIndicator size={14} color={AppColors.white} testID="offer-save-progress" />
+            ) : (
+              <HeartIcon
+                size={16}
+                color={isSaved ? AppColors.error : AppColors.white}
+                fill={isSaved ? AppColors.error : 'none'}
+              />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {offer.title}
+        </Text>
+        {creatorName !== '' ? (
+          <Text style={styles.creator} numberOfLines={1}>
+            {offer.creatorName}
+          </Text>
+        ) : null}
+        {description !== '' ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.spacer} />
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            {formatIqd(offer.price)}
+          </Text>
+          {offer.hasDiscount && offer.originalPrice !== undefined ? (
+            <Text style={styles.originalPrice} numberOfLines={1} testID="offer-original-price">
+              {wholeAmount(offer.originalPrice)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {inCart ? <View style={styles.inCartBorder} pointerEvents="none" testID="offer-in-cart-border" /> : null}
+    </Pressable>
+  );
+});
+
+function selectUser(auth: AuthService) {
+  return auth.currentUser;
+}
+
+/**
+ * The card's picture. Video addresses get a placeholder: a card never loads video data. Pictures
+ * are decoded at the displayed size in physical pixels, not at the stored picture's size.
+ */
+function OfferCardMedia({ mediaUrl, width, height }: { mediaUrl: string; width: number; height: number }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (mediaUrl === '') return <MediaPlaceholder width={width} height={height} video={false} />;
+  if (isCardVideoUrl(mediaUrl)) return <MediaPlaceholder width={width} height={height} video />;
+  if (failedUrl === mediaUrl) return <MediaPlaceholder width={width} height={height} video={false} />;
+  return (
+    <Image
+      source={{
+        uri: mediaUrl,
+        width: PixelRatio.getPixelSizeForLayoutSize(width),
+        height: PixelRatio.getPixelSizeForLayoutSize(height),
+      }}
+      style={{ width, height }}
+      contentFit="cover"
+      allowDownscaling
+      recyclingKey={mediaUrl}
+      transition={120}
+      onError={() => setFailedUrl(mediaUrl)}
+      testID="offer-card-image"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function MediaPlaceholder({ width, height, video }: { width: number; height: number; video: boolean }) {
+  return (
+    <View
+      style={[styles.placeholder, { width, height }]}
+      testID={video ? 'offer-card-video-placeholder' : 'offer-card-placeholder'}
+    >
+      {video ? (
+        <View style={styles.videoMark}>
+          <VideoIcon size={30} color={AppColors.hint} />
+          <View style={styles.playOver}>
+            <PlayIcon size={12} color={AppColors.white} fill={AppColors.white} />
+          </View>
+        </View>
+      ) : (
+        <CameraIcon size={28} color={AppColors.hint} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  placeholder: {
+    backgroundColor: withOpacity('#5A5D6B', 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoMark: { alignItems: 'center', justifyContent: 'center' },
+  // Centred on the camera's lens body, which sits left of the icon's middle.
+  playOver: { position: 'absolute', left: 0, right: 6, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    backgroundColor: AppColors.error,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: AppColors.white, fontSize: 11, lineHeight: 14, ...font(700) },
+  heartButton: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
+  title: {
+    color: AppColors.white,
+    fontSize: 14,
+    lineHeight: 19,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
+  creator: {
+    color: withOpacity(AppColors.white, 0.6),
+    fontSize: 11,
+    lineHeight: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+  description: {
+    color: withOpacity(AppColors.white, 0.5),
+    fontSize: 11,
+    lineHeight: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
+  spacer: { flex: 1, minHeight: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'nowrap' },
+  price: { color: AppColors.white, fontSize: 13, lineHeight: 17, flexShrink: 1, ...font(700) },
+  originalPrice: {
+    color: AppColors.hint,
+    fontSize: 11,
+    lineHeight: 15,
+    textDecorationLine: 'line-through',
+    flexShrink: 1,
+    ...font(500),
+  },
+  inCartBorder: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    borderWidth: 2,
+    borderColor: AppColors.success,
+  },
+});

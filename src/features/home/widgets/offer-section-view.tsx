@@ -1,0 +1,121 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { log } from '../../../core/log';
+import { useNavigator } from '../../../core/navigation/overlay-host';
+import type { Offer } from '../../../models/offer';
+import { OfferCard } from './offer-card';
+
+export interface OfferSectionViewProps {
+  title: string;
+  offers: readonly Offer[];
+  /** The "المزيد" action; when absent it opens the see-all grid of `offers` under `title`. */
+  onSeeAll?: () => void;
+  showDiscountBadge?: boolean;
+}
+
+export const STRIP_HEIGHT = 188;
+const EDGE = 16;
+const GAP = 12;
+const IMAGE_HEIGHT = 58;
+
+export function stripCardWidth(screenWidth: number): number {
+  return Math.min(160, Math.max(128, screenWidth * 0.36));
+}
+
+/** A titled horizontal strip of offer cards with a see-all action. */
+export const OfferSectionView = memo(function OfferSectionView({
+  title,
+  offers,
+  onSeeAll,
+  showDiscountBadge = false,
+}: OfferSectionViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const cardWidth = stripCardWidth(screenWidth);
+  const navigator = useNavigator();
+
+  const seeAll = useCallback(async () => {
+    if (onSeeAll) {
+      onSeeAll();
+      return;
+    }
+    try {
+      const { SeeAllScreen } = await import('../see-all-screen');
+      void navigator.push(<SeeAllScreen title={title} offers={offers} />);
+    } catch (error) {
+      log(`Open See All Error: ${String(error)}`);
+    }
+  }, [onSeeAll, navigator, title, offers]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Offer>) => (
+      <OfferCard
+        offer={item}
+        cardWidth={cardWidth}
+        imageHeight={IMAGE_HEIGHT}
+        showDiscountBadge={showDiscountBadge}
+        height={STRIP_HEIGHT}
+      />
+    ),
+    [cardWidth, showDiscountBadge],
+  );
+  const getItemLayout = useMemo(
+    () => (_: unknown, index: number) => ({ length: cardWidth + GAP, offset: EDGE + (cardWidth + GAP) * index, index }),
+    [cardWidth],
+  );
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable onPress={seeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
+          <Text style={styles.moreText}>المزيد</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={offers as Offer[]}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.strip}
+        style={styles.list}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        testID={`offer-section-${title}`}
+      />
+    </View>
+  );
+});
+
+function keyOf(offer: Offer, index: number): string {
+  return offer.id === '' ? `#${index}` : `${offer.id}#${index}`;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 14 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: EDGE,
+    marginBottom: 8,
+  },
+  title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
+  more: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
+  list: { height: STRIP_HEIGHT, flexGrow: 0 },
+  strip: { paddingHorizontal: EDGE },
+  separator: { width: GAP },
+});
