@@ -1,5 +1,0 @@
-export function serveWeb(options?: {
-  dir?: string;
-  host?: string;
-  port?: number;
-}): Promise<{ url: string; close: () => Promise<unknown> }>;
