@@ -28,6 +28,7 @@ export { default as MailIcon } from 'lucide-react-native/icons/mail';
 export { default as PencilIcon } from 'lucide-react-native/icons/pencil';
 export { default as PlayIcon } from 'lucide-react-native/icons/play';
 export { default as PlusIcon } from 'lucide-react-native/icons/plus';
+export { default as RefreshCwIcon } from 'lucide-react-native/icons/refresh-cw';
 export { default as SearchIcon } from 'lucide-react-native/icons/search';
 export { default as SendIcon } from 'lucide-react-native/icons/send';
 export { default as ShoppingBagIcon } from 'lucide-react-native/icons/shopping-bag';

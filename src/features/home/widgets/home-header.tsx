@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { useNavigator } from '../../../core/navigation/overlay-host';
+import { useService } from '../../../core/registry/registry';
+import { MediaService } from '../../../core/services/media-service';
+import { BellIcon, HeadsetIcon } from '../../../core/widgets/icons';
+import { useMounted } from '../../../core/widgets/use-mounted';
+
+export const HEADER_HEIGHT = 58;
+const LOGO_SIZE = 30;
+const LOGO_ASSET = require('../../../../assets/images/logo.png') as number;
+
+/** The home screen's top bar: logo, title, notifications and support. */
+export function HomeHeader() {
+  const media = useService(MediaService);
+  const navigator = useNavigator();
+  const mountedRef = useMounted();
+  // Asked once per header; the service caches the address for 30 seconds across headers.
+  const logoFuture = useRef<Promise<string | null> | null>(null);
+  const [logoUrl, setLogoUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    logoFuture.current ??= media.fetchHomeLogoUrl();
+    logoFuture.current.then(
+      (url) => {
+        if (mountedRef.current) setLogoUrl(url !== null && url.trim() !== '' ? url : null);
+      },
+      () => undefined,
+    );
+  }, [media, mountedRef]);
+
+  const remote = logoUrl !== null && failedUrl !== logoUrl ? logoUrl : null;
+
+  const openNotifications = async () => {
+    const { NotificationScreen } = await import('../../notifications/notification-screen');
+    if (mountedRef.current) void navigator.push(<NotificationScreen />);
+  };
+  const openSupport = async () => {
+    const { SupportChatScreen } = await import('../../support/support-chat-screen');
+    if (mountedRef.current) void navigator.push(<SupportChatScreen />);
+  };
+
+  return (
+    <View style={styles.bar} testID="home-header">
+      <View style={styles.brand}>
+        <View style={styles.logo}>
+          {/* The app's own logo stays beneath until the service's picture has loaded. */}
+          {loadedUrl !== remote || remote === null ? (
+            <Image testID="home-logo-asset" source={LOGO_ASSET} style={styles.logoImage} contentFit="cover" />
+          ) : null}
+          {remote !== null ? (
+            <Image
+              testID="home-logo-remote"
+              source={{ uri: remote }}
+              style={[styles.logoImage, styles.logoOver]}
+              contentFit="cover"
+              allowDownscaling
+              onLoad={() => setLoadedUrl(remote)}
+              onError={() => setFailedUrl(remote)}
+            />
+          ) : null}
+        </View>
+        <Text style={styles.title}>Pixora</Text>
+      </View>
+      <View style={styles.actions}>
+        <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotifications} />
+        <Tooltip title="تحدث مع الدعم">
+          <HeaderButton icon={HeadsetIcon} label="تحدث مع الدعم" testID="home-support" onPress={openSupport} />
+        </Tooltip>
+      </View>
+    </View>
+  );
+}
+
+interface HeaderButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  label: string;
+}
+
+/** Forwards the press and hover props a tooltip adds to it. */
+function HeaderButton({ icon: Icon, label, onPress, ...rest }: HeaderButtonProps) {
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Icon size={21} color={AppColors.white} strokeWidth={1.9} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    marginHorizontal: 12,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: '#1D2029',
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.06),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8, overflow: 'hidden' },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logoOver: { position: 'absolute', top: 0, left: 0 },
+  title: { color: AppColors.white, fontSize: 22, letterSpacing: 0.3, ...font(800) },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.white, 0.05),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.08),
+  },
+  buttonPressed: { backgroundColor: withOpacity(AppColors.primary, 0.25) },
+});
