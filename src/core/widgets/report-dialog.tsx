@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { type Navigator, useNavigator, useOverlay } from '../navigation/overlay-host';
+import { AppButton } from './app-button';
+import { AppTextField } from './app-text-field';
+import { ChevronDownIcon } from './icons';
+import { MessageColors, useMessageBar } from './message-bar';
+
+export const REPORT_REASONS = ['محتوى غير مناسب', 'معلومات مضللة', 'احتيال أو سبام', 'انتحال شخصية', 'أخرى'] as const;
+export const REPORT_DETAILS_MAX = 300;
+
+/** Sends the report; fails with an error whose text form is shown to the user. */
+export type ReportSubmit = (reason: string, details: string) => Promise<void>;
+
+/**
+ * The one report dialog. It does not know what is reported: the caller gives the title and the
+ * operation that sends the report. Completes when the dialog has closed; the outcome is shown in
+ * the message bar of the calling screen.
+ */
+export async function showReportDialog(navigator: Navigator, onSubmit: ReportSubmit, title: string): Promise<void> {
+  await navigator.showDialog(<ReportDialog title={title} onSubmit={onSubmit} />);
+}
+
+/** `showReportDialog` bound to the calling screen's navigator. */
+export function useReportDialog(): (onSubmit: ReportSubmit, title: string) => Promise<void> {
+  const navigator = useNavigator();
+  return useCallback((onSubmit, title) => showReportDialog(navigator, onSubmit, title), [navigator]);
+}
+
+export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: ReportSubmit }) {
+  const overlay = useOverlay();
+  const { showMessage } = useMessageBar();
+  const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
+  const [details, setDetails] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // False once the dialog is gone, e.g. after a tap outside while the report is on its way.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    setSubmitting(true);
+    try {
+      await onSubmit(reason, details.trim());
+      if (!open.current) return;
+      overlay.close();
+      showMessage('تم إرسال البلاغ بنجاح');
+    } catch (error) {
+      if (!open.current) return;
+      setSubmitting(false);
+      showMessage(`فشل إرسال البلاغ: ${String(error)}`, { color: MessageColors.error });
+    }
+  };
+
+  return (
+    <View style={styles.body} testID="report-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        anchor={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`سبب البلاغ: ${reason}`}
+            testID="report-reason"
+            style={styles.dropdown}
+          >
+            <Text style={styles.dropdownText} numberOfLines={1}>
+              {reason}
+            </Text>
+            <ChevronDownIcon color={AppColors.hint} size={20} />
+          </Pressable>
+        }
+      >
+        {REPORT_REASONS.map((item, index) => (
+          <Menu.Item
+            key={item}
+            title={item}
+            testID={`report-reason-${index}`}
+            titleStyle={[styles.menuItem, item === reason && styles.menuItemSelected]}
+            onPress={() => {
+              setReason(item);
+              setMenuOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+      <View style={styles.space} />
+      <AppTextField
+        label="تفاصيل إضافية"
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        numberOfLines={3}
+        maxLength={REPORT_DETAILS_MAX}
+        testID="report-details"
+      />
+      <Text style={styles.counter} testID="report-details-counter">{`${details.length}/${REPORT_DETAILS_MAX}`}</Text>
+      <View style={styles.actions}>
+        <AppButton label="إلغاء" variant="text" onPress={() => overlay.close()} disabled={submitting} testID="report-cancel" />
+        <Pressable
+          onPress={submitting ? undefined : send}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityLabel="إرسال"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          testID="report-send"
+          style={({ pressed }) => [styles.send, submitting && styles.sendBusy, pressed && styles.pressed]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={AppColors.white} size={18} style={styles.spinner} testID="report-send-spinner" />
+          ) : (
+            <Text style={styles.sendLabel}>إرسال</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24 },
+  title: {
+    color: AppColors.white,
+    fontSize: 18,
+    lineHeight: 26,
+    marginBottom: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
+  dropdown: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.page,
+  },
+  dropdownText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
+  menu: { backgroundColor: AppColors.surface },
+  menuItem: { color: AppColors.white, textAlign: 'right', ...font(500) },
+  menuItemSelected: { color: AppColors.primaryLight },
+  space: { height: 12 },
+  counter: { color: AppColors.hint, fontSize: 12, textAlign: 'right', marginTop: 4, ...font(400) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 16 },
+  send: {
+    minWidth: 88,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+  },
+  sendBusy: { backgroundColor: withOpacity(AppColors.primary, 0.45) },
+  pressed: { opacity: 0.85 },
+  spinner: { width: 18, height: 18 },
+  sendLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
+});
