@@ -1,6 +1,397 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
-import type { Offer } from '../../models/offer';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OfferDetailsScreen(_: { offer: Offer }) {
-  return <PlaceholderScreen title="تفاصيل العرض" />;
+import { AuthService } from '../../core/auth/auth-service';
+import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { useNavigator } from '../../core/navigation/overlay-host';
+import { useService, useWatch } from '../../core/registry/registry';
+import { CartService } from '../../core/services/cart-service';
+import { MediaService } from '../../core/services/media-service';
+import { normalizeDetailsMediaUrl } from '../../core/urls';
+import {
+  FlagIcon,
+  HeartIcon,
+  ImageOffIcon,
+  ShoppingCartMinusIcon,
+  ShoppingCartPlusIcon,
+  UserIcon,
+  VideoIcon,
+} from '../../core/widgets/icons';
+import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { Pager } from '../../core/widgets/pager';
+import { useReportDialog } from '../../core/widgets/report-dialog';
+import { TopBar } from '../../core/widgets/top-bar';
+import { OfferMediaItem, type Offer } from '../../models/offer';
+import { VideoSurface } from '../../platform/video';
+import { MainNavigation } from '../navigation/main-navigation';
+import { ActiveVideo } from './active-video';
+import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from './widgets/offer-format';
+
+const MEDIA_ASPECT = 1.6;
+const BOOKINGS_TAB = 3;
+const GRADIENT = [AppColors.accent, AppColors.primary] as const;
+
+/** The carousel's items: the offer's media, else its cover alone, else nothing. */
+export function offerMediaItems(offer: Offer): OfferMediaItem[] {
+  if (offer.mediaItems.length > 0) return [...offer.mediaItems];
+  const cover = offer.imageUrl.trim();
+  if (cover === '') return [];
+  return [new OfferMediaItem(cover, isDetailsVideoUrl(normalizeDetailsMediaUrl(cover)) ? 'video' : 'image')];
 }
+
+function isVideoItem(item: OfferMediaItem, url: string): boolean {
+  return item.type === 'video' || isDetailsVideoUrl(url);
+}
+
+/** One offer in full: media carousel with in-place video, price, description and the order button. */
+export function OfferDetailsScreen({ offer }: { offer: Offer }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const mediaHeight = width / MEDIA_ASPECT;
+
+  const cart = useWatch(CartService);
+  const currentUser = useWatch(AuthService).currentUser;
+  const mediaService = useService(MediaService);
+  const navigator = useNavigator();
+  const { showMessage } = useMessageBar();
+  const report = useReportDialog();
+
+  // Fixed when the screen opens.
+  const [mediaItems] = useState(() => offerMediaItems(offer));
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [isSaved, setIsSaved] = useState(offer.likedByMe);
+  const [isSavingFavorite, setIsSavingFavorite] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  const [player] = useState(() => new ActiveVideo());
+  const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
+
+  const setActiveMedia = useCallback(
+    (index: number) => setActiveIndex(mediaItems.length === 0 ? 0 : Math.min(mediaItems.length - 1, Math.max(0, index))),
+    [mediaItems.length],
+  );
+
+  // Only the active item has a player; it is released on swiping away and on closing.
+  const activeItem = mediaItems[activeIndex];
+  const activeUrl = activeItem ? normalizeDetailsMediaUrl(activeItem.url) : '';
+  const activeVideoUrl = activeItem && activeUrl !== '' && isVideoItem(activeItem, activeUrl) ? activeUrl : null;
+  useEffect(() => {
+    player.show(`${activeIndex}`, activeVideoUrl);
+  }, [player, activeIndex, activeVideoUrl]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      player.release();
+    };
+  }, [player]);
+
+  const inCart = cart.contains(offer.id);
+  const canInteract = canInteractWith(currentUser, offer);
+
+  const toggleCart = () => {
+    if (cart.contains(offer.id)) cart.remove(offer.id);
+    else cart.add(offer);
+    navigator.replaceAll(<MainNavigation initialIndex={BOOKINGS_TAB} />);
+  };
+
+  const toggleSaved = async () => {
+    if (currentUser === null) {
+      showMessage('سجل الدخول أولاً');
+      return;
+    }
+    if (isOwnOffer(currentUser, offer)) {
+      showMessage('لا يمكنك حفظ عرضك الخاص');
+      return;
+    }
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setIsSavingFavorite(true);
+    try {
+      const saved = await mediaService.toggleOfferLike(offer.id);
+      if (!mounted.current) return;
+      setIsSaved(saved);
+      setIsSavingFavorite(false);
+      showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
+    } catch {
+      if (!mounted.current) return;
+      setIsSavingFavorite(false);
+      showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
+    } finally {
+      savingRef.current = false;
+    }
+  };
+
+  const reportOffer = () => {
+    if (currentUser === null) {
+      showMessage('سجل الدخول أولاً');
+      return;
+    }
+    if (isOwnOffer(currentUser, offer)) {
+      showMessage('لا يمكنك الإبلاغ عن عرضك الخاص');
+      return;
+    }
+    void report(
+      (reason, details) => mediaService.reportContent('offer', offer.id, reason, details),
+      'الإبلاغ عن العرض',
+    );
+  };
+
+  const buildMediaFor = (index: number) => {
+    const item = mediaItems[index];
+    if (!item) return <UnavailablePicture />;
+    const url = normalizeDetailsMediaUrl(item.url);
+    if (url === '') return <UnavailablePicture />;
+    if (isVideoItem(item, url)) {
+      if (index !== activeIndex) return <VideoStandIn />;
+      return <ActiveVideoView video={video} ready={ready} />;
+    }
+    return <DetailsPicture url={url} width={width} height={mediaHeight} />;
+  };
+
+  const creatorName = offer.creatorName.trim();
+  const description = offer.displayDescription;
+
+  return (
+    <View style={styles.root}>
+      <TopBar
+        title="تفاصيل العرض"
+        actions={
+          canInteract ? (
+            <>
+              <Pressable
+                onPress={isSavingFavorite ? undefined : toggleSaved}
+                disabled={isSavingFavorite}
+                accessibilityRole="button"
+                accessibilityLabel={isSaved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
+                accessibilityState={{ selected: isSaved, disabled: isSavingFavorite, busy: isSavingFavorite }}
+                testID="details-save-button"
+                style={styles.barButton}
+              >
+                {isSavingFavorite ? (
+                  <ActivityIndicator size={18} color={AppColors.white} testID="details-save-progress" />
+                ) : (
+                  <HeartIcon
+                    size={22}
+                    color={isSaved ? AppColors.error : AppColors.white}
+                    fill={isSaved ? AppColors.error : 'none'}
+                  />
+                )}
+              </Pressable>
+              <Pressable
+                onPress={reportOffer}
+                accessibilityRole="button"
+                accessibilityLabel="الإبلاغ عن العرض"
+                testID="details-report-button"
+                style={styles.barButton}
+              >
+                <FlagIcon size={22} color={AppColors.white} />
+              </Pressable>
+            </>
+          ) : null
+        }
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}>
+        <View style={{ width, height: mediaHeight }} testID="details-media">
+          {mediaItems.length > 1 ? (
+            <Pager
+              data={mediaItems}
+              width={width}
+              height={mediaHeight}
+              keyOf={(_, index) => String(index)}
+              renderPage={(_, index) => buildMediaFor(index)}
+              onPageChange={setActiveMedia}
+              testID="details-pager"
+            />
+          ) : (
+            buildMediaFor(0)
+          )}
+        </View>
+        {mediaItems.length > 1 ? <PageDots count={mediaItems.length} active={activeIndex} /> : null}
+        <View style={styles.column}>
+          <Text style={styles.title}>{offer.title}</Text>
+          {creatorName !== '' ? (
+            <View style={styles.creatorRow}>
+              <UserIcon size={16} color={withOpacity(AppColors.white, 0.7)} />
+              <Text style={styles.creator} numberOfLines={1}>
+                {offer.creatorName}
+              </Text>
+            </View>
+          ) : null}
+          <Text style={styles.price}>{formatIqd(offer.price)}</Text>
+          <Text style={styles.description}>{description !== '' ? description : 'لا يوجد وصف متاح.'}</Text>
+          <Pressable
+            onPress={toggleCart}
+            accessibilityRole="button"
+            accessibilityLabel={inCart ? 'إزالة من الطلب' : 'إضافة إلى الطلب'}
+            testID="details-order-button"
+            style={({ pressed }) => [styles.order, pressed && styles.pressed]}
+          >
+            <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.orderFill}>
+              {inCart ? (
+                <ShoppingCartMinusIcon size={22} color={AppColors.white} />
+              ) : (
+                <ShoppingCartPlusIcon size={22} color={AppColors.white} />
+              )}
+              <Text style={styles.orderLabel}>{inCart ? 'إزالة من الطلب' : 'إضافة إلى الطلب'}</Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function UnavailablePicture() {
+  return (
+    <View style={[styles.fill, styles.unavailable]} testID="details-media-unavailable">
+      <ImageOffIcon size={48} color="#9E9E9E" />
+    </View>
+  );
+}
+
+/** A neighbouring video page while swiping: no player until it becomes the active page. */
+function VideoStandIn() {
+  return (
+    <View style={[styles.fill, styles.black]} testID="details-video-standin">
+      <VideoIcon size={40} color={AppColors.white} />
+    </View>
+  );
+}
+
+function ActiveVideoView({ video, ready }: { video: ActiveVideoState['video']; ready: boolean }) {
+  return (
+    <View style={[styles.fill, styles.black]}>
+      {/* Mounted at once: the browser player loads its source only while it has a surface. */}
+      {video ? <VideoSurface video={video} contentFit="cover" style={styles.fill} testID="details-video" /> : null}
+      {!ready ? (
+        <View style={[StyleSheet.absoluteFill, styles.black]} testID="details-video-loading">
+          <ActivityIndicator color={AppColors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type ActiveVideoState = ReturnType<ActiveVideo['getSnapshot']>;
+
+function DetailsPicture({ url, width, height }: { url: string; width: number; height: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <UnavailablePicture />;
+  return (
+    <View style={styles.fill}>
+      <Image
+        source={{
+          uri: url,
+          width: PixelRatio.getPixelSizeForLayoutSize(width),
+          height: PixelRatio.getPixelSizeForLayoutSize(height),
+        }}
+        style={{ width, height }}
+        contentFit="cover"
+        allowDownscaling
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        testID="details-picture"
+        accessibilityIgnoresInvertColors
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} pointerEvents="none">
+          <ActivityIndicator color={AppColors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PageDots({ count, active }: { count: number; active: number }) {
+  return (
+    <View style={styles.dots} testID="details-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <Dot key={index} active={index === active} />
+      ))}
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 18] });
+  return (
+    <Animated.View
+      style={[styles.dot, { width }, active && shadowStyle(AppShadows.glowAccent)]}
+      testID={active ? 'details-dot-active' : 'details-dot'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  barButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  loading: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
+  dot: {
+    height: 7,
+    borderRadius: 3.5,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(AppColors.white, 0.18),
+  },
+  column: { padding: 16 },
+  title: {
+    color: AppColors.white,
+    fontSize: 22,
+    lineHeight: 32,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
+  creatorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  creator: { flexShrink: 1, color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...font(500) },
+  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, ...font(700) },
+  description: {
+    marginTop: 16,
+    color: withOpacity(AppColors.white, 0.85),
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
+  order: { marginTop: 24, height: 52, borderRadius: 14, ...shadowStyle(AppShadows.glowAccent) },
+  orderFill: {
+    flex: 1,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  orderLabel: { color: AppColors.white, fontSize: 16, ...font(700) },
+  pressed: { opacity: 0.88 },
+});

@@ -76,7 +76,7 @@ describe('picture', () => {
   ])('%s', (_, address, expected) => {
     renderCard({ offer: offerOf({ image_url: address }) });
     const source = imageUri();
-    expect(source.uri ?? source[0]?.uri).toBe(expected);
+    expect(source[0].uri).toBe(expected);
   });
 
   it.each([

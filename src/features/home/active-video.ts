@@ -1,0 +1,59 @@
+import { createVideo, type VideoHandle } from '../../platform/video';
+
+export interface ActiveVideoState {
+  /** The player of the item on show, mounted as soon as it exists (the web player loads only once mounted). */
+  video: VideoHandle | null;
+  ready: boolean;
+}
+
+const NONE: ActiveVideoState = { video: null, ready: false };
+
+/**
+ * The one player a screen holds: showing another item releases the previous player first, so only
+ * the item on show ever has one, and coming back to an item prepares it again from the start.
+ * Subscribed to with useSyncExternalStore.
+ */
+export class ActiveVideo {
+  private _key: string | null = null;
+  private _state: ActiveVideoState = NONE;
+  private _unsubscribe: (() => void) | null = null;
+  private _listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): ActiveVideoState => this._state;
+
+  /** Plays `uri` looping once prepared; null shows no video. `key` tells one item from another. */
+  show(key: string, uri: string | null): void {
+    if (key === this._key && (uri === null || this._state.video !== null)) return;
+    this.release();
+    this._key = key;
+    if (uri === null) return;
+    const video = createVideo(uri);
+    video.setLoop(true);
+    this._set({ video, ready: false });
+    this._unsubscribe = video.onReady(() => {
+      if (this._state.video !== video) return;
+      this._set({ video, ready: true });
+      video.play();
+    });
+  }
+
+  release(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._state.video?.release();
+    this._key = null;
+    if (this._state !== NONE) this._set(NONE);
+  }
+
+  private _set(state: ActiveVideoState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
