@@ -32,8 +32,9 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
   }, [refresh, refreshing]);
 
   useEffect(() => {
-    const node = (scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null })
-      ?.getScrollableNode?.();
+    const node = (
+      scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null }
+    )?.getScrollableNode?.();
     if (!node) return;
     // Keeps the browser's own overscroll (and its page reload) out of the gesture.
     node.style.overscrollBehaviorY = 'contain';
@@ -125,7 +126,10 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
           pointerEvents="none"
           accessibilityRole="progressbar"
           accessibilityLabel="تحديث"
-          style={[styles.indicator, { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) }]}
+          style={[
+            styles.indicator,
+            { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) },
+          ]}
         >
           {refreshing ? (
             <ActivityIndicator size={20} color={AppColors.primaryLight} />

@@ -1,5 +1,210 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthService } from '../../core/auth/auth-service';
+import { AppColors, AppShadows, shadowStyle } from '../../core/design/design-tokens';
+import { log } from '../../core/log';
+import { useNavigator } from '../../core/navigation/overlay-host';
+import { useService, useWatch } from '../../core/registry/registry';
+import { MediaService } from '../../core/services/media-service';
+import { StatusService } from '../../core/services/status-service';
+import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
+import { useMounted } from '../../core/widgets/use-mounted';
+import type { BannerAd } from '../../models/banner-ad';
+import type { CreatorStatus } from '../../models/creator-status';
+import type { Offer } from '../../models/offer';
+import { UserRole } from '../../models/user';
+import { useBottomBarSpace } from '../navigation/main-navigation';
+import {
+  decodeSectionOffers,
+  decodeSuggestedOffers,
+  findMyStatus,
+  mergeDiscountOffers,
+  statusRowUserImage,
+} from './home-offers';
+import { BannerAnnouncement } from './widgets/banner-announcement';
+import { CreatorStatusRow } from './widgets/creator-status-row';
+import { HomeHeader } from './widgets/home-header';
+import { OfferSectionView } from './widgets/offer-section-view';
+
+export const SUGGESTED_TITLE = 'عروض مقترحة';
+export const POPULAR_TITLE = 'الاكثر طلباً';
+export const DISCOUNT_TITLE = 'الخصومات';
+
+const STATUS_ROW_HEIGHT = 100;
+/** About one section's height, so the suggested offers replace the loading area without a jump. */
+const SECTION_RESERVE = 236;
+
+/** The first tab: header, statuses, banner and the three offer sections. */
 export function HomeScreen() {
-  return <PlaceholderScreen title="Pixora" />;
+  const statusService = useWatch(StatusService);
+  const authService = useWatch(AuthService);
+  const media = useService(MediaService);
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useBottomBarSpace();
+  const mountedRef = useMounted();
+
+  const [allOffers, setAllOffers] = useState<Offer[]>([]);
+  const [popularOffers, setPopularOffers] = useState<Offer[]>([]);
+  const [discountOffers, setDiscountOffers] = useState<Offer[]>([]);
+  const [isLoadingOffers, setIsLoadingOffers] = useState(true);
+  const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
+  const lastStoryDbgCount = useRef(-1);
+
+  const fetchBanner = useCallback(async () => {
+    const banner = await media.fetchActiveBanner();
+    // An ended banner goes away on refresh: absent replaces the old one too.
+    if (mountedRef.current) setActiveBanner(banner);
+  }, [media, mountedRef]);
+
+  const fetchOffers = useCallback(async () => {
+    try {
+      log('Starting _fetchOffers...');
+      const raw = await media.fetchNonDiscountOffers();
+      log(`Raw offers data received: ${raw.length} items`);
+      if (!mountedRef.current) return;
+      const offers = decodeSuggestedOffers(raw);
+      log(`Final processed offers: ${offers.length}`);
+      setAllOffers(offers);
+      setIsLoadingOffers(false);
+    } catch (error) {
+      log(`CRITICAL ERROR loading offers: ${String(error)}`);
+      if (mountedRef.current) setIsLoadingOffers(false);
+    }
+  }, [media, mountedRef]);
+
+  const fetchPopularOffers = useCallback(async () => {
+    const raw = await media.fetchPopularOffers();
+    if (mountedRef.current) setPopularOffers(decodeSectionOffers(raw, true));
+  }, [media, mountedRef]);
+
+  const fetchDiscountOffers = useCallback(async () => {
+    const raw = await media.fetchDiscountOffers();
+    if (mountedRef.current) setDiscountOffers(decodeSectionOffers(raw, false));
+  }, [media, mountedRef]);
+
+  useEffect(() => {
+    // Statuses first; then the banner and the three lists together, each landing on its own.
+    const start = async () => {
+      await statusService.fetchStatuses();
+      if (!mountedRef.current) return;
+      await Promise.all([fetchBanner(), fetchOffers(), fetchPopularOffers(), fetchDiscountOffers()]);
+    };
+    start().catch((error: unknown) => log(`Home start failed: ${String(error)}`));
+    // Once per screen: the services and fetchers are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(async () => {
+    await statusService.fetchStatuses();
+    await fetchBanner();
+    await fetchOffers();
+    await fetchPopularOffers();
+    await fetchDiscountOffers();
+  }, [statusService, fetchBanner, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
+
+  const user = authService.currentUser;
+  const isCreator = user?.role === UserRole.creator;
+  const statusList = statusService.statusList;
+  const { status: myStatus, match } = findMyStatus(user, statusList);
+  const discountList = useMemo(
+    () => mergeDiscountOffers(discountOffers, popularOffers, allOffers),
+    [discountOffers, popularOffers, allOffers],
+  );
+
+  useEffect(() => {
+    if (statusList.length === lastStoryDbgCount.current) return;
+    lastStoryDbgCount.current = statusList.length;
+    log(
+      `STORYDBG home build isCreator=${isCreator} userId=${user?.id ?? ''} userName=${user?.name ?? ''}` +
+        ` statuses=${statusList.length} myStatus=${myStatus?.id ?? ''} match=${match}`,
+    );
+  });
+
+  const openStatusViewer = useCallback(
+    async (statuses: CreatorStatus[]) => {
+      const first = statuses[0];
+      const last = statuses[statuses.length - 1];
+      log(
+        `STORYDBG open viewer statuses=${statuses.length} first=${first?.id ?? ''} last=${last?.id ?? ''}` +
+          ` creatorId=${first?.creatorId ?? ''}`,
+      );
+      if (statuses.length === 0) return;
+      const { StatusViewer } = await import('./widgets/status-viewer');
+      if (mountedRef.current) void navigator.showDialog(<StatusViewer statuses={statuses} initialIndex={0} />);
+    },
+    [navigator, mountedRef],
+  );
+
+  // Story publishing comes later; until then both actions open a placeholder page.
+  const createStory = useCallback(
+    () => void navigator.push(<PlaceholderScreen title="إضافة قصة جديدة" />),
+    [navigator],
+  );
+  const openMyStoryActions = useCallback(() => void navigator.push(<PlaceholderScreen title="قصتي" />), [navigator]);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
+      <HomeHeader />
+      <View style={styles.accent} />
+      <RefreshableScrollView
+        testID="home-scroll"
+        onRefresh={refresh}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      >
+        {statusService.isLoading && statusList.length === 0 ? (
+          <View style={styles.statusLoading} testID="status-loading">
+            <ActivityIndicator color={AppColors.primaryLight} />
+          </View>
+        ) : (
+          <CreatorStatusRow
+            statusList={statusList}
+            showAddButton={isCreator}
+            onAddPressed={isCreator ? createStory : undefined}
+            onMyStoryLongPress={myStatus ? openMyStoryActions : undefined}
+            onStatusPressed={(statuses) => void openStatusViewer(statuses)}
+            userImage={statusRowUserImage(user)}
+            myUserName={user?.name}
+            myStatus={myStatus}
+          />
+        )}
+        <View style={styles.gap} />
+        <BannerAnnouncement banner={activeBanner} />
+        <View style={styles.gap} />
+        {isLoadingOffers ? (
+          <View style={styles.offersLoading} testID="offers-loading">
+            <ActivityIndicator color={AppColors.primaryLight} />
+          </View>
+        ) : (
+          <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
+        )}
+        <View style={styles.gap} />
+        {!isLoadingOffers && popularOffers.length > 0 ? (
+          <OfferSectionView title={POPULAR_TITLE} offers={popularOffers} showDiscountBadge={false} />
+        ) : null}
+        <View style={styles.gap} />
+        {!isLoadingOffers && discountList.length > 0 ? (
+          <OfferSectionView title={DISCOUNT_TITLE} offers={discountList} showDiscountBadge />
+        ) : null}
+      </RefreshableScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  accent: {
+    height: 2,
+    marginTop: 10,
+    backgroundColor: AppColors.primaryLight,
+    ...shadowStyle(AppShadows.glowPrimary),
+  },
+  content: { paddingTop: 16 },
+  statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 24 },
+  offersLoading: { minHeight: SECTION_RESERVE, padding: 20, alignItems: 'center', justifyContent: 'center' },
+});
