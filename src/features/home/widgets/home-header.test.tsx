@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { TokenStorage } from '../../../core/auth/token-storage';
+import { ApiClient } from '../../../core/network/api-client';
+import { MediaService } from '../../../core/services/media-service';
+import { MemoryStore } from '../../../test-support/memory-store';
+import { renderApp } from '../../../test-support/render-app';
+import { HomeHeader } from './home-header';
+
+/** The media service with a scripted logo answer. */
+class LogoMedia extends MediaService {
+  readonly fetchHomeLogoUrl = jest.fn<Promise<string | null>, []>();
+
+  constructor(answer: Promise<string | null>) {
+    const none = async () => null;
+    super({ pickImage: none, pickVideo: none }, new ApiClient(new TokenStorage(new MemoryStore())));
+    this.fetchHomeLogoUrl.mockReturnValue(answer);
+  }
+}
+
+async function renderHeader(answer: Promise<string | null>) {
+  const media = new LogoMedia(answer);
+  const view = renderApp(<HomeHeader />, [media]);
+  await act(async () => undefined);
+  return { media, ...view };
+}
+
+const remoteLogo = () => screen.UNSAFE_queryAllByType(Image).find((i) => i.props.testID === 'home-logo-remote') ?? null;
+const assetLogo = () => screen.queryByTestId('home-logo-asset');
+
+describe('HomeHeader', () => {
+  it.each([
+    ['no address', null],
+    ['a blank address', '   '],
+  ])('keeps the app logo for %s', async (_, answer) => {
+    await renderHeader(Promise.resolve(answer));
+    expect(assetLogo()).toBeTruthy();
+    expect(remoteLogo()).toBeNull();
+  });
+
+  it('keeps the app logo while the address is pending', async () => {
+    await renderHeader(new Promise(() => undefined));
+    expect(assetLogo()).toBeTruthy();
+    expect(remoteLogo()).toBeNull();
+  });
+
+  it("shows the service's logo once loaded and falls back to the app logo when it fails", async () => {
+    const url = 'https://svc.example/uploads/logo.png';
+    const { media } = await renderHeader(Promise.resolve(url));
+    expect(remoteLogo()!.props.source).toEqual({ uri: url });
+    // Until it has loaded, the app logo stays beneath.
+    expect(assetLogo()).toBeTruthy();
+
+    act(() => remoteLogo()!.props.onLoad());
+    expect(assetLogo()).toBeNull();
+
+    act(() => remoteLogo()!.props.onError());
+    expect(remoteLogo()).toBeNull();
+    expect(assetLogo()).toBeTruthy();
+    // Asked once per header, however often it renders.
+    expect(media.fetchHomeLogoUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['home-notifications', 'الإشعارات'],
+    ['home-support', 'الدعم'],
+  ])('%s opens its page, for guests too', async (button, title) => {
+    await renderHeader(Promise.resolve(null));
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('labels the support button for assistive technology', async () => {
+    await renderHeader(Promise.resolve(null));
+    expect(screen.getByLabelText('تحدث مع الدعم')).toBeTruthy();
+  });
+});
