@@ -47,6 +47,27 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
     };
   }, []);
 
+  // Paper's Menu mounted closed runs a hide animation whose end unmounts it again, swallowing an
+  // open that comes within that time; so it is first mounted already open.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`سبب البلاغ: ${reason}`}
+      testID="report-reason"
+      style={styles.dropdown}
+    >
+      <Text style={styles.dropdownText} numberOfLines={1}>
+        {reason}
+      </Text>
+      <ChevronDownIcon color={AppColors.hint} size={20} />
+    </Pressable>
+  );
+
   const send = async () => {
     setSubmitting(true);
     try {
@@ -66,39 +87,30 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`سبب البلاغ: ${reason}`}
-            testID="report-reason"
-            style={styles.dropdown}
-          >
-            <Text style={styles.dropdownText} numberOfLines={1}>
-              {reason}
-            </Text>
-            <ChevronDownIcon color={AppColors.hint} size={20} />
-          </Pressable>
-        }
-      >
-        {REPORT_REASONS.map((item, index) => (
-          <Menu.Item
-            key={item}
-            title={item}
-            testID={`report-reason-${index}`}
-            titleStyle={[styles.menuItem, item === reason && styles.menuItemSelected]}
-            onPress={() => {
-              setReason(item);
-              setMenuOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      {menuMounted ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={anchor}
+        >
+          {REPORT_REASONS.map((item, index) => (
+            <Menu.Item
+              key={item}
+              title={item}
+              testID={`report-reason-${index}`}
+              titleStyle={[styles.menuItem, item === reason && styles.menuItemSelected]}
+              onPress={() => {
+                setReason(item);
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
       <View style={styles.space} />
       <AppTextField
         label="تفاصيل إضافية"
