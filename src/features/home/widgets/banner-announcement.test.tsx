@@ -46,6 +46,11 @@ function advanceOneSlide() {
   });
 }
 
+/** The player module is loaded on demand. */
+async function playersLoaded() {
+  await act(async () => undefined);
+}
+
 function selectedDot(count: number): number {
   return [...Array(count).keys()].findIndex(
     (i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState?.selected === true,
@@ -97,8 +102,9 @@ describe('BannerAnnouncement', () => {
     expect(screen.getByTestId('banner-caption').props.children).toBe('A');
   });
 
-  it('draws a slide whose type is "VIDEO" in capitals as a picture', () => {
+  it('draws a slide whose type is "VIDEO" in capitals as a picture', async () => {
     render(<BannerAnnouncement banner={banner([{ url: '/clip.mp4', type: 'VIDEO' }])} />);
+    await playersLoaded();
     expect(screen.getByTestId('banner-picture')).toBeTruthy();
     expect(FakePlayer.created).toHaveLength(0);
   });
@@ -126,12 +132,13 @@ describe('BannerAnnouncement', () => {
     expect(linkOpener.open).not.toHaveBeenCalled();
   });
 
-  it('prepares one player per video slide, plays only the current one and releases all on unmount', () => {
+  it('prepares one player per video slide, plays only the current one and releases all on unmount', async () => {
     const { unmount } = render(
       <BannerAnnouncement
         banner={banner([{ url: '/pic.jpg' }, { url: '/v1.mp4', type: 'video' }, { url: '/v2.mp4', type: 'video' }])}
       />,
     );
+    await playersLoaded();
     const [v1, v2] = FakePlayer.created;
     expect(FakePlayer.created.map((p) => p.source.uri)).toEqual([`${ORIGIN}/v1.mp4`, `${ORIGIN}/v2.mp4`]);
 
@@ -160,8 +167,16 @@ describe('BannerAnnouncement', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('starts the current video once it is ready and shows it instead of the loading area', () => {
+  it('creates no player for a strip that went away before the player module arrived', async () => {
+    const { unmount } = render(<BannerAnnouncement banner={banner([{ url: '/v.mp4', type: 'video' }])} />);
+    unmount();
+    await playersLoaded();
+    expect(FakePlayer.created).toHaveLength(0);
+  });
+
+  it('starts the current video once it is ready and shows it instead of the loading area', async () => {
     render(<BannerAnnouncement banner={banner([{ url: '/v.mp4', type: 'video' }, { url: '/b.jpg' }])} />);
+    await playersLoaded();
     expect(screen.getByTestId('banner-video-loading')).toBeTruthy();
     const [player] = FakePlayer.created;
     act(() => player!.becomeReady());
@@ -169,14 +184,16 @@ describe('BannerAnnouncement', () => {
     expect(screen.getByTestId('banner-video')).toBeTruthy();
   });
 
-  it('sets up again from the first slide when a new banner object arrives, releasing the old players', () => {
+  it('sets up again from the first slide when a new banner object arrives, releasing the old players', async () => {
     const slides = [{ url: '/v.mp4', type: 'video', title: 'V' }, ...three];
     const { rerender } = render(<BannerAnnouncement banner={banner(slides)} />);
+    await playersLoaded();
     advanceOneSlide();
     expect(screen.getByTestId('banner-caption').props.children).toBe('A');
     const [old] = FakePlayer.created;
 
     rerender(<BannerAnnouncement banner={banner(slides)} />);
+    await playersLoaded();
     expect(old!.released).toBe(true);
     expect(FakePlayer.created).toHaveLength(2);
     expect(FakePlayer.created[1]!.released).toBe(false);

@@ -10,7 +10,7 @@ import { ImageOffIcon } from '../../../core/widgets/icons';
 import { Pager, type PagerHandle } from '../../../core/widgets/pager';
 import type { BannerAd, BannerSlide } from '../../../models/banner-ad';
 import { linkOpener } from '../../../platform/link-opener';
-import { createVideo, type VideoHandle, VideoSurface } from '../../../platform/video';
+import type { VideoHandle, VideoSurface } from '../../../platform/video';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const SLIDE_ANIMATION_MS = 500;
@@ -72,7 +72,11 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     setCurrentPage(0);
   }
 
-  const [videos, setVideos] = useState<{ setup: Setup; controllers: Map<number, VideoHandle> } | null>(null);
+  const [videos, setVideos] = useState<{
+    setup: Setup;
+    controllers: Map<number, VideoHandle>;
+    Surface: typeof VideoSurface;
+  } | null>(null);
   const [, setReadyCount] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const currentPageRef = useRef(0);
@@ -82,29 +86,38 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     let alive = true;
     currentPageRef.current = 0;
     const controllers = new Map<number, VideoHandle>();
-    setup.slides.forEach((slide, index) => {
-      if (!slide.isVideo) return;
-      // Muted: browsers refuse to start a video with sound on their own.
-      controllers.set(index, createVideo(normalizeBannerUrl(slide.url), { muted: true }));
-    });
-    controllersRef.current = controllers;
-    // The players are created here, where their release is guaranteed, and drawn from state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setVideos({ setup, controllers });
-    const unsubscribes = [...controllers].map(([index, video]) =>
-      video.onReady(() => {
-        if (!alive) return;
-        setReadyCount((n) => n + 1);
-        if (currentPageRef.current === index) {
-          video.setLoop(true);
-          video.play();
-        }
-      }),
-    );
+    const unsubscribes: (() => void)[] = [];
+    const videoSlides = setup.slides.flatMap((slide, index) => (slide.isVideo ? [{ slide, index }] : []));
+    if (videoSlides.length > 0) {
+      // The player module loads only for banners with videos: it stays out of the first download.
+      import('../../../platform/video')
+        .then((video) => {
+          if (!alive) return;
+          for (const { slide, index } of videoSlides) {
+            // Muted: browsers refuse to start a video with sound on their own.
+            controllers.set(index, video.createVideo(normalizeBannerUrl(slide.url), { muted: true }));
+          }
+          controllersRef.current = controllers;
+          setVideos({ setup, controllers, Surface: video.VideoSurface });
+          for (const [index, player] of controllers) {
+            unsubscribes.push(
+              player.onReady(() => {
+                if (!alive) return;
+                setReadyCount((n) => n + 1);
+                if (currentPageRef.current === index) {
+                  player.setLoop(true);
+                  player.play();
+                }
+              }),
+            );
+          }
+        })
+        .catch((error: unknown) => log(`Banner video error: ${String(error)}`));
+    }
     return () => {
       alive = false;
       for (const unsubscribe of unsubscribes) unsubscribe();
-      for (const video of controllers.values()) video.release();
+      for (const player of controllers.values()) player.release();
       controllersRef.current = new Map();
     };
   }, [setup]);
@@ -153,7 +166,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     );
   }
 
-  const controllers = videos?.setup === setup ? videos.controllers : undefined;
+  const loadedVideos = videos?.setup === setup ? videos : null;
   const caption = slides[currentPage]?.title;
   const hasDots = slides.length >= 2;
 
@@ -176,7 +189,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
             style={size}
           >
             {slide.isVideo ? (
-              <VideoSlide video={controllers?.get(index)} size={size} />
+              <VideoSlide video={loadedVideos?.controllers.get(index)} Surface={loadedVideos?.Surface} size={size} />
             ) : (
               <PictureSlide uri={normalizeBannerUrl(slide.url)} size={size} />
             )}
@@ -233,8 +246,16 @@ function PictureSlide({ uri, size }: { uri: string; size: { width: number; heigh
   );
 }
 
-function VideoSlide({ video, size }: { video?: VideoHandle; size: { width: number; height: number } }) {
-  if (!video?.isReady) {
+function VideoSlide({
+  video,
+  Surface,
+  size,
+}: {
+  video?: VideoHandle;
+  Surface?: typeof VideoSurface;
+  size: { width: number; height: number };
+}) {
+  if (!video?.isReady || !Surface) {
     return (
       <View testID="banner-video-loading" style={[styles.videoLoading, size]}>
         <ActivityIndicator color={AppColors.white} />
@@ -243,7 +264,7 @@ function VideoSlide({ video, size }: { video?: VideoHandle; size: { width: numbe
   }
   return (
     <View style={[styles.videoBox, size]}>
-      <VideoSurface testID="banner-video" video={video} contentFit="cover" style={size} />
+      <Surface testID="banner-video" video={video} contentFit="cover" style={size} />
     </View>
   );
 }

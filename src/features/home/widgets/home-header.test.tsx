@@ -10,7 +10,7 @@ import { HomeHeader } from './home-header';
 
 /** The media service with a scripted logo answer. */
 class LogoMedia extends MediaService {
-  readonly fetchHomeLogoUrl = jest.fn<Promise<string | null>, []>();
+  override readonly fetchHomeLogoUrl = jest.fn<Promise<string | null>, []>();
 
   constructor(answer: Promise<string | null>) {
     const none = async () => null;
