@@ -2,8 +2,9 @@
 // node scripts/shot.mjs <url> <out.png> [clickText...]
 import { chromium } from 'playwright-core';
 
-const [url, out, ...clicks] = process.argv.slice(2);
 import { findChromium } from './find-chromium.mjs';
+
+const [url, out, ...clicks] = process.argv.slice(2);
 const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

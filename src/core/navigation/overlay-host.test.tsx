@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { renderApp } from '../../test-support/render-app';
 import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 
 let nav: Navigator;
+const keep = (n: Navigator) => {
+  nav = n;
+};
 
 function Grab() {
-  nav = useNavigator();
+  const current = useNavigator();
+  useEffect(() => keep(current), [current]);
   const [text, setText] = useState('');
   return <TextInput testID="first-page-field" value={text} onChangeText={setText} />;
 }

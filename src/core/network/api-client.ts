@@ -44,8 +44,8 @@ export class ApiClient {
 
   constructor(tokenStorage: TokenStorage, options: ApiClientOptions = {}) {
     this._tokenStorage = tokenStorage;
+    // eslint-disable-next-line import/no-named-as-default-member
     this._httpClient = axios.create({
-      // eslint-disable-line import/no-named-as-default-member
       baseURL: options.baseURL ?? apiRoot(),
       responseType: 'json',
       params: {},

@@ -1,11 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { renderApp } from '../../test-support/render-app';
 import { type MessageBar, MessageColors, useMessageBar } from './message-bar';
 
 let bar: MessageBar;
+const keep = (b: MessageBar) => {
+  bar = b;
+};
 function Grab() {
-  bar = useMessageBar();
+  const current = useMessageBar();
+  useEffect(() => keep(current), [current]);
   return null;
 }
 
