@@ -50,7 +50,9 @@ test('open a card, swipe to its video, add it to the order and land on the booki
   await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('تفاصيل العرض')).toBeHidden();
   const offerClipsLeft = () =>
-    page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.currentSrc.includes('/offer-')).length);
+    page.evaluate(
+      () => Array.from(document.querySelectorAll('video')).filter((v) => v.currentSrc.includes('/offer-')).length,
+    );
   await expect.poll(offerClipsLeft).toBe(0);
 });
 

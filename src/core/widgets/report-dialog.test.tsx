@@ -34,7 +34,10 @@ function open(onSubmit: ReportSubmit, onClosed?: () => void) {
 
 /** Reports an offer through the real media service against the scripted server. */
 function offerReport(): ReportSubmit {
-  const media = new MediaService({} as MediaPicker, new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }));
+  const media = new MediaService(
+    {} as MediaPicker,
+    new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }),
+  );
   return (reason, details) => media.reportContent('offer', '42', reason, details);
 }
 

@@ -123,7 +123,13 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
       />
       <Text style={styles.counter} testID="report-details-counter">{`${details.length}/${REPORT_DETAILS_MAX}`}</Text>
       <View style={styles.actions}>
-        <AppButton label="إلغاء" variant="text" onPress={() => overlay.close()} disabled={submitting} testID="report-cancel" />
+        <AppButton
+          label="إلغاء"
+          variant="text"
+          onPress={() => overlay.close()}
+          disabled={submitting}
+          testID="report-cancel"
+        />
         <Pressable
           onPress={submitting ? undefined : send}
           disabled={submitting}

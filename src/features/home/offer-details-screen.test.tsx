@@ -34,7 +34,11 @@ function renderDetails(patch: Record<string, unknown> = {}, user: User | null = 
 
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('details-pager'), {
-    nativeEvent: { contentOffset: { x: page * 390, y: 0 }, contentSize: { width: 780, height: 244 }, layoutMeasurement: { width: 390, height: 244 } },
+    nativeEvent: {
+      contentOffset: { x: page * 390, y: 0 },
+      contentSize: { width: 780, height: 244 },
+      layoutMeasurement: { width: 390, height: 244 },
+    },
   });
 
 describe('media area', () => {
@@ -149,7 +153,8 @@ describe('top bar actions', () => {
 
   it.each([
     ['saved', { liked: true }, 'تمت الإضافة إلى المحفوظات', true],
-    ['refused (answers false)', { error: 'nope' }, 'تمت الإزالة من المحفوظات', false],
+    // The service answers false for a failure too, which reads as removed.
+    ['failed (the service answers false)', { error: 'nope' }, 'تمت الإزالة من المحفوظات', false],
   ])('a save toggle that is %s', async (_, body, message, selected) => {
     server.on('POST', '/offers/1/like', { status: 'liked' in body ? 200 : 500, body, delayMs: 30 });
     renderDetails();

@@ -82,7 +82,8 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
 
   const setActiveMedia = useCallback(
-    (index: number) => setActiveIndex(mediaItems.length === 0 ? 0 : Math.min(mediaItems.length - 1, Math.max(0, index))),
+    (index: number) =>
+      setActiveIndex(mediaItems.length === 0 ? 0 : Math.min(mediaItems.length - 1, Math.max(0, index))),
     [mediaItems.length],
   );
 

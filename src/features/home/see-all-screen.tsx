@@ -41,7 +41,11 @@ export function SeeAllScreen({ title, offers }: SeeAllScreenProps) {
   );
   // With two columns the list lays out rows; each row carries the gap below it.
   const getItemLayout = useMemo(
-    () => (_: unknown, row: number) => ({ length: cellHeight + GAP, offset: EDGE + (cellHeight + GAP) * row, index: row }),
+    () => (_: unknown, row: number) => ({
+      length: cellHeight + GAP,
+      offset: EDGE + (cellHeight + GAP) * row,
+      index: row,
+    }),
     [cellHeight],
   );
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { overrideSettings } from '../../../config';
 import { renderApp } from '../../../test-support/render-app';
 import { ScriptedServer } from '../../../test-support/scripted-server';
 import type { User } from '../../../models/user';
 import { client, creator, guest, offerOf, offerServices } from '../offer-test-kit';
-import { OfferCard, type OfferCardProps } from './offer-card';
-import { OfferSectionView } from './offer-section-view';
+import { defaultCardWidth, defaultImageHeight, OfferCard, type OfferCardProps } from './offer-card';
+import { OfferSectionView, stripCardWidth } from './offer-section-view';
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -21,6 +22,17 @@ function renderCard(props: Partial<OfferCardProps> = {}, user: User | null = cli
   renderApp(<OfferCard offer={offerOf()} cardWidth={150} {...props} />, services.all);
   return services;
 }
+
+it.each([
+  // screen width, card width, picture height, strip card width
+  [300, 130, 68, 128],
+  [390, 156, 81.12, 140.4],
+  [1024, 170, 88.4, 160],
+])('sizes on a %d-wide screen', (screen, card, picture, strip) => {
+  expect(defaultCardWidth(screen)).toBeCloseTo(card);
+  expect(defaultImageHeight(defaultCardWidth(screen))).toBeCloseTo(picture);
+  expect(stripCardWidth(screen)).toBeCloseTo(strip);
+});
 
 describe('save heart', () => {
   it.each<[string, User | null, string, boolean]>([
@@ -88,6 +100,15 @@ describe('picture', () => {
     renderCard({ offer: offerOf(patch) });
     expect(screen.getByTestId('offer-card-video-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('offer-card-image')).toBeNull();
+  });
+
+  it('decodes the picture at its displayed size in physical pixels', () => {
+    renderCard({ cardWidth: 150, imageHeight: 77 });
+    expect(imageUri()[0]).toMatchObject({
+      width: Math.round(150 * PixelRatio.get()),
+      height: Math.round(77 * PixelRatio.get()),
+    });
+    expect(screen.getByTestId('offer-card-image')).toHaveStyle({ width: 150, height: 77 });
   });
 
   it('an empty address shows the plain placeholder', () => {

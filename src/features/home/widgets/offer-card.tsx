@@ -248,7 +248,15 @@ const styles = StyleSheet.create({
   },
   videoMark: { alignItems: 'center', justifyContent: 'center' },
   // Centred on the camera's lens body, which sits left of the icon's middle.
-  playOver: { position: 'absolute', left: 0, right: 6, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  playOver: {
+    position: 'absolute',
+    left: 0,
+    right: 6,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 6,
