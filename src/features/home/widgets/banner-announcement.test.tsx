@@ -53,7 +53,7 @@ async function playersLoaded() {
 
 function selectedDot(count: number): number {
   return [...Array(count).keys()].findIndex(
-    (i) => screen.getByTestId(`banner-dot-${i}`).props.accessibilityState?.selected === true,
+    (i) => screen.getByTestId(`banner-dot-${i}`).props['aria-selected'] === true,
   );
 }
 
@@ -182,6 +182,7 @@ describe('BannerAnnouncement', () => {
     act(() => player!.becomeReady());
     expect([player!.playing, player!.loop]).toEqual([true, true]);
     expect(screen.getByTestId('banner-video')).toBeTruthy();
+    expect(screen.queryByTestId('banner-video-loading')).toBeNull();
   });
 
   it('sets up again from the first slide when a new banner object arrives, releasing the old players', async () => {

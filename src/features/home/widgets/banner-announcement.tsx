@@ -255,16 +255,16 @@ function VideoSlide({
   Surface?: typeof VideoSurface;
   size: { width: number; height: number };
 }) {
-  if (!video?.isReady || !Surface) {
-    return (
-      <View testID="banner-video-loading" style={[styles.videoLoading, size]}>
-        <ActivityIndicator color={AppColors.white} />
-      </View>
-    );
-  }
+  // The surface is mounted from the start: the browser's player only loads once it has one.
+  const ready = video?.isReady === true;
   return (
     <View style={[styles.videoBox, size]}>
-      <Surface testID="banner-video" video={video} contentFit="cover" style={size} />
+      {video && Surface ? <Surface testID="banner-video" video={video} contentFit="cover" style={size} /> : null}
+      {!ready ? (
+        <View testID="banner-video-loading" style={[StyleSheet.absoluteFill, styles.videoLoading]}>
+          <ActivityIndicator color={AppColors.white} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -285,7 +285,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   return (
     <Animated.View
       testID={`banner-dot-${index}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.dot, { width, backgroundColor }]}
     />
   );
