@@ -35,7 +35,7 @@ export const DISCOUNT_TITLE = 'الخصومات';
 
 const STATUS_ROW_HEIGHT = 100;
 /** About one section's height, so the suggested offers replace the loading area without a jump. */
-const SECTION_RESERVE = 236;
+const SECTION_RESERVE = 240;
 
 /** The first tab: header, statuses, banner and the three offer sections. */
 export function HomeScreen() {
