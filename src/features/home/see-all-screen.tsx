@@ -61,8 +61,9 @@ export function SeeAllScreen({ title, offers }: SeeAllScreenProps) {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={[styles.grid, { paddingBottom: EDGE + insets.bottom }]}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        // Counted in rows of two: small batches keep every scroll step's work under a frame budget.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="see-all-grid"
