@@ -117,17 +117,22 @@ describe('list reads', () => {
 
 describe('toggleOfferLike', () => {
   it.each([
-    [{ liked: true }, true, 0],
-    [{ liked: false }, false, 0],
-    [{ liked: 'true' }, false, 1],
-    ['true', false, 1],
-  ])('answered %p gives %p', async (body, expected, logLines) => {
-    server.on('POST', '/offers/5/like', { body });
-    await expect(service.toggleOfferLike('5')).resolves.toBe(expected);
-    expect(server.requestsTo('/offers/5/like')[0].body.length).toBe(0);
-    expect(logs.lines).toHaveLength(logLines);
-    logs.lines.forEach((line) => expect(line).toMatch(/^Toggle Offer Like Error: /));
-  });
+    [{ liked: true }, true, true, 0],
+    [{ liked: false }, false, false, 0],
+    [{ liked: 'true' }, false, null, 1],
+    ['true', false, null, 1],
+  ])(
+    'answered %p gives %p (a failure is null for screens that tell it apart)',
+    async (body, expected, tried, logLines) => {
+      server.on('POST', '/offers/5/like', { body });
+      await expect(service.toggleOfferLike('5')).resolves.toBe(expected);
+      await expect(service.trySetOfferLike('5')).resolves.toBe(tried);
+      expect(server.requestsTo('/offers/5/like')[0].body.length).toBe(0);
+      // One line for each of the two calls when they fail.
+      expect(logs.lines).toHaveLength(2 * logLines);
+      logs.lines.forEach((line) => expect(line).toMatch(/^Toggle Offer Like Error: /));
+    },
+  );
 });
 
 describe('fetchActiveBanner', () => {

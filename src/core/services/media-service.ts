@@ -121,7 +121,16 @@ export class MediaService {
   }
 
   /** The new saved state; false on any failure. */
+  /** The new saved state, or false when the toggle failed. */
   async toggleOfferLike(offerId: string): Promise<boolean> {
+    return (await this.trySetOfferLike(offerId)) ?? false;
+  }
+
+  /**
+   * The same toggle, telling a failure (null) apart from "now not saved" (false), so that a
+   * screen never reports a failed request as a removal.
+   */
+  async trySetOfferLike(offerId: string): Promise<boolean | null> {
     try {
       const { data } = await this._apiClient.httpClient.post(`/offers/${encodeURIComponent(offerId)}/like`);
       const liked = isJsonObject(data) ? entry(data, 'liked') : undefined;
@@ -129,7 +138,7 @@ export class MediaService {
       return liked;
     } catch (error) {
       log(`Toggle Offer Like Error: ${String(error)}`);
-      return false;
+      return null;
     }
   }
 

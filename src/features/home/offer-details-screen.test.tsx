@@ -152,12 +152,14 @@ describe('top bar actions', () => {
   });
 
   it.each([
-    ['saved', { liked: true }, 'تمت الإضافة إلى المحفوظات', true],
-    // The service answers false for a failure too, which reads as removed.
-    ['failed (the service answers false)', { error: 'nope' }, 'تمت الإزالة من المحفوظات', false],
-  ])('a save toggle that is %s', async (_, body, message, selected) => {
-    server.on('POST', '/offers/1/like', { status: 'liked' in body ? 200 : 500, body, delayMs: 30 });
-    renderDetails();
+    ['saved', 200, { liked: true }, false, 'تمت الإضافة إلى المحفوظات', true],
+    ['removed', 200, { liked: false }, true, 'تمت الإزالة من المحفوظات', false],
+    // A failure is not a removal: the saved state stays and the user is told.
+    ['failed while saved', 500, { error: 'nope' }, true, 'تعذر تحديث المحفوظات', true],
+    ['answered without a boolean', 200, { liked: 'true' }, false, 'تعذر تحديث المحفوظات', false],
+  ])('a save toggle that is %s', async (_, status, body, before, message, selected) => {
+    server.on('POST', '/offers/1/like', { status, body, delayMs: 30 });
+    renderDetails({ liked_by_me: before });
     fireEvent.press(screen.getByTestId('details-save-button'));
     fireEvent.press(screen.getByTestId('details-save-button'));
     expect(screen.getByTestId('details-save-button')).toBeDisabled();

@@ -124,10 +124,15 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
     savingRef.current = true;
     setIsSavingFavorite(true);
     try {
-      const saved = await mediaService.toggleOfferLike(offer.id);
+      const saved = await mediaService.trySetOfferLike(offer.id);
       if (!mounted.current) return;
-      setIsSaved(saved);
       setIsSavingFavorite(false);
+      if (saved === null) {
+        // A failed request is not a removal: the state stays and the user is told.
+        showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
+        return;
+      }
+      setIsSaved(saved);
       showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
     } catch {
       if (!mounted.current) return;

@@ -55,13 +55,18 @@ describe('save heart', () => {
     expect(server.requestsTo('/offers/1/like')).toHaveLength(1);
   });
 
-  it('stays outlined without a message when the like fails', async () => {
+  it.each([
+    ['stays outlined', false],
+    // A failed request is not a removal: a saved offer stays saved.
+    ['stays filled', true],
+  ])('%s without a message when the like fails', async (_, before) => {
     server.on('POST', '/offers/1/like', { status: 500, body: { error: 'boom' } });
-    renderCard({ offer: offerOf({ liked_by_me: false }) });
+    renderCard({ offer: offerOf({ liked_by_me: before }) });
     fireEvent.press(screen.getByTestId('offer-save-button'));
     await waitFor(() => expect(server.requestsTo('/offers/1/like')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('offer-save-progress')).toBeNull());
-    expect(screen.getByTestId('offer-save-button')).not.toBeSelected();
+    if (before) expect(screen.getByTestId('offer-save-button')).toBeSelected();
+    else expect(screen.getByTestId('offer-save-button')).not.toBeSelected();
     expect(screen.queryByText('تعذر تحديث المحفوظات')).toBeNull();
   });
 

@@ -86,9 +86,10 @@ export const OfferCard = memo(function OfferCard({
     savingRef.current = true;
     setIsSaving(true);
     try {
-      const saved = await mediaService.toggleOfferLike(offer.id);
+      const saved = await mediaService.trySetOfferLike(offer.id);
       if (!mounted.current) return;
-      setIsSaved(saved);
+      // A failed toggle keeps the heart as it was, without a message.
+      if (saved !== null) setIsSaved(saved);
       setIsSaving(false);
     } catch (error) {
       log(`Toggle Offer Like Error: ${String(error)}`);
