@@ -25,7 +25,14 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { supportsTablet: false, bundleIdentifier: 'com.pixora.app' },
   android: { package: 'com.pixora.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Pixora', backgroundColor: '#161921', themeColor: '#161921' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Pixora',
+    favicon: './assets/images/logo.png',
+    backgroundColor: '#161921',
+    themeColor: '#161921',
+  },
   plugins: [
     'expo-secure-store',
     'expo-video',

@@ -42,7 +42,7 @@ describe('overlay host', () => {
     expect(screen.queryByText('done')).toBeNull();
   });
 
-  it('a tap outside a dismissible sheet resolves with nothing; a non-dismissible one stays', async () => {
+  it('a tap outside or the close button resolves a sheet with nothing; a non-dismissible one stays', async () => {
     renderApp(<Grab />);
     let first: Promise<unknown>;
     act(() => {
@@ -50,11 +50,18 @@ describe('overlay host', () => {
     });
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(first!).resolves.toBeUndefined();
+    let full: Promise<unknown>;
+    act(() => {
+      full = nav.showBottomSheet(<Text>full sheet</Text>, { fullHeight: true });
+    });
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await expect(full!).resolves.toBeUndefined();
     act(() => {
       void nav.showBottomSheet(<Text>sheet two</Text>, { dismissible: false });
     });
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(screen.getByText('sheet two')).toBeTruthy();
+    expect(screen.queryByTestId('sheet-close')).toBeNull();
   });
 
   it('the first page keeps its state under pushed pages', async () => {

@@ -23,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
+import { XIcon } from '../widgets/icons';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';
 
@@ -261,6 +262,8 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
   const progress = useEnter(260);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const dismissible = entry.options.dismissible !== false;
+  // A strip of the page stays visible above the sheet, so it reads as a sheet.
+  const topGap = Math.max(insets.top, 24);
   return (
     <View style={styles.overlay}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -279,10 +282,24 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
         <Animated.View
           style={[
             styles.sheet,
-            entry.options.fullHeight ? { height: height - insets.top } : { maxHeight: height - insets.top },
+            entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
           ]}
         >
+          <View style={styles.grabber} />
+          {dismissible ? (
+            // A full-height sheet covers the backdrop, so it needs a close button of its own.
+            <Pressable
+              onPress={onDismiss}
+              style={styles.sheetClose}
+              accessibilityRole="button"
+              accessibilityLabel="إغلاق"
+              testID="sheet-close"
+              hitSlop={8}
+            >
+              <XIcon color={AppColors.white} size={20} />
+            </Pressable>
+          ) : null}
           {children}
         </Animated.View>
       </KeyboardAvoidingView>
@@ -322,6 +339,26 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 8,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  sheetClose: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    zIndex: 1,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.08)',
   },
   dialog: {
     width: '100%',
