@@ -92,3 +92,17 @@ test('a stored token the service rejects at start-up ends the login without a me
   await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page.getByTestId('auth-error')).toHaveCount(0);
 });
+
+test('a token rejected while the app runs ends the login and the login sheet says why', async ({ page, openApp }) => {
+  await openApp();
+  await logIn(page, 4);
+  await rejectToken(page);
+  // Saving an offer is a request that carries the token.
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-screen-0').getByTestId('offer-save-button').first().click();
+  await page.getByTestId('tab-4').click();
+  const profile = page.getByTestId('tab-screen-4');
+  await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
+  await profile.getByText('دخول / تسجيل جديد').click();
+  await expect(page.getByTestId('auth-error')).toHaveText('انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى');
+});
