@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -31,12 +31,13 @@ import {
   UserIcon,
   VideoIcon,
 } from '../../core/widgets/icons';
-import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { useMessageBar } from '../../core/widgets/message-bar';
 import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
 import { VideoSurface } from '../../platform/video';
+import { useOfferSave } from './use-offer-save';
 import { MainNavigation } from '../navigation/main-navigation';
 import { ActiveVideo } from './active-video';
 import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from './widgets/offer-format';
@@ -73,10 +74,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   // Fixed when the screen opens.
   const [mediaItems] = useState(() => offerMediaItems(offer));
   const [activeIndex, setActiveIndex] = useState(0);
-  const [isSaved, setIsSaved] = useState(offer.likedByMe);
-  const [isSavingFavorite, setIsSavingFavorite] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const { isSaved, isSaving: isSavingFavorite, toggleSaved } = useOfferSave(offer, currentUser, { announce: true });
 
   const [player] = useState(() => new ActiveVideo());
   const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
@@ -94,13 +92,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   useEffect(() => {
     player.show(`${activeIndex}`, activeVideoUrl);
   }, [player, activeIndex, activeVideoUrl]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      player.release();
-    };
-  }, [player]);
+  useEffect(() => () => player.release(), [player]);
 
   const inCart = cart.contains(offer.id);
   const canInteract = canInteractWith(currentUser, offer);
@@ -109,38 +101,6 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
     if (cart.contains(offer.id)) cart.remove(offer.id);
     else cart.add(offer);
     navigator.replaceAll(<MainNavigation initialIndex={BOOKINGS_TAB} />);
-  };
-
-  const toggleSaved = async () => {
-    if (currentUser === null) {
-      showMessage('سجل الدخول أولاً');
-      return;
-    }
-    if (isOwnOffer(currentUser, offer)) {
-      showMessage('لا يمكنك حفظ عرضك الخاص');
-      return;
-    }
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setIsSavingFavorite(true);
-    try {
-      const saved = await mediaService.trySetOfferLike(offer.id);
-      if (!mounted.current) return;
-      setIsSavingFavorite(false);
-      if (saved === null) {
-        // A failed request is not a removal: the state stays and the user is told.
-        showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
-        return;
-      }
-      setIsSaved(saved);
-      showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
-    } catch {
-      if (!mounted.current) return;
-      setIsSavingFavorite(false);
-      showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
-    } finally {
-      savingRef.current = false;
-    }
   };
 
   const reportOffer = () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthService } from '../../../core/auth/auth-service';
@@ -7,14 +7,13 @@ import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
-import { useSelect, useService } from '../../../core/registry/registry';
+import { useSelect } from '../../../core/registry/registry';
 import { CartService } from '../../../core/services/cart-service';
-import { MediaService } from '../../../core/services/media-service';
 import { normalizeCardMediaUrl } from '../../../core/urls';
 import { CameraIcon, HeartIcon, PlayIcon, VideoIcon } from '../../../core/widgets/icons';
-import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
 import type { Offer } from '../../../models/offer';
-import { canInteractWith, formatIqd, isCardVideoUrl, isOwnOffer, wholeAmount } from './offer-format';
+import { useOfferSave } from '../use-offer-save';
+import { canInteractWith, formatIqd, isCardVideoUrl, wholeAmount } from './offer-format';
 
 export interface OfferCardProps {
   offer: Offer;
@@ -56,50 +55,9 @@ export const OfferCard = memo(function OfferCard({
     CartService,
     useCallback((cart: CartService) => cart.contains(offer.id), [offer.id]),
   );
-  const mediaService = useService(MediaService);
   const navigator = useNavigator();
-  const { showMessage } = useMessageBar();
 
-  // Read from the offer once: a re-render with the same offer keeps the toggled state.
-  const [isSaved, setIsSaved] = useState(offer.likedByMe);
-  const [isSaving, setIsSaving] = useState(false);
-  // State lags a render behind a second quick press; the ref does not.
-  const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toggleSaved = useCallback(async () => {
-    if (currentUser === null) {
-      showMessage('سجل الدخول أولاً');
-      return;
-    }
-    if (isOwnOffer(currentUser, offer)) {
-      showMessage('لا يمكنك حفظ عرضك الخاص');
-      return;
-    }
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setIsSaving(true);
-    try {
-      const saved = await mediaService.trySetOfferLike(offer.id);
-      if (!mounted.current) return;
-      // A failed toggle keeps the heart as it was, without a message.
-      if (saved !== null) setIsSaved(saved);
-      setIsSaving(false);
-    } catch (error) {
-      log(`Toggle Offer Like Error: ${String(error)}`);
-      if (!mounted.current) return;
-      setIsSaving(false);
-      showMessage('تعذر تحديث المحفوظات', { color: MessageColors.error });
-    } finally {
-      savingRef.current = false;
-    }
-  }, [currentUser, offer, mediaService, showMessage]);
+  const { isSaved, isSaving, toggleSaved } = useOfferSave(offer, currentUser, { announce: false });
 
   const openDetails = useCallback(async () => {
     try {
