@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
+import { useMounted } from '../../core/widgets/use-mounted';
 import { AppButton } from '../../core/widgets/app-button';
 
 import { EmailField, PasswordField } from './auth-fields';
@@ -18,13 +19,7 @@ export function LoginSheet() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<'email' | 'password'>>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     if (auth.isLoading) return;

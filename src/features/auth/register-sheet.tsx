@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { log } from '../../core/log';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
+import { useMounted } from '../../core/widgets/use-mounted';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppCheckboxTile } from '../../core/widgets/app-checkbox-tile';
 import { AppTextField } from '../../core/widgets/app-text-field';
@@ -25,13 +26,7 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
   const [password, setPassword] = useState('');
   const [isCreator, setIsCreator] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     if (auth.isLoading) return;
