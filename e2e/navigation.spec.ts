@@ -1,10 +1,20 @@
 import { expect, test } from './fixtures';
 
-test('a logged-out start draws the first screen without waiting for the service', async ({
+test('a logged-out start draws the first screen before it sends any request to the service', async ({
   page,
   openApp,
-  apiRequests,
 }) => {
+  const drawnAtRequest: boolean[] = [];
+  await page.route('**/api/**', async (route) => {
+    drawnAtRequest.push((await page.locator('[data-testid="tab-0"]').count()) > 0);
+    await route.continue();
+  });
+  await openApp();
+  await expect.poll(() => drawnAtRequest.length).toBeGreaterThan(0);
+  expect(drawnAtRequest.every(Boolean)).toBe(true);
+});
+
+test('the first screen does not wait for the service to answer', async ({ page, openApp, apiRequests }) => {
   // Hold back every API answer: if start-up waited on one, the first screen would never appear.
   await page.route('**/api/**', () => undefined);
   await openApp();
