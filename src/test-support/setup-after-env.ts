@@ -1,4 +1,21 @@
+import { Animated } from 'react-native';
+
 import { FakePlayer } from './expo-video-mock';
+
+// Animations end at once in tests: what they show is their end state, and no update arrives
+// after a test has moved on.
+type TimingConfig = Animated.TimingAnimationConfig;
+jest.spyOn(Animated, 'timing').mockImplementation((value, config: TimingConfig) => {
+  const animation = {
+    start(callback?: Animated.EndCallback) {
+      (value as Animated.Value).setValue(config.toValue as number);
+      callback?.({ finished: true });
+    },
+    stop() {},
+    reset() {},
+  };
+  return animation as unknown as Animated.CompositeAnimation;
+});
 
 beforeEach(() => {
   FakePlayer.created.length = 0;
