@@ -22,12 +22,30 @@ function rng(seed: number) {
 }
 
 const PALETTES: [number, number, number][][] = [
-  [[122, 62, 237], [255, 77, 166]],
-  [[35, 209, 139], [20, 60, 120]],
-  [[255, 181, 71], [200, 50, 90]],
-  [[68, 138, 255], [20, 25, 45]],
-  [[155, 106, 255], [30, 200, 220]],
-  [[240, 90, 60], [60, 20, 80]],
+  [
+    [122, 62, 237],
+    [255, 77, 166],
+  ],
+  [
+    [35, 209, 139],
+    [20, 60, 120],
+  ],
+  [
+    [255, 181, 71],
+    [200, 50, 90],
+  ],
+  [
+    [68, 138, 255],
+    [20, 25, 45],
+  ],
+  [
+    [155, 106, 255],
+    [30, 200, 220],
+  ],
+  [
+    [240, 90, 60],
+    [60, 20, 80],
+  ],
 ];
 
 const step = (v: number) => {
@@ -37,8 +55,11 @@ const step = (v: number) => {
 
 export interface PictureOptions {
   blur?: boolean;
-  /** Draw soft circles ("bokeh") or a framed camera-like mark. */
-  style?: 'bokeh' | 'frame' | 'plain';
+  /**
+   * Soft circles ("bokeh"), a framed camera-like mark, a landscape with a sun and two ridges
+   * ("scene"), or a head-and-shoulders silhouette ("portrait").
+   */
+  style?: 'bokeh' | 'frame' | 'plain' | 'scene' | 'portrait';
 }
 
 export function makePicture(width: number, height: number, seedText: string, opts: PictureOptions = {}): Buffer {
@@ -51,9 +72,15 @@ export function makePicture(width: number, height: number, seedText: string, opt
   const dx = Math.cos(angle);
   const dy = Math.sin(angle);
   const style = opts.style ?? 'bokeh';
-  const circles = style === 'plain' ? [] : Array.from({ length: opts.blur ? 4 : 6 }, () => ({
-    x: rand() * w, y: rand() * h, r: (0.08 + rand() * 0.22) * Math.min(w, h) * (opts.blur ? 1.8 : 1), alpha: 0.12 + rand() * 0.25,
-  }));
+  const circles =
+    style === 'plain' || style === 'scene'
+      ? []
+      : Array.from({ length: opts.blur ? 4 : 6 }, () => ({
+          x: rand() * w,
+          y: rand() * h,
+          r: (0.08 + rand() * 0.22) * Math.min(w, h) * (opts.blur ? 1.8 : 1),
+          alpha: 0.12 + rand() * 0.25,
+        }));
   const png = new PNG({ width: w, height: h, colorType: 2 });
   const adx = Math.abs(dx);
   const ady = Math.abs(dy);
@@ -61,6 +88,18 @@ export function makePicture(width: number, height: number, seedText: string, opt
   const m = Math.min(w, h);
   const halfW = w / 2;
   const halfH = h / 2;
+  const sun = { x: (0.2 + rand() * 0.6) * w, y: (0.18 + rand() * 0.2) * h, r: m * (0.09 + rand() * 0.05) };
+  const ridge = (x: number, base: number, amp: number, freq: number, phase: number) =>
+    h * base +
+    Math.sin((x / w) * Math.PI * freq + phase) * h * amp +
+    Math.sin((x / w) * Math.PI * freq * 2.7 + phase) * h * amp * 0.35;
+  const far = { base: 0.62, amp: 0.08, freq: 2 + rand() * 2, phase: rand() * 6 };
+  const near = { base: 0.78, amp: 0.06, freq: 3 + rand() * 2, phase: rand() * 6 };
+  const shade = (k: number, rgb: [number, number, number]): [number, number, number] => [
+    rgb[0] * k,
+    rgb[1] * k,
+    rgb[2] * k,
+  ];
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       let t = ((dx >= 0 ? x : w - x) * adx + (dy >= 0 ? y : h - y) * ady) / norm;
@@ -94,6 +133,24 @@ export function makePicture(width: number, height: number, seedText: string, opt
           g = g * 0.3 + 255 * 0.7;
           bl = bl * 0.3 + 255 * 0.7;
         }
+      }
+      if (style === 'scene') {
+        const sx = x - sun.x;
+        const sy = y - sun.y;
+        const sd = Math.sqrt(sx * sx + sy * sy) / sun.r;
+        if (sd < 1) [r, g, bl] = [r + (255 - r) * 0.85, g + (240 - g) * 0.85, bl + (200 - bl) * 0.85];
+        else if (sd < 1.6) {
+          const k = 0.35 * (1.6 - sd);
+          [r, g, bl] = [r + (255 - r) * k, g + (240 - g) * k, bl + (200 - bl) * k];
+        }
+        if (y > ridge(x, far.base, far.amp, far.freq, far.phase)) [r, g, bl] = shade(0.55, b);
+        if (y > ridge(x, near.base, near.amp, near.freq, near.phase)) [r, g, bl] = shade(0.3, b);
+      } else if (style === 'portrait') {
+        const hx = (x - halfW) / (m * 0.17);
+        const hy = (y - h * 0.4) / (m * 0.21);
+        const bx = (x - halfW) / (m * 0.42);
+        const by = (y - h * 1.02) / (m * 0.42);
+        if (hx * hx + hy * hy < 1 || bx * bx + by * by < 1) [r, g, bl] = [r * 0.22, g * 0.22, bl * 0.26];
       }
       const i = (y * w + x) * 3;
       // Coarse steps keep the files small; the bands are invisible at phone sizes.

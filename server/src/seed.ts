@@ -7,6 +7,7 @@ import { hashPassword } from './security';
 
 export const DEMO_PASSWORD = 'pixora123';
 const SEED_MEDIA_DIR = path.resolve(__dirname, '..', 'seed-media');
+const APP_LOGO = path.resolve(__dirname, '..', '..', 'assets', 'images', 'logo.png');
 const BAGHDAD_OFFSET_MS = 180 * 60_000;
 
 /** Demo accounts; every one uses DEMO_PASSWORD. */
@@ -42,6 +43,9 @@ export async function seedIfEmpty(db: DB, uploadsDir: string): Promise<boolean> 
   await seed(db, uploadsDir);
   return true;
 }
+
+// Offer pictures vary in look, so the catalogue does not repeat one motif.
+const OFFER_STYLES: NonNullable<PictureOptions['style']>[] = ['scene', 'portrait', 'bokeh', 'frame'];
 
 export async function seed(db: DB, uploadsDir: string): Promise<void> {
   const dir = path.join(uploadsDir, 'seed');
@@ -93,7 +97,9 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
     addUser(DEMO_ACCOUNTS.frozen, 'creator', new Date(Date.now() + 14 * 24 * HOUR).toISOString());
     for (const c of DEMO_ACCOUNTS.clients) addUser(c, 'client');
 
-    db.prepare("INSERT INTO app_config (key, value) VALUES ('homeLogoUrl', ?)").run(picture('logo', 256, 256, { style: 'frame' }));
+    // The home logo is the app's own logo, served as the marketplace's.
+    fs.copyFileSync(APP_LOGO, path.join(dir, 'logo.png'));
+    db.prepare("INSERT INTO app_config (key, value) VALUES ('homeLogoUrl', ?)").run('/uploads/seed/logo.png');
 
     const categories = [
       ['تصوير الأعراس', true], ['تصوير المنتجات', true], ['جلسات شخصية', true], ['تصوير الفعاليات', true],
@@ -119,7 +125,10 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
       original?: number; discount?: number; pictures: number; withVideo?: boolean; orders: number; ageHours: number;
     }) => {
       const media: { url: string; type: 'image' | 'video' }[] = [];
-      for (let i = 1; i <= o.pictures; i++) media.push({ url: picture(`offer-${key}-${i}`, 600, 450, { style: i === 1 ? 'frame' : 'bokeh' }), type: 'image' });
+      for (let i = 1; i <= o.pictures; i++) {
+        const style = OFFER_STYLES[(i - 1 + key.length) % OFFER_STYLES.length];
+        media.push({ url: picture(`offer-${key}-${i}`, 600, 450, { style }), type: 'image' });
+      }
       if (o.withVideo) media.push({ url: clip.offer, type: 'video' });
       const id = Number(
         insertOffer.run({
