@@ -24,7 +24,6 @@ import { MediaService } from '../../core/services/media-service';
 import { normalizeDetailsMediaUrl } from '../../core/urls';
 import {
   FlagIcon,
-  HeartIcon,
   ImageOffIcon,
   ShoppingCartMinusIcon,
   ShoppingCartPlusIcon,
@@ -38,6 +37,7 @@ import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
 import { VideoSurface } from '../../platform/video';
 import { useOfferSave } from './use-offer-save';
+import { SaveHeartButton } from './widgets/save-heart-button';
 import { MainNavigation } from '../navigation/main-navigation';
 import { ActiveVideo } from './active-video';
 import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from './widgets/offer-format';
@@ -140,25 +140,16 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
         actions={
           canInteract ? (
             <>
-              <Pressable
-                onPress={isSavingFavorite ? undefined : toggleSaved}
-                disabled={isSavingFavorite}
-                accessibilityRole="button"
-                accessibilityLabel={isSaved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
-                accessibilityState={{ selected: isSaved, disabled: isSavingFavorite, busy: isSavingFavorite }}
+              <SaveHeartButton
+                saved={isSaved}
+                saving={isSavingFavorite}
+                onPress={toggleSaved}
+                iconSize={22}
+                spinnerSize={18}
+                disableWhileSaving
                 testID="details-save-button"
                 style={styles.barButton}
-              >
-                {isSavingFavorite ? (
-                  <ActivityIndicator size={18} color={AppColors.white} testID="details-save-progress" />
-                ) : (
-                  <HeartIcon
-                    size={22}
-                    color={isSaved ? AppColors.error : AppColors.white}
-                    fill={isSaved ? AppColors.error : 'none'}
-                  />
-                )}
-              </Pressable>
+              />
               <Pressable
                 onPress={reportOffer}
                 accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthService } from '../../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
@@ -10,9 +10,10 @@ import { useNavigator } from '../../../core/navigation/overlay-host';
 import { useSelect } from '../../../core/registry/registry';
 import { CartService } from '../../../core/services/cart-service';
 import { normalizeCardMediaUrl } from '../../../core/urls';
-import { CameraIcon, HeartIcon, PlayIcon, VideoIcon } from '../../../core/widgets/icons';
+import { CameraIcon, PlayIcon, VideoIcon } from '../../../core/widgets/icons';
 import type { Offer } from '../../../models/offer';
 import { useOfferSave } from '../use-offer-save';
+import { SaveHeartButton } from './save-heart-button';
 import { canInteractWith, formatIqd, isCardVideoUrl, wholeAmount } from './offer-format';
 
 export interface OfferCardProps {
@@ -89,26 +90,16 @@ export const OfferCard = memo(function OfferCard({
           </View>
         ) : null}
         {showHeart ? (
-          <Pressable
-            // Always handled, so a press while saving does nothing instead of opening the offer.
+          <SaveHeartButton
+            saved={isSaved}
+            saving={isSaving}
             onPress={toggleSaved}
-            accessibilityRole="button"
-            accessibilityLabel={isSaved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
-            accessibilityState={{ selected: isSaved, busy: isSaving }}
+            iconSize={16}
+            spinnerSize={14}
             testID="offer-save-button"
             hitSlop={6}
             style={styles.heartButton}
-          >
-            {isSaving ? (
-              <ActivityIndicator size={14} color={AppColors.white} testID="offer-save-progress" />
-            ) : (
-              <HeartIcon
-                size={16}
-                color={isSaved ? AppColors.error : AppColors.white}
-                fill={isSaved ? AppColors.error : 'none'}
-              />
-            )}
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={styles.body}>

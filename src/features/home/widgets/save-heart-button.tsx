@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../../core/design/design-tokens';
+import { HeartIcon } from '../../../core/widgets/icons';
+
+export interface SaveHeartButtonProps {
+  saved: boolean;
+  saving: boolean;
+  onPress: () => void;
+  iconSize: number;
+  spinnerSize: number;
+  /**
+   * Disabled while saving. Without it the press is still taken (and ignored by the toggle), so
+   * that it does not reach what lies under the button.
+   */
+  disableWhileSaving?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  hitSlop?: number;
+}
+
+/** The save heart: a filled red heart when saved, an outlined white one otherwise, a spinner while saving. */
+export function SaveHeartButton({
+  saved,
+  saving,
+  onPress,
+  iconSize,
+  spinnerSize,
+  disableWhileSaving = false,
+  style,
+  testID,
+  hitSlop,
+}: SaveHeartButtonProps) {
+  const disabled = disableWhileSaving && saving;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
+      accessibilityState={{ selected: saved, disabled, busy: saving }}
+      testID={testID}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      {saving ? (
+        <ActivityIndicator
+          size={spinnerSize}
+          color={AppColors.white}
+          testID={testID.replace(/-button$/, '-progress')}
+        />
+      ) : (
+        <HeartIcon
+          size={iconSize}
+          color={saved ? AppColors.error : AppColors.white}
+          fill={saved ? AppColors.error : 'none'}
+        />
+      )}
+    </Pressable>
+  );
+}
