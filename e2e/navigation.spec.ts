@@ -33,3 +33,21 @@ test('the five tabs switch and a hidden tab keeps its state', async ({ page, ope
   await page.getByTestId('tab-1').click();
   await expect(search).toHaveValue('مصور زفاف');
 });
+
+test("the browser's back action closes the top page, then a sheet, and stays in the app", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-screen-0').getByText('المزيد').first().click();
+  // A pushed page has a back arrow; the tab screens do not.
+  const back = page.getByRole('button', { name: 'رجوع' });
+  await expect(back).toBeVisible();
+  await page.goBack();
+  await expect(back).toHaveCount(0);
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('tab-screen-3').getByText('دخول / تسجيل جديد').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  await expect(page.getByTestId('tab-screen-3').getByText('يجب تسجيل الدخول')).toBeVisible();
+});
