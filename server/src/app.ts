@@ -74,6 +74,9 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
 
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // Closing ends every open connection, also ones whose client never read the whole answer;
+    // otherwise a shutdown waits on them for ever.
+    forceCloseConnections: true,
     logger: settings.log
       ? {
           level: 'info',
