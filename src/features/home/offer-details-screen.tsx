@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PixelRatio,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { sizedSource } from '../../core/widgets/sized-source';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../core/auth/auth-service';
@@ -253,11 +253,7 @@ function DetailsPicture({ url, width, height }: { url: string; width: number; he
   return (
     <View style={styles.fill}>
       <Image
-        source={{
-          uri: url,
-          width: PixelRatio.getPixelSizeForLayoutSize(width),
-          height: PixelRatio.getPixelSizeForLayoutSize(height),
-        }}
+        source={sizedSource(url, width, height)}
         style={{ width, height }}
         contentFit="cover"
         allowDownscaling

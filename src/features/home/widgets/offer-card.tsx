@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { sizedSource } from '../../../core/widgets/sized-source';
 import { AuthService } from '../../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -148,11 +149,7 @@ function OfferCardMedia({ mediaUrl, width, height }: { mediaUrl: string; width: 
   if (failedUrl === mediaUrl) return <MediaPlaceholder width={width} height={height} video={false} />;
   return (
     <Image
-      source={{
-        uri: mediaUrl,
-        width: PixelRatio.getPixelSizeForLayoutSize(width),
-        height: PixelRatio.getPixelSizeForLayoutSize(height),
-      }}
+      source={sizedSource(mediaUrl, width, height)}
       style={{ width, height }}
       contentFit="cover"
       allowDownscaling
