@@ -11,6 +11,7 @@ import { RegistryProvider, type ServiceRegistry } from './core/registry/registry
 import { MessageBarHost } from './core/widgets/message-bar';
 import { PaperIcon } from './core/widgets/paper-icon';
 import { MainNavigation } from './features/navigation/main-navigation';
+import './route-table';
 
 // Arabic is the only locale, yet rows run from the left edge: the root forces left-to-right.
 if (Platform.OS !== 'web') {

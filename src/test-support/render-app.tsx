@@ -8,6 +8,7 @@ import { OverlayHost } from '../core/navigation/overlay-host';
 import { RegistryProvider, ServiceRegistry } from '../core/registry/registry';
 import { MessageBarHost } from '../core/widgets/message-bar';
 import { PaperIcon } from '../core/widgets/paper-icon';
+import '../route-table';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

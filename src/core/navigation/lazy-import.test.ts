@@ -1,5 +1,5 @@
 // Pages are loaded on demand with import(); the same code has to run under Jest.
 it('loads a module on demand', async () => {
-  const { clampTabIndex } = await import('../../features/navigation/main-navigation');
+  const { clampTabIndex } = await import('./bottom-bar');
   expect(clampTabIndex(9)).toBe(4);
 });

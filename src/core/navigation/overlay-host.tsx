@@ -36,13 +36,15 @@ export interface SheetOptions {
 
 export interface DialogOptions {
   dismissible?: boolean;
+  /** Covers the whole screen edge to edge, without the card frame (a modal viewer). */
+  fullScreen?: boolean;
 }
 
 interface Entry {
   id: number;
   kind: OverlayKind;
   element: ReactElement;
-  options: SheetOptions;
+  options: SheetOptions & DialogOptions;
   resolve: (result: unknown) => void;
 }
 
@@ -107,7 +109,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
   );
 
   const open = useCallback(
-    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions = {}) =>
+    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions & DialogOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
         const entry: Entry = {
           id: nextId.current++,
@@ -310,6 +312,13 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
 function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
   const progress = useEnter(180);
   const dismissible = entry.options.dismissible !== false;
+  if (entry.options.fullScreen) {
+    return (
+      <Animated.View style={[styles.overlay, styles.fullScreenDialog, { opacity: progress }]} accessibilityViewIsModal>
+        {children}
+      </Animated.View>
+    );
+  }
   return (
     <View style={[styles.overlay, styles.center]}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -360,6 +369,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.08)',
   },
+  fullScreenDialog: { backgroundColor: '#000000' },
   dialog: {
     width: '100%',
     maxWidth: 420,

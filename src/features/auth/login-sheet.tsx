@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { openRegisterSheet } from '../../core/navigation/routes';
 import { useWatch } from '../../core/registry/registry';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { AppButton } from '../../core/widgets/app-button';
@@ -10,7 +11,6 @@ import { AppButton } from '../../core/widgets/app-button';
 import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
 import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
-import { openRegisterSheet } from './open-auth-sheets';
 
 export function LoginSheet() {
   const auth = useWatch(AuthService);

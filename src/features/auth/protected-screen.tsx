@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
+import { openLoginSheet } from '../../core/navigation/routes';
 import { useSelect } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
 import { LockIcon } from '../../core/widgets/icons';
 import { TopBar } from '../../core/widgets/top-bar';
-import { useBottomBarSpace } from '../navigation/main-navigation';
-import { openLoginSheet } from './open-auth-sheets';
 
 const isLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, AppShadows, shadowStyle } from '../../core/design/design-tokens';
 import { log } from '../../core/log';
+import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
+import { openStatusViewer } from '../../core/navigation/routes';
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { StatusService } from '../../core/services/status-service';
@@ -16,7 +18,6 @@ import type { BannerAd } from '../../models/banner-ad';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Offer } from '../../models/offer';
 import { UserRole } from '../../models/user';
-import { useBottomBarSpace } from '../navigation/main-navigation';
 import {
   decodeSectionOffers,
   decodeSuggestedOffers,
@@ -124,7 +125,7 @@ export function HomeScreen() {
     );
   });
 
-  const openStatusViewer = useCallback(
+  const openViewer = useCallback(
     async (statuses: CreatorStatus[]) => {
       const first = statuses[0];
       const last = statuses[statuses.length - 1];
@@ -133,8 +134,7 @@ export function HomeScreen() {
           ` creatorId=${first?.creatorId ?? ''}`,
       );
       if (statuses.length === 0) return;
-      const { StatusViewer } = await import('./widgets/status-viewer');
-      if (mountedRef.current) void navigator.showDialog(<StatusViewer statuses={statuses} initialIndex={0} />);
+      if (mountedRef.current) await openStatusViewer(navigator, statuses, 0);
     },
     [navigator, mountedRef],
   );
@@ -166,7 +166,7 @@ export function HomeScreen() {
             showAddButton={isCreator}
             onAddPressed={isCreator ? createStory : undefined}
             onMyStoryLongPress={myStatus ? openMyStoryActions : undefined}
-            onStatusPressed={(statuses) => void openStatusViewer(statuses)}
+            onStatusPressed={(statuses) => void openViewer(statuses)}
             userImage={statusRowUserImage(user)}
             myUserName={user?.name}
             myStatus={myStatus}

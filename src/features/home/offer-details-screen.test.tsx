@@ -188,14 +188,14 @@ describe('order button', () => {
   it.each([
     ['adds the offer', false, true],
     ['removes the offer', true, false],
-  ])('%s and lands on the bookings tab', (_, before, after) => {
+  ])('%s and lands on the bookings tab', async (_, before, after) => {
     const services = offerServices(server.baseURL);
     const offer = offerOf();
     if (before) services.cart.add(offer);
     renderApp(<OfferDetailsScreen offer={offer} />, services.all);
     fireEvent.press(screen.getByText(before ? 'إزالة من الطلب' : 'إضافة إلى الطلب'));
     expect(services.cart.contains('1')).toBe(after);
-    expect(screen.getByText('main navigation on tab 3')).toBeTruthy();
+    expect(await screen.findByText('main navigation on tab 3')).toBeTruthy();
     expect(screen.queryByText('تفاصيل العرض')).toBeNull();
   });
 });

@@ -17,7 +17,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { Tabs } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
+import { openMainNavigation } from '../../core/navigation/routes';
+import { log } from '../../core/log';
 import { useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
@@ -38,12 +41,10 @@ import { OfferMediaItem, type Offer } from '../../models/offer';
 import { VideoSurface } from '../../platform/video';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
-import { MainNavigation } from '../navigation/main-navigation';
 import { ActiveVideo } from './active-video';
 import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from './widgets/offer-format';
 
 const MEDIA_ASPECT = 1.6;
-const BOOKINGS_TAB = 3;
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;
 
 /** The carousel's items: the offer's media, else its cover alone, else nothing. */
@@ -100,7 +101,9 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const toggleCart = () => {
     if (cart.contains(offer.id)) cart.remove(offer.id);
     else cart.add(offer);
-    navigator.replaceAll(<MainNavigation initialIndex={BOOKINGS_TAB} />);
+    void openMainNavigation(navigator, Tabs.bookings).catch((error: unknown) =>
+      log(`Open Bookings Error: ${String(error)}`),
+    );
   };
 
   const reportOffer = () => {

@@ -5,7 +5,8 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { clampTabIndex, MainNavigation } from './main-navigation';
+import { clampTabIndex } from '../../core/navigation/bottom-bar';
+import { MainNavigation } from './main-navigation';
 
 jest.mock('../home/home-screen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
+import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { HouseIcon, LayoutGridIcon, SearchIcon, ShoppingBagIcon, UserRoundIcon } from '../../core/widgets/icons';
 import { ProtectedScreen } from '../auth/protected-screen';
 import { CategoriesScreen } from '../categories/categories-screen';
@@ -10,20 +11,6 @@ import { HomeScreen } from '../home/home-screen';
 import { OrdersScreen } from '../orders/orders-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { GlobalSearchScreen } from '../search/global-search-screen';
-
-export const TAB_COUNT = 5;
-export const BAR_HEIGHT = 64;
-export const BAR_BOTTOM_MARGIN = 16;
-
-/** Space a tab screen leaves free at its bottom for the floating bar. */
-export function useBottomBarSpace(): number {
-  return BAR_HEIGHT + BAR_BOTTOM_MARGIN + useSafeAreaInsets().bottom;
-}
-
-export function clampTabIndex(index: number): number {
-  if (!Number.isFinite(index)) return 0;
-  return Math.min(TAB_COUNT - 1, Math.max(0, Math.trunc(index)));
-}
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 

@@ -1,11 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
-import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { AppColors } from '../../core/design/design-tokens';
 import { useWatch } from '../../core/registry/registry';
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
-import type { User } from '../../models/user';
+import { CreatorProfileScreen } from './creator-profile-screen';
 
 /** The profile tab: the current user's own creator profile. */
 export function ProfileScreen() {
@@ -20,16 +18,6 @@ export function ProfileScreen() {
   return <CreatorProfileScreen user={currentUser} />;
 }
 
-/** Stands in for the creator profile until it is built. */
-function CreatorProfileScreen({ user }: { user: User }) {
-  return (
-    <PlaceholderScreen title="البروفايل">
-      <Text style={styles.name}>{user.name}</Text>
-    </PlaceholderScreen>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
-  name: { color: withOpacity(AppColors.white, 0.9), fontSize: 18, ...font(700) },
 });

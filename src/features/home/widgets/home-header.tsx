@@ -5,7 +5,9 @@ import { Tooltip } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
+import { openNotifications, openSupportChat } from '../../../core/navigation/routes';
 import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { BellIcon, HeadsetIcon } from '../../../core/widgets/icons';
@@ -13,6 +15,8 @@ import { useMounted } from '../../../core/widgets/use-mounted';
 
 export const HEADER_HEIGHT = 58;
 const LOGO_SIZE = 30;
+const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`);
+
 const LOGO_ASSET = require('../../../../assets/images/logo.png') as number;
 
 /** The home screen's top bar: logo, title, notifications and support. */
@@ -38,14 +42,8 @@ export function HomeHeader() {
 
   const remote = logoUrl !== null && failedUrl !== logoUrl ? logoUrl : null;
 
-  const openNotifications = async () => {
-    const { NotificationScreen } = await import('../../notifications/notification-screen');
-    if (mountedRef.current) void navigator.push(<NotificationScreen />);
-  };
-  const openSupport = async () => {
-    const { SupportChatScreen } = await import('../../support/support-chat-screen');
-    if (mountedRef.current) void navigator.push(<SupportChatScreen />);
-  };
+  const openNotificationsPage = () => void openNotifications(navigator).catch(logOpenError);
+  const openSupport = () => void openSupportChat(navigator).catch(logOpenError);
 
   return (
     <View style={styles.bar} testID="home-header">
@@ -70,7 +68,7 @@ export function HomeHeader() {
         <Text style={styles.title}>Pixora</Text>
       </View>
       <View style={styles.actions}>
-        <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotifications} />
+        <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotificationsPage} />
         <Tooltip title="تحدث مع الدعم">
           <HeaderButton icon={HeadsetIcon} label="تحدث مع الدعم" testID="home-support" onPress={openSupport} />
         </Tooltip>

@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
+import { openOfferDetails } from '../../../core/navigation/routes';
 import { useSelect } from '../../../core/registry/registry';
 import { CartService } from '../../../core/services/cart-service';
 import { normalizeCardMediaUrl } from '../../../core/urls';
@@ -63,8 +64,7 @@ export const OfferCard = memo(function OfferCard({
 
   const openDetails = useCallback(async () => {
     try {
-      const { OfferDetailsScreen } = await import('../offer-details-screen');
-      void navigator.push(<OfferDetailsScreen offer={offer} />);
+      await openOfferDetails(navigator, offer);
     } catch (error) {
       log(`Open Offer Details Error: ${String(error)}`);
     }

@@ -13,6 +13,7 @@ import { AppColors } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
+import { openSeeAll } from '../../../core/navigation/routes';
 import type { Offer } from '../../../models/offer';
 import { OfferCard } from './offer-card';
 
@@ -50,8 +51,7 @@ export const OfferSectionView = memo(function OfferSectionView({
       return;
     }
     try {
-      const { SeeAllScreen } = await import('../see-all-screen');
-      void navigator.push(<SeeAllScreen title={title} offers={offers} />);
+      await openSeeAll(navigator, title, offers);
     } catch (error) {
       log(`Open See All Error: ${String(error)}`);
     }

@@ -1,0 +1,133 @@
+import { type ComponentProps, type ComponentType, createElement } from 'react';
+
+// Types only: the screens themselves are loaded on demand through the table below, so that no
+// screen imports another and the first download holds none of the pages behind it.
+import type { LoginSheet } from '../../features/auth/login-sheet';
+import type { RegisterSheet } from '../../features/auth/register-sheet';
+import type { OfferDetailsScreen } from '../../features/home/offer-details-screen';
+import type { SeeAllScreen } from '../../features/home/see-all-screen';
+import type { StatusViewer } from '../../features/home/widgets/status-viewer';
+import type { MainNavigation } from '../../features/navigation/main-navigation';
+import type { NotificationScreen } from '../../features/notifications/notification-screen';
+import type { CreateOfferScreen } from '../../features/profile/create-offer-screen';
+import type { CreatorCalendarScreen } from '../../features/profile/creator-calendar-screen';
+import type { CreatorProfileScreen } from '../../features/profile/creator-profile-screen';
+import type { EditProfileScreen } from '../../features/profile/edit-profile-screen';
+import type { GlobalSearchScreen } from '../../features/search/global-search-screen';
+import type { SupportChatScreen } from '../../features/support/support-chat-screen';
+import type { Offer } from '../../models/offer';
+import type { User } from '../../models/user';
+import type { JsonObject } from '../../models/json-values';
+import type { CreatorStatus } from '../../models/creator-status';
+import type { Navigator } from './overlay-host';
+
+type Loader<C> = () => Promise<C>;
+
+/** Where each page comes from; filled once at start-up (`src/route-table.ts`). */
+export interface RouteTable {
+  // navigation and accounts
+  mainNavigation: Loader<typeof MainNavigation>;
+  loginSheet: Loader<typeof LoginSheet>;
+  registerSheet: Loader<typeof RegisterSheet>;
+
+  // home and catalogue
+  offerDetails: Loader<typeof OfferDetailsScreen>;
+  seeAll: Loader<typeof SeeAllScreen>;
+  statusViewer: Loader<typeof StatusViewer>;
+
+  // discovery
+  globalSearch: Loader<typeof GlobalSearchScreen>;
+
+  // profile and creator tools
+  creatorProfile: Loader<typeof CreatorProfileScreen>;
+  editProfile: Loader<typeof EditProfileScreen>;
+  createOffer: Loader<typeof CreateOfferScreen>;
+  creatorCalendar: Loader<typeof CreatorCalendarScreen>;
+
+  // messaging
+  notifications: Loader<typeof NotificationScreen>;
+  supportChat: Loader<typeof SupportChatScreen>;
+}
+
+let table: RouteTable | null = null;
+
+export function setRouteTable(routes: RouteTable): void {
+  table = routes;
+}
+
+async function element<K extends keyof RouteTable>(key: K, props: ComponentProps<Awaited<ReturnType<RouteTable[K]>>>) {
+  if (table === null) throw new Error('The route table is not set');
+  const component = (await table[key]()) as ComponentType<object>;
+  return createElement(component, props as object);
+}
+
+// ---- navigation and accounts
+
+/** Replaces the whole stack with a new main navigation opened on `initialIndex`. */
+export async function openMainNavigation(navigator: Navigator, initialIndex: number): Promise<void> {
+  navigator.replaceAll(await element('mainNavigation', { initialIndex }));
+}
+
+/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
+export async function openLoginSheet(navigator: Navigator): Promise<void> {
+  await navigator.showBottomSheet(await element('loginSheet', {}), { fullHeight: true });
+}
+
+export async function openRegisterSheet(navigator: Navigator): Promise<void> {
+  await navigator.showBottomSheet(await element('registerSheet', {}), { fullHeight: true });
+}
+
+// ---- home and catalogue
+
+export async function openOfferDetails(navigator: Navigator, offer: Offer): Promise<void> {
+  await navigator.push(await element('offerDetails', { offer }));
+}
+
+export async function openSeeAll(navigator: Navigator, title: string, offers: readonly Offer[]): Promise<void> {
+  await navigator.push(await element('seeAll', { title, offers }));
+}
+
+/** One creator's statuses, full screen; completes when the viewer closes. */
+export async function openStatusViewer(
+  navigator: Navigator,
+  statuses: readonly CreatorStatus[],
+  initialIndex = 0,
+): Promise<void> {
+  await navigator.showDialog(await element('statusViewer', { statuses, initialIndex }), { fullScreen: true });
+}
+
+// ---- discovery
+
+export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
+  await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }));
+}
+
+// ---- profile and creator tools
+
+export async function openCreatorProfile(navigator: Navigator, user: User): Promise<void> {
+  await navigator.push(await element('creatorProfile', { user }));
+}
+
+export async function openEditProfile(navigator: Navigator, user: User): Promise<void> {
+  await navigator.push(await element('editProfile', { user }));
+}
+
+/** Create mode without `initialItem`, edit mode with the offer's JSON; true when something was saved. */
+export async function openCreateOffer(navigator: Navigator, initialItem?: JsonObject): Promise<boolean> {
+  return (await navigator.push<boolean>(await element('createOffer', { initialItem }))) === true;
+}
+
+/** The creator's calendar; true when an event was added. */
+export async function openCreatorCalendar(navigator: Navigator, userId: string): Promise<boolean> {
+  return (await navigator.push<boolean>(await element('creatorCalendar', { userId }))) === true;
+}
+
+// ---- messaging
+
+export async function openNotifications(navigator: Navigator): Promise<void> {
+  await navigator.push(await element('notifications', {}));
+}
+
+export async function openSupportChat(navigator: Navigator): Promise<void> {
+  await navigator.push(await element('supportChat', {}));
+}

@@ -1,0 +1,27 @@
+import { setRouteTable } from './core/navigation/routes';
+
+// Every page behind the first screen, each in its own chunk.
+setRouteTable({
+  // navigation and accounts
+  mainNavigation: () => import('./features/navigation/main-navigation').then((m) => m.MainNavigation),
+  loginSheet: () => import('./features/auth/login-sheet').then((m) => m.LoginSheet),
+  registerSheet: () => import('./features/auth/register-sheet').then((m) => m.RegisterSheet),
+
+  // home and catalogue
+  offerDetails: () => import('./features/home/offer-details-screen').then((m) => m.OfferDetailsScreen),
+  seeAll: () => import('./features/home/see-all-screen').then((m) => m.SeeAllScreen),
+  statusViewer: () => import('./features/home/widgets/status-viewer').then((m) => m.StatusViewer),
+
+  // discovery
+  globalSearch: () => import('./features/search/global-search-screen').then((m) => m.GlobalSearchScreen),
+
+  // profile and creator tools
+  creatorProfile: () => import('./features/profile/creator-profile-screen').then((m) => m.CreatorProfileScreen),
+  editProfile: () => import('./features/profile/edit-profile-screen').then((m) => m.EditProfileScreen),
+  createOffer: () => import('./features/profile/create-offer-screen').then((m) => m.CreateOfferScreen),
+  creatorCalendar: () => import('./features/profile/creator-calendar-screen').then((m) => m.CreatorCalendarScreen),
+
+  // messaging
+  notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),
+  supportChat: () => import('./features/support/support-chat-screen').then((m) => m.SupportChatScreen),
+});
