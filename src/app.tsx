@@ -1,15 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
-import { appTheme } from './core/design/theme';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
 import { MessageBarHost } from './core/widgets/message-bar';
-import { PaperIcon } from './core/widgets/paper-icon';
 import { MainNavigation } from './features/navigation/main-navigation';
 import './route-table';
 
@@ -18,8 +16,6 @@ if (Platform.OS !== 'web') {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 }
-
-const paperSettings = { icon: PaperIcon, rippleEffectEnabled: true };
 
 export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
@@ -32,14 +28,15 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   return (
     <SafeAreaProvider style={styles.root}>
       <RegistryProvider registry={registry}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
+        {/* Menus of the on-demand pages render here (see PaperScope). */}
+        <PortalHost>
           <StatusBar style="light" />
           <View style={styles.root}>
             <MessageBarHost>
               <OverlayHost initial={<MainNavigation />} />
             </MessageBarHost>
           </View>
-        </PaperProvider>
+        </PortalHost>
       </RegistryProvider>
     </SafeAreaProvider>
   );

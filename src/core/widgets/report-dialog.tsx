@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
+import { PaperScope } from '../design/paper-scope';
 import { type Navigator, useNavigator, useOverlay } from '../navigation/overlay-host';
 import { AppButton } from './app-button';
 import { AppTextField } from './app-text-field';
@@ -22,7 +23,11 @@ export type ReportSubmit = (reason: string, details: string) => Promise<void>;
  * the message bar of the calling screen.
  */
 export async function showReportDialog(navigator: Navigator, onSubmit: ReportSubmit, title: string): Promise<void> {
-  await navigator.showDialog(<ReportDialog title={title} onSubmit={onSubmit} />);
+  await navigator.showDialog(
+    <PaperScope>
+      <ReportDialog title={title} onSubmit={onSubmit} />
+    </PaperScope>,
+  );
 }
 
 /** `showReportDialog` bound to the calling screen's navigator. */

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -11,6 +10,7 @@ import { openNotifications, openSupportChat } from '../../../core/navigation/rou
 import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { BellIcon, HeadsetIcon } from '../../../core/widgets/icons';
+import { Tooltip } from '../../../core/widgets/tooltip';
 import { useMounted } from '../../../core/widgets/use-mounted';
 
 export const HEADER_HEIGHT = 58;
@@ -100,6 +100,7 @@ function HeaderButton({ icon: Icon, label, onPress, ...rest }: HeaderButtonProps
 
 const styles = StyleSheet.create({
   bar: {
+    zIndex: 1,
     height: HEADER_HEIGHT,
     marginHorizontal: 12,
     marginTop: 6,
