@@ -1,12 +1,12 @@
 // Builds the web app into dist/ when the build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -42,8 +42,21 @@ export function buildWeb({ force = false } = {}) {
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  fillPageShell();
   writeFileSync(stamp, new Date().toISOString());
   return true;
+}
+
+/** The page's own first frame names the exported logo and the placeholder pictures' origin. */
+function fillPageShell() {
+  const page = join(out, 'index.html');
+  const images = join(out, 'assets', 'assets', 'images');
+  const logo = existsSync(images) ? readdirSync(images).find((f) => /^logo\.[0-9a-f]+\.png$/.test(f)) : undefined;
+  const origin = (process.env.EXPO_PUBLIC_PLACEHOLDER_ORIGIN || process.env.EXPO_PUBLIC_SERVICE_ORIGIN || '').trim();
+  const html = readFileSync(page, 'utf8')
+    .replaceAll('%LOGO_URL%', logo ? `/assets/assets/images/${logo}` : '')
+    .replaceAll('%PLACEHOLDER_ORIGIN%', origin.replace(/\/+$/, ''));
+  writeFileSync(page, html);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -9,6 +9,7 @@ import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
 import { MessageBarHost } from './core/widgets/message-bar';
 import { MainNavigation } from './features/navigation/main-navigation';
+import { dismissAppShell } from './platform/app-shell';
 import './route-table';
 
 // Arabic is the only locale, yet rows run from the left edge: the root forces left-to-right.
@@ -24,6 +25,7 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
       document.documentElement.dir = 'ltr';
       document.title = 'Pixora';
     }
+    dismissAppShell();
   }, []);
   return (
     <SafeAreaProvider style={styles.root}>

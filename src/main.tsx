@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PixoraApp } from './app';
 import { AuthService } from './core/auth/auth-service';
@@ -79,4 +79,7 @@ export function Root() {
   return <PixoraApp registry={registry} />;
 }
 
-const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: AppColors.page } });
+// On the web the page's own first frame shows through until the app draws over it.
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: Platform.OS === 'web' ? 'transparent' : AppColors.page },
+});

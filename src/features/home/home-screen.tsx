@@ -28,7 +28,7 @@ import {
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
 import { HomeHeader } from './widgets/home-header';
-import { OfferSectionView } from './widgets/offer-section-view';
+import { OfferSectionHeader, OfferSectionView, STRIP_HEIGHT } from './widgets/offer-section-view';
 
 export const SUGGESTED_TITLE = 'عروض مقترحة';
 export const POPULAR_TITLE = 'الاكثر طلباً';
@@ -177,7 +177,10 @@ export function HomeScreen() {
         <View style={styles.gap} />
         {isLoadingOffers ? (
           <View style={styles.offersLoading} testID="offers-loading">
-            <ActivityIndicator color={AppColors.primaryLight} />
+            <OfferSectionHeader title={SUGGESTED_TITLE} />
+            <View style={styles.stripLoading}>
+              <ActivityIndicator color={AppColors.primaryLight} />
+            </View>
           </View>
         ) : (
           <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
@@ -206,5 +209,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16 },
   statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 24 },
-  offersLoading: { minHeight: SECTION_RESERVE, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  offersLoading: { minHeight: SECTION_RESERVE },
+  stripLoading: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

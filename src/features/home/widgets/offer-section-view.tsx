@@ -76,14 +76,7 @@ export const OfferSectionView = memo(function OfferSectionView({
 
   return (
     <View style={styles.section}>
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable onPress={seeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
-          <Text style={styles.moreText}>المزيد</Text>
-        </Pressable>
-      </View>
+      <OfferSectionHeader title={title} onSeeAll={seeAll} />
       <FlatList
         data={offers as Offer[]}
         horizontal
@@ -102,6 +95,33 @@ export const OfferSectionView = memo(function OfferSectionView({
     </View>
   );
 });
+
+/**
+ * The section's title row. Without `onSeeAll` (while the offers load) the action keeps its place
+ * but is neither shown nor reachable, so the row does not move when it appears.
+ */
+export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {onSeeAll ? (
+        <Pressable onPress={onSeeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
+          <Text style={styles.moreText}>المزيد</Text>
+        </Pressable>
+      ) : (
+        <View
+          style={[styles.more, styles.hidden]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={styles.moreText}>المزيد</Text>
+        </View>
+      )}
+    </View>
+  );
+}
 
 function keyOf(offer: Offer, index: number): string {
   return offer.id === '' ? `#${index}` : `${offer.id}#${index}`;
@@ -123,6 +143,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
   more: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
   moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
+  hidden: { opacity: 0 },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: EDGE },
   separator: { width: GAP },
