@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,10 +55,11 @@ export function HomeScreen() {
   const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
   const lastStoryDbgCount = useRef(-1);
 
+  // Fetched data lands in transitions: the sections render without holding up taps and scrolling.
   const fetchBanner = useCallback(async () => {
     const banner = await media.fetchActiveBanner();
     // An ended banner goes away on refresh: absent replaces the old one too.
-    if (mountedRef.current) setActiveBanner(banner);
+    if (mountedRef.current) startTransition(() => setActiveBanner(banner));
   }, [media, mountedRef]);
 
   const fetchOffers = useCallback(async () => {
@@ -69,8 +70,10 @@ export function HomeScreen() {
       if (!mountedRef.current) return;
       const offers = decodeSuggestedOffers(raw);
       log(`Final processed offers: ${offers.length}`);
-      setAllOffers(offers);
-      setIsLoadingOffers(false);
+      startTransition(() => {
+        setAllOffers(offers);
+        setIsLoadingOffers(false);
+      });
     } catch (error) {
       log(`CRITICAL ERROR loading offers: ${String(error)}`);
       if (mountedRef.current) setIsLoadingOffers(false);
@@ -79,12 +82,12 @@ export function HomeScreen() {
 
   const fetchPopularOffers = useCallback(async () => {
     const raw = await media.fetchPopularOffers();
-    if (mountedRef.current) setPopularOffers(decodeSectionOffers(raw, true));
+    if (mountedRef.current) startTransition(() => setPopularOffers(decodeSectionOffers(raw, true)));
   }, [media, mountedRef]);
 
   const fetchDiscountOffers = useCallback(async () => {
     const raw = await media.fetchDiscountOffers();
-    if (mountedRef.current) setDiscountOffers(decodeSectionOffers(raw, false));
+    if (mountedRef.current) startTransition(() => setDiscountOffers(decodeSectionOffers(raw, false)));
   }, [media, mountedRef]);
 
   useEffect(() => {

@@ -38,7 +38,6 @@ import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
-import { VideoSurface } from '../../platform/video';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
 import { ActiveVideo } from './active-video';
@@ -78,7 +77,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const { isSaved, isSaving: isSavingFavorite, toggleSaved } = useOfferSave(offer, currentUser, { announce: true });
 
   const [player] = useState(() => new ActiveVideo());
-  const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
+  const { video, Surface, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
 
   const setActiveMedia = useCallback(
     (index: number) =>
@@ -128,7 +127,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
     if (url === '') return <UnavailablePicture />;
     if (isVideoItem(item, url)) {
       if (index !== activeIndex) return <VideoStandIn />;
-      return <ActiveVideoView video={video} ready={ready} />;
+      return <ActiveVideoView video={video} Surface={Surface} ready={ready} />;
     }
     return <DetailsPicture url={url} width={width} height={mediaHeight} />;
   };
@@ -234,11 +233,13 @@ function VideoStandIn() {
   );
 }
 
-function ActiveVideoView({ video, ready }: { video: ActiveVideoState['video']; ready: boolean }) {
+function ActiveVideoView({ video, Surface, ready }: ActiveVideoState) {
   return (
     <View style={[styles.fill, styles.black]}>
       {/* Mounted at once: the browser player loads its source only while it has a surface. */}
-      {video ? <VideoSurface video={video} contentFit="cover" style={styles.fill} testID="details-video" /> : null}
+      {video && Surface ? (
+        <Surface video={video} contentFit="cover" style={styles.fill} testID="details-video" />
+      ) : null}
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.black]} testID="details-video-loading">
           <ActivityIndicator color={AppColors.white} />
