@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useMemo, useState } from 'react';
+import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +41,13 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
     [],
   );
 
+  // The tab on show is drawn first; the hidden ones follow at once, in a transition that a tap on
+  // the bar completes straight away, so every tab exists before it can be shown.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+
   const select = useCallback((index: number) => {
+    setAllBuilt(true);
     setCurrentIndex((current) => (index === current ? current : index));
   }, []);
 
@@ -56,7 +62,7 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
           aria-hidden={index !== currentIndex}
           testID={`tab-screen-${index}`}
         >
-          {screen}
+          {allBuilt || index === currentIndex ? screen : null}
         </View>
       ))}
       <BottomBar currentIndex={currentIndex} onSelect={select} />

@@ -29,6 +29,8 @@ export const STRIP_HEIGHT = 188;
 const EDGE = 16;
 const GAP = 12;
 const IMAGE_HEIGHT = 58;
+/** The see-all action's height: 17 of text and 6 above and below. */
+const HEADER_HEIGHT = 29;
 
 export function stripCardWidth(screenWidth: number): number {
   return Math.min(160, Math.max(128, screenWidth * 0.36));
@@ -97,8 +99,8 @@ export const OfferSectionView = memo(function OfferSectionView({
 });
 
 /**
- * The section's title row. Without `onSeeAll` (while the offers load) the action keeps its place
- * but is neither shown nor reachable, so the row does not move when it appears.
+ * The section's title row; without `onSeeAll` (while the offers load) it has no action. Its height
+ * is the action's, with or without it, so nothing moves when the action appears.
  */
 export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
@@ -110,15 +112,7 @@ export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAl
         <Pressable onPress={onSeeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
           <Text style={styles.moreText}>المزيد</Text>
         </Pressable>
-      ) : (
-        <View
-          style={[styles.more, styles.hidden]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Text style={styles.moreText}>المزيد</Text>
-        </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -134,6 +128,7 @@ function Separator() {
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
   header: {
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -142,8 +137,7 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
   more: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
-  moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
-  hidden: { opacity: 0 },
+  moreText: { color: AppColors.primaryLight, fontSize: 14, lineHeight: 17, ...font(700) },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: EDGE },
   separator: { width: GAP },
