@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,7 +10,7 @@ import { resolveSettings, type ServerOptions, type Settings } from './config';
 import { openDatabase, type DB } from './db';
 import { HttpError, MSG } from './errors';
 import type { Ctx } from './http';
-import { placeholder } from './pictures';
+import { PicturePainter } from './picture-painter';
 import { accountRoutes } from './routes/account';
 import { calendarRoutes } from './routes/calendar';
 import { catalogueRoutes } from './routes/catalogue';
@@ -174,14 +174,12 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
 }
 
 function registerPlaceholders(app: FastifyInstance): void {
-  const send = (reply: import('fastify').FastifyReply, w: string, h: string, seed: string, query: unknown) => {
-    const width = Math.min(Number(w), 1200);
-    const height = Math.min(Number(h), 1200);
+  const painter = new PicturePainter();
+  app.addHook('onClose', () => painter.close());
+  const send = async (reply: FastifyReply, w: string, h: string, seed: string, query: unknown) => {
     const blur = typeof query === 'object' && query !== null && 'blur' in query;
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=604800')
-      .send(placeholder(width, height, seed, blur));
+    const png = await painter.draw(Number(w), Number(h), seed, blur);
+    return reply.type('image/png').header('cache-control', 'public, max-age=604800').send(png);
   };
   app.get('/:size(^\\d{1,4}$)', (req, reply) => {
     const { size } = req.params as { size: string };
