@@ -21,6 +21,7 @@ import { offerRoutes } from './routes/offers';
 import { orderRoutes } from './routes/orders';
 import { statusRoutes } from './routes/statuses';
 import { seedIfEmpty } from './seed';
+import { removeLeftoverUploads } from './uploads';
 
 export type { ServerOptions } from './config';
 
@@ -37,6 +38,8 @@ export interface RunningServer {
 export function redactUrl(url: string): string {
   return url.replace(/(\/gateway\/pay\/)[^/?#]+/, '$1[redacted]');
 }
+
+const BAD_ADDRESS_TEXT = 'عنوان الطلب غير صالح';
 
 const STATUS_TEXT: Record<number, string> = {
   400: MSG.badInput,
@@ -70,6 +73,7 @@ function errorBody(err: FastifyError | HttpError | Error): { status: number; bod
 export async function buildApp(settings: Settings, db: DB): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  removeLeftoverUploads(uploadsDir);
   const ctx: Ctx = { db, settings, uploadsDir, timers: new Set() };
 
   const app = Fastify({
@@ -77,6 +81,10 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
     // Closing ends every open connection, also ones whose client never read the whole answer;
     // otherwise a shutdown waits on them for ever.
     forceCloseConnections: true,
+    // A badly encoded address or a failed route constraint gets the same JSON refusal as any other.
+    frameworkErrors: (_err, _request, reply) => {
+      (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send({ error: BAD_ADDRESS_TEXT });
+    },
     logger: settings.log
       ? {
           level: 'info',

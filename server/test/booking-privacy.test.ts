@@ -1,4 +1,3 @@
-import http from 'node:http';
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -92,26 +91,8 @@ describe('payment links', () => {
   const linkWithHost = async (host: string): Promise<string> => {
     const payments = (await s.call('GET', '/api/payments', { token: client })).body.payments as any[];
     const pending = payments.find((p) => p.status === 'pending');
-    const { port } = new URL(s.url);
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'POST',
-          path: `/api/payments/${pending.id}/online-checkout`,
-          headers: { host, authorization: `Bearer ${client}` },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
-    return JSON.parse(body).gatewayCheckoutUrl;
+    const res = await s.raw('POST', `/api/payments/${pending.id}/online-checkout`, { host, authorization: `Bearer ${client}` });
+    return JSON.parse(res.text).gatewayCheckoutUrl;
   };
 
   test.each([
