@@ -135,7 +135,8 @@ export async function receiveUpload(
         }
         const tmp = path.join(dir, `${TEMP_PREFIX}${crypto.randomBytes(12).toString('hex')}`);
         stored = { tmp, size: 0 };
-        await pipeline(part.file, fs.createWriteStream(tmp, { flags: 'wx' }));
+        // Opened at once, so a body that breaks off cannot create the file after it was cleaned up.
+        await pipeline(part.file, fs.createWriteStream(tmp, { fd: fs.openSync(tmp, 'wx') }));
         if (part.file.truncated) throw new HttpError(413, fileLimit < settings.maxUploadBytes ? QUOTA_TEXT : MSG.tooLarge);
         stored.size = fs.statSync(tmp).size;
       } else if (typeof part.value === 'string') {
