@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
-import { useSelect, useService, useWatch } from '../../core/registry/registry';
+import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
 import { SendIcon } from '../../core/widgets/icons';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
