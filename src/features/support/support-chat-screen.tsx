@@ -144,7 +144,10 @@ export function SupportChatScreen() {
           data={rows}
           keyExtractor={(row) => (row.kind === 'message' ? `m${row.index}` : `p${row.pending.key}`)}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+          ListEmptyComponent={
+            <Text style={styles.emptyText}>لا توجد رسائل بعد. اكتب سؤالك وسيرد عليك فريق الدعم هنا.</Text>
+          }
           onLayout={() => {
             laidOut.current = true;
           }}
@@ -206,6 +209,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   guestText: { color: withOpacity(AppColors.white, 0.8), fontSize: 16, textAlign: 'center', ...font(500) },
   list: { padding: 16 },
+  emptyList: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  emptyText: { color: withOpacity(AppColors.white, 0.6), fontSize: 15, textAlign: 'center', ...font(400) },
   bubble: { maxWidth: '75%', paddingHorizontal: 16, paddingVertical: 10, marginBottom: 12, borderRadius: 16 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN, borderBottomRightRadius: 0 },
   supportBubble: { alignSelf: 'flex-start', backgroundColor: SUPPORT, borderBottomLeftRadius: 0 },
