@@ -77,7 +77,7 @@ export function resolveSettings(opts: ServerOptions = {}): Settings {
     maxUploadBytes: opts.maxUploadBytes ?? envInt('PIXORA_MAX_UPLOAD_BYTES') ?? 50 * 1024 * 1024,
     maxAccountUploadBytes: opts.maxAccountUploadBytes ?? envInt('PIXORA_MAX_ACCOUNT_UPLOAD_BYTES') ?? 1024 * 1024 * 1024,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600,
-    loginRateLimit: opts.loginRateLimit ?? 20,
+    loginRateLimit: opts.loginRateLimit ?? envInt('PIXORA_LOGIN_RATE_LIMIT') ?? 20,
     accountLoginLimit: opts.accountLoginLimit ?? envInt('PIXORA_ACCOUNT_LOGIN_LIMIT') ?? 10,
     accountLoginWindowMs: opts.accountLoginWindowMs ?? 15 * 60_000,
     supportReplyDelayMs: opts.supportReplyDelayMs ?? 2500,
