@@ -75,7 +75,8 @@ export function resolveSettings(opts: ServerOptions = {}): Settings {
     log: opts.log ?? false,
     corsOrigins: [...DEFAULT_DEV_ORIGINS, ...extraOrigins, ...(opts.corsOrigins ?? [])],
     maxUploadBytes: opts.maxUploadBytes ?? envInt('PIXORA_MAX_UPLOAD_BYTES') ?? 50 * 1024 * 1024,
-    maxAccountUploadBytes: opts.maxAccountUploadBytes ?? envInt('PIXORA_MAX_ACCOUNT_UPLOAD_BYTES') ?? 1024 * 1024 * 1024,
+    maxAccountUploadBytes:
+      opts.maxAccountUploadBytes ?? envInt('PIXORA_MAX_ACCOUNT_UPLOAD_BYTES') ?? 1024 * 1024 * 1024,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600,
     loginRateLimit: opts.loginRateLimit ?? envInt('PIXORA_LOGIN_RATE_LIMIT') ?? 20,
     accountLoginLimit: opts.accountLoginLimit ?? envInt('PIXORA_ACCOUNT_LOGIN_LIMIT') ?? 10,

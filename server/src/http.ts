@@ -104,7 +104,9 @@ function ownOrigins(ctx: Ctx, port: number): Set<string> {
 export function publicOrigin(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin.replace(/\/+$/, '');
   const port = request.socket.localPort ?? ctx.settings.port;
-  const fallback = originOf(WILDCARD_HOSTS.includes(ctx.settings.host) ? '127.0.0.1' : ctx.settings.host, port) ?? `http://127.0.0.1:${port}`;
+  const fallback =
+    originOf(WILDCARD_HOSTS.includes(ctx.settings.host) ? '127.0.0.1' : ctx.settings.host, port) ??
+    `http://127.0.0.1:${port}`;
   let asked: string | null = null;
   try {
     asked = new URL(`${request.protocol}://${request.host}`).origin;

@@ -91,7 +91,10 @@ describe('payment links', () => {
   const linkWithHost = async (host: string): Promise<string> => {
     const payments = (await s.call('GET', '/api/payments', { token: client })).body.payments as any[];
     const pending = payments.find((p) => p.status === 'pending');
-    const res = await s.raw('POST', `/api/payments/${pending.id}/online-checkout`, { host, authorization: `Bearer ${client}` });
+    const res = await s.raw('POST', `/api/payments/${pending.id}/online-checkout`, {
+      host,
+      authorization: `Bearer ${client}`,
+    });
     return JSON.parse(res.text).gatewayCheckoutUrl;
   };
 
