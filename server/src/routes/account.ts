@@ -56,7 +56,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const hash = await hashPassword(body.password);
     // A parallel registration of the same e-mail may have won while the hash was made.
-    const created = db.transaction(() => {
+    const { user, token } = db.transaction(() => {
       let info;
       try {
         info = db
@@ -74,7 +74,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).run(row.id, 'مرحباً بك في Pixora', 'تم إنشاء حسابك بنجاح. استكشف العروض وصناع المحتوى.', nowIso());
       return { user: row, token: issueToken(db, row.id, settings.tokenTtlSeconds) };
     })();
-    const { user, token } = created;
     reply.code(201);
     return { token, user: userJson(db, user, user) };
   });
