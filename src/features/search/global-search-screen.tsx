@@ -4,10 +4,12 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +93,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
   const [offers, setOffers] = useState<JsonObject[]>([]);
   const [isLoadingCreators, setIsLoadingCreators] = useState(false);
   const [isLoadingOffers, setIsLoadingOffers] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const queryRef = useRef(query);
   const latestSearch = useRef(0);
@@ -183,14 +186,16 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
             <ArrowLeftIcon color={AppColors.white} size={22} />
           </Pressable>
         ) : null}
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <SearchIcon color={AppColors.hint} size={20} />
           <TextInput
             value={searchText}
             onChangeText={onSearchChanged}
             placeholder={SEARCH_HINT}
             placeholderTextColor={AppColors.hint}
-            style={styles.input}
+            style={[styles.input, webNoFocusRing]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel="البحث"
             returnKeyType="search"
             autoCorrect={false}
@@ -438,6 +443,9 @@ function OfferPicture({ uri }: { uri: string | null }) {
   );
 }
 
+// The field's own border shows focus; the browser's ring would draw a box inside the rounded field.
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   titleBar: {
@@ -457,7 +465,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 14,
     paddingRight: 2,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  fieldFocused: { borderColor: TAB_BLUE },
   input: {
     flex: 1,
     height: 48,

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Seeded data only read here: a creator, an offer of hers, and a category with offers.
+const CREATOR = 'سارة الحسيني';
+const OFFER = 'جلسة بورتريه خارجية';
+const CATEGORY = 'تصوير الأعراس';
+
+async function openSearchTab(page: Page) {
+  await page.getByTestId('tab-1').click();
+  const screen = page.getByTestId('tab-screen-1');
+  await expect(screen.getByRole('textbox', { name: 'البحث' })).toBeVisible();
+  return screen;
+}
+
+test('typing a creator name finds her and opens her profile', async ({ page, openApp, apiRequests }) => {
+  await openApp();
+  const screen = await openSearchTab(page);
+  await screen.getByRole('textbox', { name: 'البحث' }).pressSequentially('سارة', { delay: 60 });
+  await expect(screen.getByRole('tab', { name: 'المنشئون (1)' })).toBeVisible();
+  // Fast typing sends one search, for the whole word.
+  const creatorSearches = apiRequests.filter((r) => r.startsWith('GET /api/search/creators?q=%'));
+  expect(creatorSearches).toEqual([`GET /api/search/creators?q=${encodeURIComponent('سارة')}`]);
+
+  await screen.getByRole('button', { name: CREATOR }).click();
+  await expect(page.getByRole('heading', { name: 'البروفايل' })).toBeVisible();
+  await expect(page.getByText(CREATOR).last()).toBeVisible();
+});
+
+test('typing an offer word finds the offer on the offers tab and opens its details', async ({ page, openApp }) => {
+  await openApp();
+  const screen = await openSearchTab(page);
+  await screen.getByRole('textbox', { name: 'البحث' }).fill('بورتريه');
+  const offersTab = screen.getByRole('tab', { name: /^العروض \(\d+\)$/ });
+  await expect(offersTab).toBeVisible();
+  await offersTab.click();
+  await expect(offersTab).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByText('75000 IQD')).toBeVisible();
+
+  await screen.getByRole('button', { name: OFFER }).click();
+  await expect(page.getByText('تفاصيل العرض')).toBeVisible();
+  await expect(page.getByText(OFFER).last()).toBeVisible();
+});
+
+test('a category opens the search on its offers tab with the offers of that category', async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-2').click();
+  const store = page.getByTestId('tab-screen-2');
+  await expect(store.getByRole('heading', { name: 'المتجر' })).toBeVisible();
+  await store.getByRole('button', { name: CATEGORY }).click();
+
+  const search = page.getByTestId('global-search-screen').last();
+  await expect(search.getByRole('textbox', { name: 'البحث' })).toHaveValue(CATEGORY);
+  const offersTab = search.getByRole('tab', { name: /^العروض \(\d+\)$/ });
+  await expect(offersTab).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('button', { name: 'تغطية حفل زفاف كامل' })).toBeVisible();
+
+  await search.getByRole('button', { name: 'رجوع' }).click();
+  await expect(store.getByRole('heading', { name: 'المتجر' })).toBeVisible();
+});
