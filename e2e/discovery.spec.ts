@@ -59,3 +59,34 @@ test('a category opens the search on its offers tab with the offers of that cate
   await search.getByRole('button', { name: 'رجوع' }).click();
   await expect(store.getByRole('heading', { name: 'المتجر' })).toBeVisible();
 });
+
+test('a pull at the top of the store reads the banner, then the categories, again', async ({
+  page,
+  openApp,
+  apiRequests,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-2').click();
+  const store = page.getByTestId('tab-screen-2');
+  await expect(store.getByRole('button', { name: CATEGORY })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  apiRequests.length = 0;
+  // A slow banner read keeps the indicator up long enough to be seen.
+  await page.route('**/api/banners', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+
+  const box = (await store.getByTestId('categories-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+
+  await expect(store.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await expect(store.getByTestId('categories-loading')).toBeVisible();
+  await expect(store.getByTestId('pull-refresh-indicator')).toBeHidden({ timeout: 10_000 });
+  await expect(store.getByRole('button', { name: CATEGORY })).toBeVisible();
+  expect(apiRequests.filter((r) => !r.includes('/uploads/'))).toEqual(['GET /api/banners', 'GET /api/categories']);
+});

@@ -308,7 +308,7 @@ function ResultsList({
   );
   if (loading) {
     return (
-      <View style={styles.centre} testID={`${testID}-loading`}>
+      <View style={[styles.centre, { paddingBottom: bottomSpace }]} testID={`${testID}-loading`}>
         <ActivityIndicator color={TAB_BLUE} size="large" />
       </View>
     );
