@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -20,15 +20,10 @@ const REST_OFFSET = 14;
  * downward drag by touch or mouse while the list is at its top pulls an indicator down, and a
  * release past the threshold refreshes.
  */
-export function RefreshableScrollView({
-  onRefresh,
-  style,
-  ref,
-  ...scrollProps
-}: RefreshableScrollViewProps & { ref?: Ref<ScrollView> }) {
+export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }: RefreshableScrollViewProps) {
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scrollRef = useRef<ScrollView>(null);
-  // A list that renders through this view holds its own ref to the scroll view as well.
+  // A list that scrolls through this view (a FlatList's scroll component) holds a ref to it too.
   const setScrollRef = useCallback(
     (node: ScrollView | null) => {
       scrollRef.current = node;
