@@ -77,7 +77,8 @@ test('a pull at the top of the store reads the banner, then the categories, agai
     await route.continue();
   });
 
-  const box = (await store.getByTestId('categories-scroll').boundingBox())!;
+  // The pull starts on a tile's picture, which the browser would otherwise start dragging.
+  const box = (await store.getByRole('button', { name: CATEGORY }).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
@@ -88,5 +89,7 @@ test('a pull at the top of the store reads the banner, then the categories, agai
   await expect(store.getByTestId('categories-loading')).toBeVisible();
   await expect(store.getByTestId('pull-refresh-indicator')).toBeHidden({ timeout: 10_000 });
   await expect(store.getByRole('button', { name: CATEGORY })).toBeVisible();
+  // The release over the tile is the end of a pull, not a tap.
+  await expect(page.getByTestId('global-search-screen')).toHaveCount(1);
   expect(apiRequests.filter((r) => !r.includes('/uploads/'))).toEqual(['GET /api/banners', 'GET /api/categories']);
 });
