@@ -10,6 +10,7 @@ type Listener = ((event: { loaded: number; total: number }) => void) | null;
 export class NodeXMLHttpRequest {
   readyState = 0;
   status = 0;
+  statusText = '';
   responseText = '';
   responseType = '';
   onreadystatechange: (() => void) | null = null;
@@ -70,6 +71,7 @@ export class NodeXMLHttpRequest {
     const open = this._url.startsWith('https:') ? httpsRequest : httpRequest;
     const request = open(this._url, { method: this._method, headers }, (response) => {
       this.status = response.statusCode ?? 0;
+      this.statusText = response.statusMessage ?? '';
       const lines: string[] = [];
       for (let i = 0; i < response.rawHeaders.length; i += 2) {
         lines.push(`${response.rawHeaders[i]}: ${response.rawHeaders[i + 1]}`);

@@ -19,6 +19,7 @@ export interface RequestConfig {
 
 export interface HttpResponse<T = unknown> {
   status: number;
+  statusText: string;
   /** Decoded from JSON when the body parses, else the text as it came. */
   data: T;
   headers: Record<string, string>;
@@ -196,6 +197,7 @@ function send(url: string, request: PreparedRequest, body: Body, limits: Limits)
       finish(() => {
         const response: HttpResponse = {
           status: xhr.status,
+          statusText: xhr.statusText ?? '',
           data: decodeBody(xhr.responseText ?? ''),
           headers: parseHeaders(xhr.getAllResponseHeaders()),
         };
