@@ -14,9 +14,10 @@ const dist = join(root, 'dist');
 if (!process.argv.includes('--no-build')) buildWeb({ force: true });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"/g)].map((m) => m[1]);
-const firstLoad = [...new Set([...scripts, ...preloads])];
+// Script tags, or the list that the page's own start-up script loads after its first frame.
+const tags = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+const started = [...html.matchAll(/"(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+const firstLoad = [...new Set([...tags, ...started])];
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 let total = 0;
