@@ -63,6 +63,8 @@ export interface OverlayHandle<T = unknown> {
   kind: OverlayKind | 'root';
   /** Closes this page, sheet or dialog with a result. Does nothing for the first page. */
   close(result?: T): void;
+  /** The result it closes with when the back action or a tap outside closes it (default none). */
+  setDismissResult?(result: T): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -88,6 +90,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
   const expectedPops = useRef(0);
+  const dismissResults = useRef(new Map<number, unknown>());
 
   const commit = useCallback((next: Entry[]) => {
     entriesRef.current = next;
@@ -98,6 +101,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
     (id: number, result: unknown, fromHistory = false) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
+      dismissResults.current.delete(id);
       commit(entriesRef.current.filter((e) => e.id !== id));
       if (webHistory && !fromHistory) {
         expectedPops.current += 1;
@@ -160,7 +164,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
         if (fromHistory && webHistory) window.history.pushState({ pixoraOverlay: top.id }, '');
         return true;
       }
-      closeEntry(top.id, undefined, fromHistory);
+      closeEntry(top.id, dismissResults.current.get(top.id), fromHistory);
       return true;
     },
     [closeEntry],
@@ -206,6 +210,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
             entry={entry}
             covered={index < topPage}
             onClose={(result) => closeEntry(entry.id, result)}
+            onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
           />
         ))}
       </View>
@@ -213,8 +218,21 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
   );
 }
 
-function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean; onClose: (r: unknown) => void }) {
-  const handle = useMemo<OverlayHandle>(() => ({ kind: entry.kind, close: onClose }), [entry.kind, onClose]);
+function EntryView({
+  entry,
+  covered,
+  onClose,
+  onSetDismissResult,
+}: {
+  entry: Entry;
+  covered: boolean;
+  onClose: (r: unknown) => void;
+  onSetDismissResult: (r: unknown) => void;
+}) {
+  const handle = useMemo<OverlayHandle>(
+    () => ({ kind: entry.kind, close: onClose, setDismissResult: onSetDismissResult }),
+    [entry.kind, onClose, onSetDismissResult],
+  );
   const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
   if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
   if (entry.kind === 'sheet')
