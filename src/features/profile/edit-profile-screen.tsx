@@ -481,7 +481,7 @@ const styles = StyleSheet.create({
     ...font(400),
   },
   previewText: { color: AppColors.white, fontSize: 15, ...font(600) },
-  label: { width: 78, color: withOpacity(AppColors.white, 0.7), fontSize: 13, textAlign: 'right', ...font(700) },
+  label: { width: 78, color: withOpacity(AppColors.white, 0.7), fontSize: 12, textAlign: 'right', ...font(700) },
   outlined: {
     minHeight: 44,
     borderRadius: 12,
