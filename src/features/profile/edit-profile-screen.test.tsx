@@ -39,9 +39,9 @@ describe('save sequence', () => {
     );
     const { picker, closed } = await open();
     picker.images.push(pictureFile('face.jpg'), pictureFile('cover.jpg'));
-    fireEvent.press(screen.getByTestId('profile-avatar'));
+    fireEvent.press(screen.getByTestId('edit-profile-avatar'));
     await settle();
-    fireEvent.press(screen.getByTestId('profile-cover'));
+    fireEvent.press(screen.getByTestId('edit-profile-cover'));
     await settle();
 
     save();
@@ -62,10 +62,10 @@ describe('save sequence', () => {
     server.on('POST', '/upload', { body: { url: '/uploads/status/n.jpg' } });
     const { picker, closed } = await open();
     picker.images.push(pictureFile('face.jpg'));
-    fireEvent.press(screen.getByTestId('profile-avatar'));
+    fireEvent.press(screen.getByTestId('edit-profile-avatar'));
     await settle();
-    fireEvent.changeText(screen.getByTestId('profile-name'), '  سارة ع  ');
-    fireEvent.changeText(screen.getByTestId('profile-bio'), ' مصورة ');
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), '  سارة ع  ');
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), ' مصورة ');
     save();
     await act(async () => {
       await closed;
@@ -89,10 +89,10 @@ describe('save sequence', () => {
   it('a refused update shows the service text and keeps what was typed', async () => {
     server.on('POST', '/auth/update-profile', { status: 400, body: { error: 'الاسم طويل جداً' } });
     await open();
-    fireEvent.changeText(screen.getByTestId('profile-name'), 'اسم جديد');
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'اسم جديد');
     save();
     await waitFor(() => expect(screen.getByTestId('message-bar')).toHaveTextContent('الاسم طويل جداً'));
-    expect(screen.getByTestId('profile-name').props.value).toBe('اسم جديد');
+    expect(screen.getByTestId('edit-profile-name').props.value).toBe('اسم جديد');
   });
 });
 
@@ -102,15 +102,15 @@ describe('where the creator works', () => {
     expect(screen.getByRole('button', { name: 'بلد الخدمة: Iraq' })).toBeTruthy();
     expect(screen.getByText('تم اختيار 2 مدينة')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'إزالة Basra' })).toBeTruthy();
-    expect(screen.getByTestId('profile-preview')).toHaveTextContent('Baghdad, Basra - Iraq');
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Baghdad, Basra - Iraq');
   });
 
   it('another country: the information tile, no cities, and an empty city sent', async () => {
     await open(userWith({ country: 'jordan', city: 'Amman' }));
     expect(screen.getByRole('button', { name: 'بلد الخدمة: Jordan' })).toBeTruthy();
-    expect(screen.getByTestId('profile-cities-info')).toBeTruthy();
-    expect(screen.queryByTestId('profile-cities')).toBeNull();
-    expect(screen.getByTestId('profile-preview')).toHaveTextContent('Amman - Jordan');
+    expect(screen.getByTestId('edit-profile-cities-info')).toBeTruthy();
+    expect(screen.queryByTestId('edit-profile-cities')).toBeNull();
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Amman - Jordan');
     save();
     await waitFor(() => expect(sentProfile()).toHaveLength(1));
     expect(sentProfile()[0]).toMatchObject({ country: 'Jordan', city: '' });
@@ -119,7 +119,7 @@ describe('where the creator works', () => {
 
   it('picking Germany after Iraq drops the cities; the search narrows the countries', async () => {
     await open(userWith({ country: 'Iraq', city: 'Baghdad, Basra' }));
-    fireEvent.press(screen.getByTestId('profile-country'));
+    fireEvent.press(screen.getByTestId('edit-profile-country'));
     fireEvent.changeText(screen.getByLabelText('ابحث عن بلد الخدمة'), '  GER ');
     const picker = within(screen.getByTestId('country-picker'));
     expect(picker.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -131,8 +131,8 @@ describe('where the creator works', () => {
     ]);
     fireEvent.press(picker.getByRole('button', { name: 'Germany' }));
     await settle();
-    expect(screen.queryByTestId('profile-cities')).toBeNull();
-    expect(screen.getByTestId('profile-preview')).toHaveTextContent(/^Germany$/);
+    expect(screen.queryByTestId('edit-profile-cities')).toBeNull();
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent(/^Germany$/);
     save();
     await waitFor(() => expect(sentProfile()).toHaveLength(1));
     expect(sentProfile()[0]).toMatchObject({ country: 'Germany', city: '' });
@@ -141,7 +141,7 @@ describe('where the creator works', () => {
   it('a country outside the list stays selected and is offered at the end of the picker', async () => {
     await open(userWith({ country: 'Atlantis' }));
     expect(screen.getByRole('button', { name: 'بلد الخدمة: Atlantis' })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-country'));
+    fireEvent.press(screen.getByTestId('edit-profile-country'));
     fireEvent.changeText(screen.getByLabelText('ابحث عن بلد الخدمة'), 'atl');
     const picker = within(screen.getByTestId('country-picker'));
     expect(picker.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['إلغاء', 'Atlantis']);
@@ -149,7 +149,7 @@ describe('where the creator works', () => {
 
   it('the cities picker applies ticks on "تم" and drops them on "إلغاء"', async () => {
     await open(userWith({ country: 'Iraq', city: 'Baghdad' }));
-    fireEvent.press(screen.getByTestId('profile-cities'));
+    fireEvent.press(screen.getByTestId('edit-profile-cities'));
     fireEvent.changeText(screen.getByLabelText('ابحث عن مدينة خدمة'), 'erb');
     expect(screen.queryByRole('checkbox', { name: /^Baghdad$/ })).toBeNull();
     fireEvent.press(screen.getByRole('checkbox', { name: /^Erbil$/ }));
@@ -157,13 +157,13 @@ describe('where the creator works', () => {
     await settle();
     expect(screen.getByText('تم اختيار 1 مدينة')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('profile-cities'));
+    fireEvent.press(screen.getByTestId('edit-profile-cities'));
     fireEvent.press(screen.getByRole('checkbox', { name: /^Erbil$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'تم' }));
     await settle();
-    expect(screen.getByTestId('profile-preview')).toHaveTextContent('Baghdad, Erbil - Iraq');
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Baghdad, Erbil - Iraq');
     fireEvent.press(screen.getByRole('button', { name: 'إزالة Baghdad' }));
-    expect(screen.getByTestId('profile-preview')).toHaveTextContent('Erbil - Iraq');
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Erbil - Iraq');
   });
 });
 

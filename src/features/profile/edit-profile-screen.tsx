@@ -170,11 +170,11 @@ export function EditProfileScreen({ user }: { user: User }) {
       accessibilityRole="button"
       accessibilityLabel="حفظ"
       accessibilityState={{ disabled: isSaving, busy: isSaving }}
-      testID="profile-save"
+      testID="edit-profile-save"
       style={styles.saveButton}
     >
       {isSaving ? (
-        <ActivityIndicator color={AppColors.white} size={18} testID="profile-save-spinner" />
+        <ActivityIndicator color={AppColors.white} size={18} testID="edit-profile-save-spinner" />
       ) : (
         <Text style={styles.saveLabel}>حفظ</Text>
       )}
@@ -190,7 +190,7 @@ export function EditProfileScreen({ user }: { user: User }) {
             title="صورة الغلاف"
             subtitle="اضغط لتغيير الغلاف"
             onPress={() => pickPicture(setNewCoverImage)}
-            testID="profile-cover"
+            testID="edit-profile-cover"
           >
             <View style={styles.coverPreview}>
               {coverUri ? (
@@ -214,7 +214,7 @@ export function EditProfileScreen({ user }: { user: User }) {
             title="صورة الملف الشخصي"
             subtitle="اضغط لتغيير الصورة"
             onPress={() => pickPicture(setNewProfileImage)}
-            testID="profile-avatar"
+            testID="edit-profile-avatar"
           >
             <View style={styles.avatarBox}>
               <View style={styles.avatar}>
@@ -249,7 +249,7 @@ export function EditProfileScreen({ user }: { user: User }) {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => bioRef.current?.focus()}
-              testID="profile-name"
+              testID="edit-profile-name"
             />
           </Tile>
           <Tile icon={GlobeIcon} label="بلد الخدمة">
@@ -257,7 +257,7 @@ export function EditProfileScreen({ user }: { user: User }) {
               label={selectedCountry ?? 'اختر بلد الخدمة'}
               accessibilityLabel={`بلد الخدمة: ${selectedCountry ?? 'اختر بلد الخدمة'}`}
               onPress={chooseCountry}
-              testID="profile-country"
+              testID="edit-profile-country"
             />
           </Tile>
           {iraq ? (
@@ -265,7 +265,7 @@ export function EditProfileScreen({ user }: { user: User }) {
               <OutlinedButton
                 label={selectedCities.length === 0 ? 'اختر مدن الخدمة' : `تم اختيار ${selectedCities.length} مدينة`}
                 onPress={chooseCities}
-                testID="profile-cities"
+                testID="edit-profile-cities"
               />
               {selectedCities.length > 0 ? (
                 <View style={styles.chips}>
@@ -288,14 +288,14 @@ export function EditProfileScreen({ user }: { user: User }) {
             </Tile>
           ) : (
             <Tile icon={InfoIcon} label="مدن الخدمة">
-              <Text style={styles.text} testID="profile-cities-info">
+              <Text style={styles.text} testID="edit-profile-cities-info">
                 يمكنك الآن اختيار مدن الخدمة عند تحديد العراق. في باقي الدول سيظهر بلد الخدمة فقط.
               </Text>
             </Tile>
           )}
           {preview !== '' ? (
             <Tile icon={EyeIcon} label="سيظهر للناس">
-              <Text style={[styles.text, styles.previewText]} testID="profile-preview">
+              <Text style={[styles.text, styles.previewText]} testID="edit-profile-preview">
                 {preview}
               </Text>
             </Tile>
@@ -307,7 +307,7 @@ export function EditProfileScreen({ user }: { user: User }) {
               valueLabel={genderLabel(gender)}
               options={GENDERS}
               onChange={setGender}
-              testID="profile-gender"
+              testID="edit-profile-gender"
             />
           </Tile>
           <Tile icon={FileTextIcon} label="نبذة / توقيع">
@@ -319,7 +319,7 @@ export function EditProfileScreen({ user }: { user: User }) {
               multiline
               numberOfLines={4}
               height={104}
-              testID="profile-bio"
+              testID="edit-profile-bio"
             />
           </Tile>
         </View>
