@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   WEEKDAY_ABBREVIATIONS,
@@ -52,6 +52,10 @@ import { showAddEventDialog } from './widgets/add-event-dialog';
 
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;
 const THUMB = 54;
+const CELL_BORDER = withOpacity(AppColors.white, 0.1);
+const CELL_FILL = withOpacity(AppColors.white, 0.03);
+const SELECTED_BORDER = withOpacity(AppColors.accent, 0.85);
+const SELECTED_FILL = withOpacity(AppColors.white, 0.1);
 
 export const STATUS_ICONS: Record<CalendarStatus, FieldIcon> = {
   busy: BanIcon,
@@ -255,11 +259,19 @@ function DayCell({
 }) {
   const first = events[0];
   const look = first ? STATUS_LOOKS[first.status] : null;
-  const frame = selected
-    ? [styles.cellSelected, shadowStyle(AppShadows.glowAccent)]
-    : look
-      ? { borderColor: withOpacity(look.color, 0.45) }
-      : null;
+  // Selection fades in and out over 180 ms.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+  const restBorder = look ? withOpacity(look.color, 0.45) : CELL_BORDER;
+  const frame = {
+    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [restBorder, SELECTED_BORDER] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CELL_FILL, SELECTED_FILL] }),
+    borderWidth: selected ? 1.4 : 1,
+  };
   const label = `${fullDateLabel(day)}${first ? ` ${STATUS_LOOKS[first.status].label}` : ''}`;
   return (
     <View style={styles.cellSlot}>
@@ -269,24 +281,26 @@ function DayCell({
         accessibilityLabel={label}
         accessibilityState={{ selected }}
         testID={`calendar-day-${fullDateLabel(day)}`}
-        style={[styles.cell, frame]}
+        style={[styles.cellTouch, selected && shadowStyle(AppShadows.glowAccent)]}
       >
-        <View style={styles.cellNumberBox}>
-          {isToday ? (
-            <LinearGradient
-              colors={GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={[styles.todayCircle, shadowStyle(AppShadows.glowAccent)]}
-              testID="calendar-today"
-            />
-          ) : null}
-          <Text style={[styles.cellNumber, isToday && styles.cellNumberToday]}>{day.getUTCDate()}</Text>
-        </View>
-        <View
-          style={[styles.cellBar, { backgroundColor: look ? look.color : withOpacity(AppColors.white, 0.05) }]}
-          testID={first ? `calendar-mark-${first.status}` : undefined}
-        />
+        <Animated.View style={[styles.cell, frame]}>
+          <View style={styles.cellNumberBox}>
+            {isToday ? (
+              <LinearGradient
+                colors={GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[styles.todayCircle, shadowStyle(AppShadows.glowAccent)]}
+                testID="calendar-today"
+              />
+            ) : null}
+            <Text style={[styles.cellNumber, isToday && styles.cellNumberToday]}>{day.getUTCDate()}</Text>
+          </View>
+          <View
+            style={[styles.cellBar, { backgroundColor: look ? look.color : withOpacity(AppColors.white, 0.05) }]}
+            testID={first ? `calendar-mark-${first.status}` : undefined}
+          />
+        </Animated.View>
       </Pressable>
     </View>
   );
@@ -404,19 +418,8 @@ const styles = StyleSheet.create({
   weekNumber: { color: AppColors.primaryLight, fontSize: 11, textAlign: 'center', ...font(700) },
   weekday: { flex: 1, color: withOpacity(AppColors.white, 0.55), fontSize: 12, textAlign: 'center', ...font(500) },
   cellSlot: { flex: 1 },
-  cell: {
-    aspectRatio: 0.86,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.1),
-    backgroundColor: withOpacity(AppColors.white, 0.03),
-    overflow: 'hidden',
-  },
-  cellSelected: {
-    backgroundColor: withOpacity(AppColors.white, 0.1),
-    borderColor: withOpacity(AppColors.accent, 0.85),
-    borderWidth: 1.4,
-  },
+  cellTouch: { aspectRatio: 0.86, borderRadius: 12 },
+  cell: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   cellNumberBox: {
     position: 'absolute',
     top: 3,
