@@ -281,9 +281,9 @@ function DayCell({
         accessibilityLabel={label}
         accessibilityState={{ selected }}
         testID={`calendar-day-${fullDateLabel(day)}`}
-        style={[styles.cellTouch, selected && shadowStyle(AppShadows.glowAccent)]}
+        style={styles.cellTouch}
       >
-        <Animated.View style={[styles.cell, frame]}>
+        <Animated.View style={[styles.cell, frame, selected && shadowStyle(AppShadows.glowAccent)]}>
           <View style={styles.cellNumberBox}>
             {isToday ? (
               <LinearGradient
@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { color: withOpacity(AppColors.white, 0.7), fontSize: 15, textAlign: 'center', ...font(500) },
   list: { padding: 12, paddingBottom: 24, gap: 14 },
-  strip: { backgroundColor: AppColors.surface, borderRadius: 20, padding: 16, gap: 12 },
+  strip: { backgroundColor: AppColors.surface, borderRadius: 20, paddingVertical: 16, paddingHorizontal: 12, gap: 12 },
   stripHeader: { flexDirection: 'row', alignItems: 'center' },
   chevron: {
     width: 44,
@@ -413,13 +413,14 @@ const styles = StyleSheet.create({
   stripTitle: { flex: 1, alignItems: 'center', gap: 2 },
   weekTitle: { color: AppColors.white, fontSize: 20, ...font(800) },
   weekRange: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, ...font(500) },
-  stripRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stripRow: { flexDirection: 'row', alignItems: 'center' },
   weekColumn: { width: 34 },
   weekNumber: { color: AppColors.primaryLight, fontSize: 11, textAlign: 'center', ...font(700) },
   weekday: { flex: 1, color: withOpacity(AppColors.white, 0.55), fontSize: 12, textAlign: 'center', ...font(500) },
   cellSlot: { flex: 1 },
-  cellTouch: { aspectRatio: 0.86, borderRadius: 12 },
-  cell: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  // The whole slot takes the tap (at least 44 wide on a phone); the frame sits 2 inside it.
+  cellTouch: { minHeight: 44, padding: 2 },
+  cell: { aspectRatio: 0.86, borderRadius: 12, overflow: 'hidden' },
   cellNumberBox: {
     position: 'absolute',
     top: 3,
