@@ -309,6 +309,7 @@ function CollapsingHeader({
   const cover = normalizeProfileMediaUrl(user.coverImageUrl ?? '') || placeholderUrl('/seed/cover/800/400');
   const avatar = normalizeProfileMediaUrl(user.avatarUrl ?? '') || placeholderUrl('/seed/avatar/200/200');
   const gender = genderOf(user.gender);
+  const handle = handleOf(user);
   // Pulled past the top (where the platform lets it), the cover grows from its top edge.
   const zoom = scrollY.interpolate({ inputRange: [-EXPANDED_HEIGHT, 0], outputRange: [2, 1], extrapolate: 'clamp' });
   const shift = scrollY.interpolate({
@@ -374,9 +375,11 @@ function CollapsingHeader({
               {user.name}
             </Text>
           </View>
-          <Text style={styles.handle} numberOfLines={1}>
-            {handleOf(user)}
-          </Text>
+          {handle !== '' ? (
+            <Text style={styles.handle} numberOfLines={1}>
+              {handle}
+            </Text>
+          ) : null}
           <View style={styles.chips}>
             {location !== '' ? <MetaChip icon={MapPinIcon} text={location} /> : null}
             {gender.label !== '' ? (
@@ -453,7 +456,9 @@ function InfoSection({
 function StatItem({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.stat} testID={testID}>
-      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statValue} testID={`${testID}-value`}>
+        {value}
+      </Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
   );

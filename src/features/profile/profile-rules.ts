@@ -44,7 +44,9 @@ export function locationText(user: User): string {
     .join(' - ');
 }
 
+/** "@" and the e-mail's name part; empty when the service did not send the e-mail (other users' profiles). */
 export function handleOf(user: User): string {
+  if (user.email === '') return '';
   const at = user.email.indexOf('@');
   return `@${at >= 0 ? user.email.slice(0, at) : user.email}`;
 }
