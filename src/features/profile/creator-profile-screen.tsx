@@ -226,7 +226,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   });
 
   return (
-    <View style={styles.root} testID="creator-profile">
+    <View style={styles.root} testID="creator-profile" aria-busy={isLoadingProfile}>
       <ProfileMediaGrid
         userId={shownUser.id}
         type={tabs[tabIndex].type}
