@@ -28,7 +28,7 @@ export function MediaPreviewScreen({ mediaUrl, title, isVideo }: MediaPreviewPro
       <TopBar title={shownTitle} background="#000000" />
       <View style={[styles.area, { paddingBottom: insets.bottom }]}>
         {isVideo ? (
-          <PreviewVideo uri={mediaUrl} width={width} height={areaHeight} />
+          <PreviewVideo uri={mediaUrl} />
         ) : (
           <ZoomablePicture uri={mediaUrl} width={width} height={areaHeight} />
         )}
@@ -37,7 +37,7 @@ export function MediaPreviewScreen({ mediaUrl, title, isVideo }: MediaPreviewPro
   );
 }
 
-function PreviewVideo({ uri, width, height }: { uri: string; width: number; height: number }) {
+function PreviewVideo({ uri }: { uri: string }) {
   // The player lives from the screen's start to its close.
   const [player] = useState(() => new ActiveVideo());
   const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
@@ -55,10 +55,6 @@ function PreviewVideo({ uri, width, height }: { uri: string; width: number; heig
     setPaused(!paused);
   };
 
-  const size = video?.size;
-  const aspect = size && size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
-  const fitted = width / aspect <= height ? { width, height: width / aspect } : { width: height * aspect, height };
-
   return (
     <Pressable
       onPress={toggle}
@@ -69,13 +65,9 @@ function PreviewVideo({ uri, width, height }: { uri: string; width: number; heig
     >
       {/* Mounted before it is ready: the browser's player loads only once its element exists. */}
       {video ? (
-        <View style={[fitted, !ready && styles.hidden]} pointerEvents="none">
-          <VideoSurface
-            video={video}
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            testID="preview-video-surface"
-          />
+        // "contain" centres the picture at the video's own aspect ratio.
+        <View style={[styles.surface, !ready && styles.hidden]} pointerEvents="none">
+          <VideoSurface video={video} contentFit="contain" style={styles.surface} testID="preview-video-surface" />
         </View>
       ) : null}
       {!ready ? (
@@ -98,6 +90,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
   area: { flex: 1, backgroundColor: '#000000' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  surface: { flex: 1, alignSelf: 'stretch' },
   hidden: { opacity: 0 },
   playCircle: {
     width: 72,
