@@ -120,6 +120,13 @@ describe('decoding', () => {
     expect(within(card).getByText(caption)).toBeTruthy();
   });
 
+  it('a picture that fails to load leaves an error mark in its place', async () => {
+    server.on('GET', '/media/photo', { body: [{ id: 1, url: '/m/gone.jpg' }] });
+    renderGrid('Photo');
+    fireEvent(await screen.findByTestId('grid-picture'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('grid-picture-failed')).toBeTruthy();
+  });
+
   it.each([
     [{ id: 1, title: '  ', calendar_status: 'booked' }, 'محجوز', ['محجوز', 'محجوز']],
     [{ id: 1, title: 'سفر', calendar_status: 'BUSY' }, 'سفر', ['مشغول']],

@@ -184,6 +184,7 @@ export function ZoomablePicture({ uri, width, height }: { uri: string; width: nu
             onLoad={() => setStatus('ready')}
             onError={() => setStatus('failed')}
             accessibilityIgnoresInvertColors
+            testID="preview-image"
           />
         </Animated.View>
       )}
