@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -41,6 +42,7 @@ import { useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { useMounted } from '../../core/widgets/use-mounted';
+import type { JsonObject } from '../../models/json-values';
 import { type User, UserRole } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker/types';
 import { readVideoDuration } from '../../platform/video/duration';
@@ -110,7 +112,15 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
     tabIndex = 0;
     setTabSelection({ count: tabs.length, index: 0 });
   }
-  const selectTab = useCallback((index: number) => setTabSelection((s) => ({ ...s, index })), []);
+  const list = useRef<FlatList<JsonObject[]>>(null);
+  const scrollOffset = useRef(0);
+  const pinAt = useRef<number | null>(null);
+  // Another tab starts at its top, with the header kept collapsed when it was.
+  const selectTab = useCallback((index: number) => {
+    setTabSelection((s) => ({ ...s, index }));
+    const pin = pinAt.current;
+    if (pin !== null && scrollOffset.current > pin) list.current?.scrollToOffset({ offset: pin, animated: false });
+  }, []);
 
   useEffect(() => {
     void auth.fetchUserProfile(user.id).then((profile) => {
@@ -181,10 +191,16 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   const [pinned, setPinned] = useState(false);
   const barHeight = insets.top + BAR_HEIGHT;
   const collapseAt = EXPANDED_HEIGHT - barHeight;
+  const { height: windowHeight } = useWindowDimensions();
+  const pinOffset = tabHeaderY === null ? null : tabHeaderY - barHeight;
+  useEffect(() => {
+    pinAt.current = pinOffset;
+  }, [pinOffset]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     scrollY.setValue(y);
-    const shouldPin = tabHeaderY !== null && y >= tabHeaderY - barHeight;
+    scrollOffset.current = y;
+    const shouldPin = pinOffset !== null && y >= pinOffset;
     if (shouldPin !== pinned) setPinned(shouldPin);
   };
 
@@ -235,6 +251,8 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
         header={header}
         onScroll={onScroll}
         bottomInset={onPage ? insets.bottom : tabBarSpace}
+        listRef={list}
+        minContentHeight={pinOffset === null ? undefined : pinOffset + windowHeight}
       />
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barFill }]} pointerEvents="none" />

@@ -57,6 +57,16 @@ describe('each type reads its own list', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['a markup page', '<!DOCTYPE html><html></html>', 'حجم الملف كبير جداً. يرجى اختيار ملف أصغر.'],
+    ['anything else', 'socket hang up', 'حدث خطأ أثناء تحميل المحتوى'],
+  ])('a read that fails with %s says so', async (_, message, text) => {
+    const services = offerServices(server.baseURL, client);
+    jest.spyOn(services.media, 'fetchVideos').mockRejectedValue(new Error(message));
+    renderApp(<ProfileMediaGrid userId="7" type="Video" isOwner={false} refreshToken={0} />, services.all);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('a new refresh token reads again', async () => {
     server.on('GET', '/media/photo', { body: [] });
     function Bumping() {

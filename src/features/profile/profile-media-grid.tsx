@@ -1,6 +1,16 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentType, memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,6 +81,9 @@ export interface ProfileMediaGridProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Space kept free under the last row. */
   bottomInset?: number;
+  /** The content is at least this high, so that a short tab can still scroll its header away. */
+  minContentHeight?: number;
+  listRef?: Ref<FlatList<JsonObject[]>>;
 }
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done'; items: JsonObject[] };
@@ -117,6 +130,8 @@ export function ProfileMediaGrid({
   header,
   onScroll,
   bottomInset = 0,
+  minContentHeight,
+  listRef,
 }: ProfileMediaGridProps) {
   const media = useService(MediaService);
   const [reloads, setReloads] = useState(0);
@@ -173,12 +188,13 @@ export function ProfileMediaGrid({
 
   return (
     <FlatList
+      ref={listRef}
       data={rows}
       keyExtractor={(pair, index) => pair.map(itemId).join('|') || String(index)}
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={<GridState load={load} type={type} isOwner={isOwner} />}
-      contentContainerStyle={{ paddingBottom: GAP + bottomInset }}
+      contentContainerStyle={{ paddingBottom: GAP + bottomInset, minHeight: minContentHeight }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}
