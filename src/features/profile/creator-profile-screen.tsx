@@ -171,8 +171,10 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
     try {
       const choice = await navigator.showBottomSheet<UploadChoice>(<UploadSheet />);
       if (!mounted.current) return;
-      if (choice === 'offer') void openCreateOffer(navigator);
-      else if (choice === 'photo') await uploadPhoto(context);
+      if (choice === 'offer') {
+        // Its result is not awaited: nothing here changes when an offer is saved.
+        openCreateOffer(navigator).catch((error: unknown) => log(`Open Create Offer Error: ${String(error)}`));
+      } else if (choice === 'photo') await uploadPhoto(context);
       else if (choice === 'video') await uploadVideo(context);
       else if (choice === 'calendar') await openCalendarScreen();
     } catch (error) {

@@ -271,7 +271,10 @@ function useCardActions({ item, type, onChanged }: CardProps) {
     [],
   );
 
-  const options = () => void showItemOptions(navigator, messages, media, item, type, onChanged, () => shown.current);
+  const options = () =>
+    showItemOptions(navigator, messages, media, item, type, onChanged, () => shown.current).catch((error: unknown) =>
+      log(`Item Options Error: ${String(error)}`),
+    );
   const report = () => {
     if (auth.currentUser === null) {
       messages.showMessage('سجل الدخول أولاً');
