@@ -3,26 +3,7 @@ import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { normalizeProfileMediaUrl } from '../../core/urls';
 import { entry, isJsonObject, textForm, type JsonObject } from '../../models/json-values';
 import { isDetailsVideoUrl } from '../home/widgets/offer-format';
-
-export type CalendarStatus = 'busy' | 'booked' | 'event';
-
-export interface StatusLook {
-  label: string;
-  color: string;
-  background: string;
-}
-
-export const STATUS_LOOKS: Record<CalendarStatus, StatusLook> = {
-  busy: { label: 'مشغول', color: AppColors.warning, background: '#3D2E1A' },
-  booked: { label: 'محجوز', color: AppColors.accent, background: '#3D1A1A' },
-  event: { label: 'فعالية', color: AppColors.primaryLight, background: '#1A2D3D' },
-};
-
-/** "busy" and "booked" in any letter case; anything else is a plain event. */
-export function calendarStatusOf(value: unknown): CalendarStatus {
-  const text = textForm(value).toLowerCase();
-  return text === 'busy' || text === 'booked' ? text : 'event';
-}
+import { CALENDAR_STATUS_LOOK, type CalendarStatus, calendarStatusOf } from './profile-rules';
 
 /** The border of the add-event note: amber for exactly "busy", pink otherwise. */
 export function calendarStatusBorderColor(status: string): string {
@@ -61,7 +42,7 @@ export function readCalendarEvent(item: unknown): CalendarEvent | null {
     id: textForm(entry(item, 'id')),
     moment,
     status,
-    title: title !== '' ? title : STATUS_LOOKS[status].label,
+    title: title !== '' ? title : CALENDAR_STATUS_LOOK[status].label,
     location: trimmedText(item, 'location'),
     notes: trimmedText(item, 'notes'),
     coverUrl,

@@ -41,13 +41,8 @@ import { useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
-import {
-  type CalendarEvent,
-  type CalendarStatus,
-  STATUS_LOOKS,
-  eventsForDay,
-  groupEventsByDay,
-} from './calendar-events';
+import { type CalendarEvent, eventsForDay, groupEventsByDay } from './calendar-events';
+import { CALENDAR_STATUS_LOOK, type CalendarStatus } from './profile-rules';
 import { showAddEventDialog } from './widgets/add-event-dialog';
 
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;
@@ -57,7 +52,7 @@ const CELL_FILL = withOpacity(AppColors.white, 0.03);
 const SELECTED_BORDER = withOpacity(AppColors.accent, 0.85);
 const SELECTED_FILL = withOpacity(AppColors.white, 0.1);
 
-export const STATUS_ICONS: Record<CalendarStatus, FieldIcon> = {
+const STATUS_ICONS: Record<CalendarStatus, FieldIcon> = {
   busy: BanIcon,
   booked: CalendarXIcon,
   event: CalendarCheckIcon,
@@ -258,7 +253,7 @@ function DayCell({
   onPress: () => void;
 }) {
   const first = events[0];
-  const look = first ? STATUS_LOOKS[first.status] : null;
+  const look = first ? CALENDAR_STATUS_LOOK[first.status] : null;
   // Selection fades in and out over 180 ms.
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -272,7 +267,7 @@ function DayCell({
     backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CELL_FILL, SELECTED_FILL] }),
     borderWidth: selected ? 1.4 : 1,
   };
-  const label = `${fullDateLabel(day)}${first ? ` ${STATUS_LOOKS[first.status].label}` : ''}`;
+  const label = `${fullDateLabel(day)}${first ? ` ${CALENDAR_STATUS_LOOK[first.status].label}` : ''}`;
   return (
     <View style={styles.cellSlot}>
       <Pressable
@@ -338,7 +333,7 @@ function DayPanel({ day, events, onAdd }: { day: Date; events: CalendarEvent[]; 
 }
 
 function EventCard({ event }: { event: CalendarEvent }) {
-  const look = STATUS_LOOKS[event.status];
+  const look = CALENDAR_STATUS_LOOK[event.status];
   return (
     <View style={[styles.card, { borderColor: withOpacity(look.color, 0.35) }]} testID="calendar-event">
       <EventThumb event={event} />
@@ -360,7 +355,7 @@ function EventCard({ event }: { event: CalendarEvent }) {
 
 function EventThumb({ event }: { event: CalendarEvent }) {
   const [failed, setFailed] = useState(false);
-  const look = STATUS_LOOKS[event.status];
+  const look = CALENDAR_STATUS_LOOK[event.status];
   const Icon = STATUS_ICONS[event.status];
   if (event.coverUrl !== '' && event.coverIsVideo) {
     return (

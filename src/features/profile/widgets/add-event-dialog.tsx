@@ -23,7 +23,8 @@ import { useMounted } from '../../../core/widgets/use-mounted';
 import type { PickedFile } from '../../../platform/media-picker';
 import { pickDate } from '../../../platform/date-picker';
 import { pickTime } from '../../../platform/time-picker';
-import { STATUS_LOOKS, calendarStatusBorderColor } from '../calendar-events';
+import { calendarStatusBorderColor } from '../calendar-events';
+import { CALENDAR_STATUS_LOOK } from '../profile-rules';
 import { chooseMediaKind } from './media-kind-sheet';
 import { StudioInput } from './studio-input';
 
@@ -85,7 +86,7 @@ function AddEventDialog({ day }: { day?: Date }) {
     let error: string | null;
     try {
       error = await media.createEvent({
-        title: STATUS_LOOKS[status].label,
+        title: CALENDAR_STATUS_LOOK[status].label,
         dateTime: toLocalIsoString(moment),
         location: location.trim(),
         coverImage: mediaFile,
@@ -105,7 +106,7 @@ function AddEventDialog({ day }: { day?: Date }) {
 
   const mediaName = mediaFile ? mediaFile.uri.slice(mediaFile.uri.lastIndexOf('/') + 1) || mediaFile.name : null;
   const MediaIcon = mediaFile && mediaIsVideo ? VideoIcon : ImagesIcon;
-  const look = STATUS_LOOKS[status];
+  const look = CALENDAR_STATUS_LOOK[status];
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="add-event-dialog">
