@@ -118,6 +118,11 @@ describe('checkOfferForm: the first failing rule is the message', () => {
 it('a chosen type becomes the first line of the description', () => {
   expect(offerDescription('تصوير', 'عرض شامل')).toBe('Type: عرض شامل\nتصوير');
   expect(offerDescription('تصوير', null)).toBe('تصوير');
+  expect(offerDescription('Type: عرض شامل\nتصوير', null)).toBe('Type: عرض شامل\nتصوير');
+});
+
+it('an edited offer keeps one type line: the new type replaces the one its text held', () => {
+  expect(offerDescription('Type: عرض شامل\r\nتصوير\n  Type: old', 'عرض خصم')).toBe('Type: عرض خصم\nتصوير');
 });
 
 describe('readOfferItem', () => {

@@ -88,9 +88,17 @@ export function checkOfferForm(input: OfferFormInput): { error: string } | { amo
   return { amounts: { price, fullPaymentAmount: full, partialPaymentAmount: partial, discountPercent, originalPrice } };
 }
 
-/** The description as sent: with a chosen type, a first line naming it. */
+/**
+ * The description as sent: with a chosen type, a first line naming it. An edited offer's text
+ * already holds the earlier type line; it is replaced, so the lines do not pile up with each edit.
+ */
 export function offerDescription(description: string, offerType: string | null): string {
-  return offerType ? `Type: ${offerType}\n${description}` : description;
+  if (!offerType) return description;
+  const rest = description
+    .split(/\r?\n/)
+    .filter((line) => !line.trim().startsWith('Type:'))
+    .join('\n');
+  return `Type: ${offerType}\n${rest}`;
 }
 
 export interface RemoteMedia {
