@@ -144,10 +144,10 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
     <View style={styles.root} testID="status-viewer">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {status === undefined ? null : address !== null || status.mediaType === 'video' ? (
-          <View style={styles.center}>
+          <View style={styles.fill}>
             {/* Mounted at once: the browser player loads its source only while it has a surface. */}
             {video ? (
-              <VideoSurface video={video} contentFit="contain" style={StyleSheet.absoluteFill} testID="status-video" />
+              <VideoSurface video={video} contentFit="contain" style={styles.fill} testID="status-video" />
             ) : null}
             {!ready ? (
               <View style={[StyleSheet.absoluteFill, styles.center, styles.black]} testID="status-video-loading">
@@ -250,7 +250,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
             {isLikeLoading ? (
               <ActivityIndicator color={AppColors.white} size={18} testID="status-like-loading" />
             ) : likedByMe ? (
-              <HeartIcon size={24} color={LIKED_RED} fill={LIKED_RED} testID="status-liked" />
+              <HeartIcon size={24} color={LIKED_RED} fill={LIKED_RED} />
             ) : (
               <HeartIcon size={24} color={AppColors.white} />
             )}
