@@ -68,7 +68,7 @@ export function resolveSettings(opts: ServerOptions = {}): Settings {
     corsOrigins: [...DEFAULT_DEV_ORIGINS, ...extraOrigins, ...(opts.corsOrigins ?? [])],
     maxUploadBytes: opts.maxUploadBytes ?? envInt('PIXORA_MAX_UPLOAD_BYTES') ?? 50 * 1024 * 1024,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600,
-    loginRateLimit: opts.loginRateLimit ?? 20,
+    loginRateLimit: opts.loginRateLimit ?? envInt('PIXORA_LOGIN_RATE_LIMIT') ?? 20,
     supportReplyDelayMs: opts.supportReplyDelayMs ?? 2500,
     publicOrigin: opts.publicOrigin ?? env.PIXORA_PUBLIC_ORIGIN,
     calendarUtcOffsetMinutes: 180,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -20,9 +20,18 @@ const REST_OFFSET = 14;
  * downward drag by touch or mouse while the list is at its top pulls an indicator down, and a
  * release past the threshold refreshes.
  */
-export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }: RefreshableScrollViewProps) {
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scrollRef = useRef<ScrollView>(null);
+  // A list that scrolls through this view (a FlatList's scroll component) holds a ref to it too.
+  const setScrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scrollRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const [pull, setPull] = useState(0);
   const refreshRef = useRef(refresh);
   const refreshingRef = useRef(refreshing);
@@ -119,7 +128,7 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
 
   return (
     <View style={styles.root}>
-      <ScrollView ref={scrollRef} style={[styles.root, style]} {...scrollProps} />
+      <ScrollView ref={setScrollRef} style={[styles.root, style]} {...scrollProps} />
       {visible && (
         <View
           testID="pull-refresh-indicator"
