@@ -164,6 +164,16 @@ describe('StatusViewer like pill', () => {
     expect(screen.getByTestId('status-like-count').props.children).toBe('7');
   });
 
+  it('an answer that arrives after moving on does not change the next status', async () => {
+    server.on('POST', '/status/like', { body: { like_count: 9, liked_by_me: true }, delayMs: 60 });
+    await openViewer([status('a', { like_count: 8 }), status('b', { like_count: 1 })], 'client');
+    fireEvent.press(screen.getByTestId('status-like'));
+    fireEvent.press(screen.getByTestId('status-next'));
+    await settle(120);
+    expect(screen.getByTestId('status-like-count').props.children).toBe('1');
+    expect(liked()).toBe(false);
+  });
+
   it('a failed like says why and leaves the heart as it was', async () => {
     server.on('POST', '/status/like', { status: 404, body: { error: 'الحالة غير موجودة أو انتهت صلاحيتها' } });
     await openViewer([status('a', { like_count: 1 })], 'client');
