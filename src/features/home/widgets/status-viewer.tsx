@@ -143,7 +143,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
   return (
     <View style={styles.root} testID="status-viewer">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {status === undefined ? null : address !== null || status.mediaType === 'video' ? (
+        {status === undefined ? null : status.mediaType === 'video' ? (
           <View style={styles.fill}>
             {/* Mounted at once: the browser player loads its source only while it has a surface. */}
             {video ? (
