@@ -42,8 +42,10 @@ export { default as ShoppingCartMinusIcon } from 'lucide-react-native/icons/shop
 export { default as ShoppingCartPlusIcon } from 'lucide-react-native/icons/shopping-cart-plus';
 export { default as SquareCheckIcon } from 'lucide-react-native/icons/square-check';
 export { default as SquareIcon } from 'lucide-react-native/icons/square';
+export { default as TagIcon } from 'lucide-react-native/icons/tag';
 export { default as Trash2Icon } from 'lucide-react-native/icons/trash-2';
 export { default as UserIcon } from 'lucide-react-native/icons/user';
 export { default as UserRoundIcon } from 'lucide-react-native/icons/user-round';
+export { default as UserRoundSearchIcon } from 'lucide-react-native/icons/user-round-search';
 export { default as VideoIcon } from 'lucide-react-native/icons/video';
 export { default as XIcon } from 'lucide-react-native/icons/x';

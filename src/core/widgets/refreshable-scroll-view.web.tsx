@@ -94,6 +94,18 @@ export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }:
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
     };
+    // A pointer the browser takes over ends the pull without a refresh.
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || startY === null) return;
+      startY = null;
+      current = 0;
+      setPull(0);
+    };
+    // A mouse pull that starts on a picture would otherwise become the browser's picture drag,
+    // which cancels the pointer and leaves the indicator hanging.
+    const onDragStart = (e: DragEvent) => {
+      if (startY !== null) e.preventDefault();
+    };
     // A pull that ends over a card must not open it.
     const onClick = (e: MouseEvent) => {
       if (!suppressClick) return;
@@ -109,6 +121,8 @@ export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }:
     node.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
+    node.addEventListener('dragstart', onDragStart);
     node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
@@ -118,6 +132,8 @@ export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }:
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
+      node.removeEventListener('dragstart', onDragStart);
       node.removeEventListener('click', onClick, true);
     };
   }, []);
