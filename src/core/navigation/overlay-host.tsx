@@ -90,6 +90,13 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
   const expectedPops = useRef(0);
+  // A push made while the browser is still going back would be undone by that traversal (and the
+  // app left); such pushes wait for the pop that ends it.
+  const deferredPushes = useRef<number[]>([]);
+  const pushHistory = useCallback((id: number) => {
+    if (expectedPops.current > 0) deferredPushes.current.push(id);
+    else window.history.pushState({ pixoraOverlay: id }, '');
+  }, []);
 
   const commit = useCallback((next: Entry[]) => {
     entriesRef.current = next;
@@ -101,7 +108,11 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
       commit(entriesRef.current.filter((e) => e.id !== id));
-      if (webHistory && !fromHistory) {
+      const deferred = deferredPushes.current.indexOf(id);
+      if (deferred >= 0) {
+        // Its history entry was never made, so there is none to go back from.
+        deferredPushes.current.splice(deferred, 1);
+      } else if (webHistory && !fromHistory) {
         expectedPops.current += 1;
         window.history.back();
       }
@@ -121,9 +132,9 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
           resolve: resolve as (r: unknown) => void,
         };
         commit([...entriesRef.current, entry]);
-        if (webHistory) window.history.pushState({ pixoraOverlay: entry.id }, '');
+        if (webHistory) pushHistory(entry.id);
       }),
-    [commit],
+    [commit, pushHistory],
   );
 
   const dropAll = useCallback(
@@ -131,9 +142,11 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
       const dropped = entriesRef.current.filter((e) => !keep(e));
       if (dropped.length === 0) return;
       commit(entriesRef.current.filter(keep));
-      if (webHistory) {
+      const made = dropped.filter((e) => !deferredPushes.current.includes(e.id));
+      deferredPushes.current = deferredPushes.current.filter((id) => !dropped.some((e) => e.id === id));
+      if (webHistory && made.length > 0) {
         expectedPops.current += 1;
-        window.history.go(-dropped.length);
+        window.history.go(-made.length);
       }
       for (const e of dropped) e.resolve(undefined);
     },
@@ -173,6 +186,9 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
       const onPop = () => {
         if (expectedPops.current > 0) {
           expectedPops.current -= 1;
+          if (expectedPops.current === 0) {
+            for (const id of deferredPushes.current.splice(0)) window.history.pushState({ pixoraOverlay: id }, '');
+          }
           return;
         }
         dismissTop(true);
