@@ -11,7 +11,6 @@ import { openStatusViewer } from '../../core/navigation/routes';
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { StatusService } from '../../core/services/status-service';
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { BannerAd } from '../../models/banner-ad';
@@ -25,6 +24,7 @@ import {
   mergeDiscountOffers,
   statusRowUserImage,
 } from './home-offers';
+import { useStoryPublishing } from './story-publishing';
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
 import { HomeHeader } from './widgets/home-header';
@@ -139,12 +139,7 @@ export function HomeScreen() {
     [navigator, mountedRef],
   );
 
-  // Story publishing comes later; until then both actions open a placeholder page.
-  const createStory = useCallback(
-    () => void navigator.push(<PlaceholderScreen title="إضافة قصة جديدة" />),
-    [navigator],
-  );
-  const openMyStoryActions = useCallback(() => void navigator.push(<PlaceholderScreen title="قصتي" />), [navigator]);
+  const { createStory, openMyStoryActions } = useStoryPublishing();
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
@@ -165,7 +160,7 @@ export function HomeScreen() {
             statusList={statusList}
             showAddButton={isCreator}
             onAddPressed={isCreator ? createStory : undefined}
-            onMyStoryLongPress={myStatus ? openMyStoryActions : undefined}
+            onMyStoryLongPress={myStatus ? () => openMyStoryActions(myStatus) : undefined}
             onStatusPressed={(statuses) => void openViewer(statuses)}
             userImage={statusRowUserImage(user)}
             myUserName={user?.name}
