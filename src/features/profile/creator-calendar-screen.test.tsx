@@ -6,7 +6,7 @@ import { overrideSettings } from '../../config';
 import { pickDate } from '../../platform/date-picker';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { CreatorCalendarScreen } from './creator-calendar-screen';
-import { pushPage, settle, studioServices } from './studio-test-kit';
+import { pictureFile, pushPage, settle, studioServices } from './studio-test-kit';
 
 jest.mock('../../platform/date-picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = pickDate as jest.MockedFunction<typeof pickDate>;
@@ -156,6 +156,28 @@ describe('adding an event', () => {
       result = await closed;
     });
     expect(result).toBe(false);
+  });
+
+  it('a picked cover is named on its button and uploaded before the event', async () => {
+    server.on('POST', '/upload', { body: { url: '/uploads/status/c.jpg' } });
+    server.on('POST', '/events', { status: 201, body: { id: 'n' } });
+    const { picker } = await open();
+    picker.images.push(pictureFile('cover.jpg'));
+    fireEvent.press(screen.getByTestId('calendar-add'));
+    fireEvent.press(screen.getByTestId('event-media'));
+    fireEvent.press(screen.getByRole('button', { name: 'رفع صورة' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'cover.jpg' })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('event-notes'), ' عائلية ');
+    fireEvent.press(screen.getByRole('button', { name: 'إنشاء' }));
+    await waitFor(() => expect(server.requestsTo('/events')).toHaveLength(3));
+    expect(server.requests.map((r) => `${r.method} ${r.path}`).slice(1, 3)).toEqual(['POST /upload', 'POST /events']);
+    expect(server.requestsTo('/upload')[0].query.get('subDir')).toBe('status');
+    expect(server.requestsTo('/events')[1].json).toMatchObject({
+      notes: 'عائلية',
+      coverImageUrl: '/uploads/status/c.jpg',
+      location: '',
+    });
   });
 
   it('an event on a day of another week moves the strip there, reloads, and the back action answers true', async () => {

@@ -38,6 +38,12 @@ export function eventDateRange(now: Date = new Date()): { first: Date; last: Dat
   return { first: dayOnly(new Date(now.getTime() - DAY_MS)), last: dayOnly(new Date(now.getTime() + 365 * DAY_MS)) };
 }
 
+/** The part of the file's path after the last "/"; a browser's blob address has none, so its own name. */
+function fileNameOf(file: PickedFile): string {
+  if (file.uri.startsWith('blob:')) return file.name;
+  return file.uri.slice(file.uri.lastIndexOf('/') + 1) || file.name;
+}
+
 /** Opens the add-event dialog; the added event's moment, or undefined when nothing was added. */
 export function showAddEventDialog(navigator: Navigator, day?: Date): Promise<Date | undefined> {
   return navigator.showDialog<Date>(<AddEventDialog day={day} />);
@@ -104,7 +110,7 @@ function AddEventDialog({ day }: { day?: Date }) {
     else showMessage(error, { color: MessageColors.error });
   };
 
-  const mediaName = mediaFile ? mediaFile.uri.slice(mediaFile.uri.lastIndexOf('/') + 1) || mediaFile.name : null;
+  const mediaName = mediaFile ? fileNameOf(mediaFile) : null;
   const MediaIcon = mediaFile && mediaIsVideo ? VideoIcon : ImagesIcon;
   const look = CALENDAR_STATUS_LOOK[status];
 
