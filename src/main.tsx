@@ -12,6 +12,7 @@ import { ServiceRegistry } from './core/registry/registry';
 import { CartService } from './core/services/cart-service';
 import { MediaService } from './core/services/media-service';
 import { NotificationService } from './core/services/notification-service';
+import { SavedOffersService } from './core/services/saved-offers-service';
 import { StatusService } from './core/services/status-service';
 import { SupportService } from './core/services/support-service';
 import { createMediaPicker } from './platform/media-picker';
@@ -33,6 +34,8 @@ export async function startServices(options: StartOptions = {}): Promise<Service
   const notificationService = new NotificationService(apiClient);
   const cartService = new CartService();
   const supportService = new SupportService(apiClient);
+  // Follows the login from here on, so a restored login loads its saved offers too.
+  const savedOffersService = new SavedOffersService(mediaService, authService);
 
   try {
     await authService.init();
@@ -50,6 +53,7 @@ export async function startServices(options: StartOptions = {}): Promise<Service
     cartService,
     supportService,
     apiClient,
+    savedOffersService,
   ]);
 }
 

@@ -104,6 +104,11 @@ export class MediaService {
     return this._fetchList('/offers', { saved: '1' }, 'Fetch Saved Offers Error: ');
   }
 
+  /** The same read, telling a failure (null) apart from an empty list. */
+  tryFetchSavedOffers(): Promise<unknown[] | null> {
+    return this._tryFetchList('/offers', { saved: '1' }, 'Fetch Saved Offers Error: ');
+  }
+
   fetchCategories(): Promise<unknown[]> {
     return this._fetchList('/categories', undefined, 'Fetch Categories Error: ');
   }
@@ -180,13 +185,21 @@ export class MediaService {
   }
 
   private async _fetchList(path: string, params: Record<string, string> | undefined, logPrefix: string) {
+    return (await this._tryFetchList(path, params, logPrefix)) ?? [];
+  }
+
+  private async _tryFetchList(
+    path: string,
+    params: Record<string, string> | undefined,
+    logPrefix: string,
+  ): Promise<unknown[] | null> {
     try {
       const { data } = await this._apiClient.httpClient.get(path, params ? { params } : undefined);
       if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${path}, got ${describe(data)}`);
       return data as unknown[];
     } catch (error) {
       log(logPrefix + String(error));
-      return [];
+      return null;
     }
   }
 

@@ -7,7 +7,7 @@ import { FakePlayer } from '../../test-support/expo-video-mock';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { OfferDetailsScreen } from './offer-details-screen';
-import { client, creator, guest, offerOf, offerServices } from './offer-test-kit';
+import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from './offer-test-kit';
 
 // The real tabs pull in every feature's services; the replacement only has to say which tab it opens on.
 jest.mock('../navigation/main-navigation', () => ({
@@ -159,7 +159,9 @@ describe('top bar actions', () => {
     ['answered without a boolean', 200, { liked: 'true' }, false, 'تعذر تحديث المحفوظات', false],
   ])('a save toggle that is %s', async (_, status, body, before, message, selected) => {
     server.on('POST', '/offers/1/like', { status, body, delayMs: 30 });
-    renderDetails({ liked_by_me: before });
+    server.on('GET', '/offers', savedList(before));
+    await savedLoaded(renderDetails().saved);
+    expect(screen.getByTestId('details-save-button').props.accessibilityState.selected).toBe(before);
     fireEvent.press(screen.getByTestId('details-save-button'));
     fireEvent.press(screen.getByTestId('details-save-button'));
     expect(screen.getByTestId('details-save-button')).toBeDisabled();

@@ -186,14 +186,16 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
         <View style={styles.column}>
           <Text style={styles.title}>{offer.title}</Text>
           {creatorName !== '' ? (
-            <View style={styles.creatorRow}>
+            <View style={styles.creatorRow} testID="details-creator">
               <UserIcon size={16} color={withOpacity(AppColors.white, 0.7)} />
               <Text style={styles.creator} numberOfLines={1}>
                 {offer.creatorName}
               </Text>
             </View>
           ) : null}
-          <Text style={styles.price}>{formatIqd(offer.price)}</Text>
+          <Text style={styles.price} testID="details-price">
+            {formatIqd(offer.price)}
+          </Text>
           <Text style={styles.description}>{description !== '' ? description : 'لا يوجد وصف متاح.'}</Text>
           <Pressable
             onPress={toggleCart}
@@ -307,7 +309,7 @@ function Dot({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  barButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   unavailable: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
@@ -327,9 +329,17 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...font(700),
   },
-  creatorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  creator: { flexShrink: 1, color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...font(500) },
-  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, ...font(700) },
+  // Right-aligned like the title; the icon still comes first in the row.
+  creatorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginTop: 6 },
+  creator: {
+    flexShrink: 1,
+    color: withOpacity(AppColors.white, 0.7),
+    fontSize: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, textAlign: 'right', ...font(700) },
   description: {
     marginTop: 16,
     color: withOpacity(AppColors.white, 0.85),

@@ -4,6 +4,7 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { Offer } from '../../models/offer';
 import { User, UserRole } from '../../models/user';
 import type { MediaPicker } from '../../platform/media-picker/types';
@@ -42,8 +43,21 @@ export function offerServices(baseURL: string, user: User | null = client) {
   const storage = new TokenStorage(new MemoryStore());
   const apiClient = new ApiClient(storage, { baseURL });
   const auth = new SignedInAuth(apiClient, storage);
-  auth.user = user;
   const media = new MediaService({} as MediaPicker, apiClient);
+  const saved = new SavedOffersService(media, auth);
+  // Signing in after the saved offers follow the login starts their load, as a real login does.
+  auth.signIn(user);
   const cart = new CartService();
-  return { auth, media, cart, apiClient, all: [auth, media, cart, apiClient] };
+  return { auth, media, cart, saved, apiClient, all: [auth, media, cart, apiClient, saved] };
+}
+
+/** Waits until the saved offers of the signed-in user have loaded (or failed to). */
+export async function savedLoaded(saved: SavedOffersService): Promise<void> {
+  const { waitFor } = await import('@testing-library/react-native');
+  await waitFor(() => expect(saved.isLoading).toBe(false));
+}
+
+/** The service's saved list for the test offer: holding it, or empty. */
+export function savedList(saved: boolean) {
+  return { body: saved ? [{ id: 1, title: 'جلسة تصوير', description: '', creator_id: '7' }] : [] };
 }
