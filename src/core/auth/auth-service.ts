@@ -91,16 +91,23 @@ export class AuthService extends ChangeNotifier {
     return this._currentUser?.role === UserRole.creator;
   }
 
-  /** Restores a stored login; any failure to load the user discards it. */
+  /**
+   * Restores a stored login. Only the service's word ends it: a 401, or an answer that is no
+   * usable user. Without network, on a time-out or a server fault the app starts logged out for
+   * this run and the stored login is tried again at the next start.
+   */
   async init(): Promise<void> {
     const token = await this._tokenStorage.getToken();
     if (token === null) return;
     try {
       await this.fetchMe();
+      if (this._currentUser !== null) return;
+      log('Restoring the login failed: the service sent no user');
     } catch (error) {
       log(`Restoring the login failed: ${String(error)}`);
-      await this.logout();
+      if (error instanceof RequestError && error.status !== 401) return;
     }
+    await this.logout();
   }
 
   login(email: string, password: string): Promise<boolean> {
