@@ -2,6 +2,7 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
+import { SERVER_ERROR_TEXT } from '../network/api-errors';
 import { AuthService, SESSION_ENDED_MESSAGE } from './auth-service';
 import { TokenStorage } from './token-storage';
 
@@ -69,8 +70,8 @@ describe('login and register error texts', () => {
     [
       'error status with an HTML page',
       { status: 502, body: '<html>Bad gateway</html>' },
-      'Login failed: Request failed with status code 502',
-      'Registration failed: Request failed with status code 502',
+      `Login failed: ${SERVER_ERROR_TEXT}`,
+      `Registration failed: ${SERVER_ERROR_TEXT}`,
     ],
     [
       'token not text',
@@ -102,11 +103,11 @@ describe('login and register error texts', () => {
     expect(auth.error).toBe(registerText);
   });
 
-  it('a request without any response gives the prefix and the message', async () => {
+  it('a request without any response gives the prefix and the Arabic reason, no library text', async () => {
     const storage = new TokenStorage(new MemoryStore());
     const auth = new AuthService(new ApiClient(storage, { baseURL: closedPortBaseURL() }), storage);
     await expect(auth.login('a', 'b')).resolves.toBe(false);
-    expect(auth.error).toMatch(/^Login failed: ./);
+    expect(auth.error).toBe('Login failed: تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.');
   });
 
   it('keeps a token stored before a failing user read', async () => {
@@ -299,11 +300,7 @@ describe('updateProfile', () => {
     ['a list', { body: [] }, 'Invalid response from server'],
     ['an error status with "error"', { status: 400, body: { error: 'Bad city' } }, 'Bad city'],
     ['an error status without "error"', { status: 400, body: {} }, 'Update failed'],
-    [
-      'an HTML error page',
-      { status: 500, body: '<h1>oops</h1>' },
-      'Update failed: Request failed with status code 500',
-    ],
+    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `Update failed: ${SERVER_ERROR_TEXT}`],
   ])('fails on %s', async (_name, answer, text) => {
     server.on('POST', '/auth/update-profile', answer);
     const { auth } = await loggedIn();

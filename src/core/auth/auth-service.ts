@@ -1,22 +1,15 @@
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
+import { SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';
 import { RequestError } from '../network/request-error';
 import { ChangeNotifier } from '../registry/change-notifier';
+import { isJsonObject, textForm, type JsonObject } from '../../models/json-values';
 import { User, UserRole, userRoleText } from '../../models/user';
 import type { TokenStorage } from './token-storage';
 
 export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى';
 
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value, as the service's "error" may be any type. */
-function textOf(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
+type Json = JsonObject;
 
 function bodyTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
@@ -48,9 +41,10 @@ function failureText(error: unknown, texts: FailureTexts): string {
     const body = error.response?.data;
     if (isJsonObject(body)) {
       const text = body.error;
-      return text === undefined || text === null ? texts.plain : textOf(text);
+      return text === undefined || text === null ? texts.plain : textForm(text);
     }
-    return texts.prefix + error.message;
+    // The client library's own message is English: the user reads the worded failure instead.
+    return texts.prefix + (requestErrorMessage(error) || SERVER_ERROR_TEXT);
   }
   return error instanceof Error ? error.message : String(error);
 }
@@ -153,13 +147,13 @@ export class AuthService extends ChangeNotifier {
       payload.city = city;
       const response = await this._apiClient.httpClient.post<unknown>('/auth/update-profile', payload);
       const body = response.data;
-      log(`AuthService: updateProfile response: ${textOf(body)}`);
+      log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
       if (isJsonObject(body) && body.success === true) {
         this._currentUser = User.fromJson(body.user);
         this.notifyListeners();
         result = true;
       } else if (isJsonObject(body)) {
-        this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textOf(body.error);
+        this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textForm(body.error);
       } else {
         this._error = 'Invalid response from server';
       }

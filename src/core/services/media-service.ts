@@ -4,10 +4,11 @@ import type { MediaPicker, MediaSource, PickedFile } from '../../platform/media-
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
 import {
+  SERVER_ERROR_TEXT,
   ServiceException,
   extractApiError,
+  failureReason,
   isRequestError,
-  requestErrorMessage,
   sanitizeApiErrorText,
 } from '../network/api-errors';
 import { appendFilePart } from '../network/multipart';
@@ -496,13 +497,7 @@ export class MediaService {
       await this._apiClient.httpClient.post(path, body);
     } catch (error) {
       if (!isRequestError(error)) throw error;
-      const data = error.response?.data;
-      const serviceReason = isJsonObject(data) ? entry(data, 'error') : undefined;
-      let reason: string;
-      if (serviceReason !== undefined && serviceReason !== null) reason = textForm(serviceReason);
-      else if (typeof data === 'string' && data.trim() !== '') reason = data;
-      else reason = requestErrorMessage(error).trim() || 'Report failed';
-      throw new ServiceException(reason);
+      throw new ServiceException(failureReason(error, 'Report failed', SERVER_ERROR_TEXT));
     }
   }
 
@@ -525,16 +520,7 @@ function addOptionalAmounts(body: JsonObject, input: OfferAmounts): void {
 }
 
 function deletionReason(error: RequestError, markupReason: string | undefined): string {
-  const body = error.response?.data;
-  let reason = '';
-  if (isJsonObject(body)) {
-    const serviceReason = entry(body, 'error');
-    if (serviceReason !== undefined && serviceReason !== null) reason = textForm(serviceReason);
-  } else if (typeof body === 'string') {
-    reason = markupReason !== undefined && /^\s*(<!DOCTYPE|<html)/.test(body) ? markupReason : body;
-  }
-  if (reason.trim() !== '') return reason;
-  return requestErrorMessage(error).trim() || error.message;
+  return failureReason(error, SERVER_ERROR_TEXT, markupReason ?? SERVER_ERROR_TEXT);
 }
 
 function describe(data: unknown): string {

@@ -56,10 +56,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           </View>
         ) : null}
         <View style={styles.body}>
-          <Text
-            style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.label, floating ? styles.labelFloating : styles.labelResting]} numberOfLines={1}>
             {label}
           </Text>
           <TextInput
