@@ -61,6 +61,27 @@ test('a wrong password shows the service error in red inside the sheet', async (
   expect(colour).toBe('rgb(239, 68, 68)');
 });
 
+test('the login e-mail is a text input with the e-mail keyboard, and an e-mail of blanks is sent as typed', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
+  await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  const email = page.getByRole('textbox', { name: 'البريد الإلكتروني' });
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await email.fill('   ');
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill('secret-1');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  expect((await sent).postDataJSON()).toEqual({ email: '   ', password: 'secret-1' });
+  // The service's refusal is shown in the sheet, not a field message.
+  await expect(page.getByTestId('auth-error')).toBeVisible();
+  await expect(page.getByText('الرجاء إدخال البريد الإلكتروني')).toHaveCount(0);
+});
+
 async function logIn(page: import('@playwright/test').Page, tab: number) {
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(`tab-screen-${tab}`).getByText('دخول / تسجيل جديد').click();

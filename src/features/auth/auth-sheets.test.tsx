@@ -7,6 +7,7 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { captureLogs } from '../../core/log';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { ApiClient } from '../../core/network/api-client';
+import { SERVER_ERROR_TEXT } from '../../core/network/api-errors';
 import { MessageColors } from '../../core/widgets/message-bar';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
@@ -121,7 +122,7 @@ describe('LoginSheet', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends an e-mail of spaces as typed, closes on success and shows the child', async () => {
+  it('sends an e-mail of spaces as typed and the password by the registration rule, closes on success', async () => {
     server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
     const { auth } = services();
     renderGate(auth);
@@ -131,7 +132,7 @@ describe('LoginSheet', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
 
     expect(await screen.findByText('orders content')).toBeTruthy();
-    expect(server.requestsTo('/auth/login')[0]!.json).toEqual({ email: '   ', password: ' pw ' });
+    expect(server.requestsTo('/auth/login')[0]!.json).toEqual({ email: '   ', password: 'pw' });
     await waitFor(() => expect(screen.queryByText('تسجيل الدخول')).toBeNull());
   });
 
@@ -170,7 +171,11 @@ describe('LoginSheet', () => {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoCorrect: false,
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
     });
+    // Not an e-mail input mode: on the web that would make a browser e-mail input, which trims.
+    expect(screen.getByLabelText('البريد الإلكتروني').props.inputMode).toBeUndefined();
     expect(screen.getByLabelText('كلمة المرور').props.secureTextEntry).toBe(true);
   });
 
@@ -242,6 +247,28 @@ describe('RegisterSheet', () => {
     },
   );
 
+  it.each(['secret12 ', ' secret12', 'secret12', '\tsecret 12\n'])(
+    'the password %j typed at registration is what the login sends for the same typing',
+    async (typed) => {
+      server.on('POST', '/auth/register', { body: { token: 't', user: userJson } });
+      server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+      const { auth } = services();
+      renderRegister(auth);
+      fill('Ali', 'a@b.c', typed);
+      fireEvent.press(screen.getByTestId('register-submit'));
+      expect(await screen.findByText('تم إنشاء الحساب بنجاح')).toBeTruthy();
+      await act(() => auth.logout());
+      renderGate(auth);
+      await openLoginSheet();
+      fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'a@b.c');
+      fireEvent.changeText(screen.getByLabelText('كلمة المرور'), typed);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => expect(server.requestsTo('/auth/login')).toHaveLength(1));
+      const registered = (server.requestsTo('/auth/register')[0]!.json as { password: string }).password;
+      expect((server.requestsTo('/auth/login')[0]!.json as { password: string }).password).toBe(registered);
+    },
+  );
+
   it('shows the failure in a red bar and in the sheet, and logs no password', async () => {
     server.on('POST', '/auth/register', { status: 409, body: { error: 'Email already used' } });
     const { auth } = services();
@@ -281,7 +308,7 @@ describe('RegisterSheet', () => {
     await waitFor(() => expect(screen.getByTestId('register-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('register-submit'));
     gate.release();
-    expect(await screen.findAllByText('Registration failed: Request failed with status code 500')).toHaveLength(2);
+    expect(await screen.findAllByText(`Registration failed: ${SERVER_ERROR_TEXT}`)).toHaveLength(2);
     expect(server.requestsTo('/auth/register')).toHaveLength(1);
   });
 });
