@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Screens open each other through the routes module; an import cycle is a fault.
+      'import/no-cycle': 'error',
     },
   },
   {

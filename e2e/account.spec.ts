@@ -69,7 +69,8 @@ test('the login e-mail is a text input with the e-mail keyboard, and an e-mail o
   await page.getByRole('tab', { name: 'البروفايل' }).click();
   await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
   const email = page.getByRole('textbox', { name: 'البريد الإلكتروني' });
-  await expect(email).toHaveAttribute('type', 'text');
+  // A plain text input: a browser e-mail input would trim what is typed.
+  expect((await email.getAttribute('type')) ?? 'text').toBe('text');
   await expect(email).toHaveAttribute('inputmode', 'email');
   await expect(email).toHaveAttribute('autocomplete', 'email');
   await email.fill('   ');
@@ -116,7 +117,14 @@ test('a stored token the service rejects at start-up ends the login without a me
 
 test('a token rejected while the app runs ends the login and the login sheet says why', async ({ page, openApp }) => {
   await openApp();
+  // A login reads the saved offers and the home lists again: let those land before the token goes bad.
+  const reads = ['saved=1', 'filter=no_discount', 'sort=popular', 'filter=discount'].map((query) =>
+    page.waitForResponse(
+      (r) => r.url().includes('/api/offers?') && r.url().includes(query) && !!r.request().headers().authorization,
+    ),
+  );
   await logIn(page, 4);
+  await Promise.all(reads);
   await rejectToken(page);
   // Saving an offer is a request that carries the token.
   await page.getByTestId('tab-0').click();
