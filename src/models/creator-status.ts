@@ -15,7 +15,6 @@ function requireText(json: Json, key: string): string {
   return value;
 }
 
-
 /** A number's integer part; anything else (a numeric text too) is 0. */
 export function integerOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;

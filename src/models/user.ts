@@ -44,7 +44,6 @@ export interface UserJson {
   city: string | null;
 }
 
-
 /** An account as the app sees it: the logged-in user or a creator whose profile is open. */
 export class User {
   readonly id: string;
@@ -147,5 +146,3 @@ function optionalBoolean(map: Json, key: string): boolean | null {
   if (typeof value !== 'boolean') throw new TypeError(`User: "${key}" must be a boolean, got ${typeName(value)}`);
   return value;
 }
-
-

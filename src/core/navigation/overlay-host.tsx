@@ -277,6 +277,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="sheet-backdrop"
           onPress={dismissible ? onDismiss : undefined}
@@ -293,6 +294,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
           ]}
+          testID="bottom-sheet"
         >
           <View style={styles.grabber} />
           {dismissible ? (
@@ -303,7 +305,6 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
               accessibilityRole="button"
               accessibilityLabel="إغلاق"
               testID="sheet-close"
-              hitSlop={8}
             >
               <XIcon color={AppColors.white} size={20} />
             </Pressable>
@@ -330,12 +331,13 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="dialog-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal>
+      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal testID="dialog">
         {children}
       </Animated.View>
     </View>
@@ -365,12 +367,12 @@ const styles = StyleSheet.create({
   },
   sheetClose: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    top: 8,
+    left: 8,
     zIndex: 1,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.08)',

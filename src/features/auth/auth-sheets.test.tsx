@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { SERVER_ERROR_TEXT } from '../../core/network/api-errors';
 import { MessageColors } from '../../core/widgets/message-bar';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { ProfileScreen } from '../profile/profile-screen';
 import { ProtectedScreen } from './protected-screen';
@@ -209,6 +210,12 @@ describe('RegisterSheet', () => {
     fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), email);
     fireEvent.changeText(screen.getByLabelText('كلمة المرور'), password);
   }
+
+  it('every control of the sheet has an Arabic name, a role and a 44 × 44 touch area', () => {
+    renderRegister(services().auth);
+    expect(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(controlProblems(screen.getByTestId('bottom-sheet'))).toEqual([]);
+  });
 
   it('refuses an e-mail without "@" with the field message and the amber bar', async () => {
     const { auth } = services();

@@ -5,6 +5,7 @@ import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { FakePlayer } from '../../test-support/expo-video-mock';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { OfferDetailsScreen } from './offer-details-screen';
 import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from './offer-test-kit';
@@ -200,4 +201,16 @@ describe('order button', () => {
     expect(await screen.findByText('main navigation on tab 3')).toBeTruthy();
     expect(screen.queryByText('تفاصيل العرض')).toBeNull();
   });
+});
+
+it('every control of the page has an Arabic name, a role and a 44 × 44 touch area', async () => {
+  const { saved } = renderDetails({
+    media_items: [
+      { url: '/p/a.jpg', type: 'image' },
+      { url: '/p/b.jpg', type: 'image' },
+    ],
+  });
+  await savedLoaded(saved);
+  expect(screen.getByRole('button', { name: 'الإبلاغ عن العرض' })).toBeTruthy();
+  expect(controlProblems(screen.root)).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { PixelRatio } from 'react-native';
 
 import { overrideSettings } from '../../../config';
 import { renderApp } from '../../../test-support/render-app';
+import { controlProblems } from '../../../test-support/touch-targets';
 import { ScriptedServer } from '../../../test-support/scripted-server';
 import type { User } from '../../../models/user';
 import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from '../offer-test-kit';
@@ -209,7 +210,9 @@ it('a tap on the card opens the offer details', async () => {
 it('the section header opens the see-all grid with its offers', async () => {
   const services = offerServices(server.baseURL);
   renderApp(<OfferSectionView title="الاكثر طلباً" offers={[offerOf(), offerOf({ id: 2 })]} />, services.all);
-  fireEvent.press(screen.getByText('المزيد'));
+  // Cards, hearts and the header button: each named, with a role and a 44 × 44 touch area.
+  expect(controlProblems(screen.root)).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'المزيد: الاكثر طلباً' }));
   expect(await screen.findByTestId('see-all-grid')).toBeTruthy();
   expect(screen.getByText('الاكثر طلباً')).toBeTruthy();
   expect(screen.getByTestId('offer-card-2')).toBeTruthy();
