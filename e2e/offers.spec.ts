@@ -48,8 +48,8 @@ test('open a card, swipe to its video, add it to the order and land on the booki
   await expect(offerVideo).toHaveCount(1);
   await expect.poll(() => offerVideo.evaluate((v: HTMLVideoElement) => v.loop && v.currentTime > 0)).toBe(true);
 
-  await page.getByText('إضافة إلى الطلب').click();
-  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'إضافة إلى الطلب' }).click();
+  await expect(page.getByRole('tab', { name: 'حجوزاتي' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('تفاصيل العرض')).toBeHidden();
   const offerClipsLeft = () =>
     page.evaluate(
@@ -115,7 +115,7 @@ test('a client reports an offer', async ({ page, openApp, apiRequests }) => {
   await page.getByTestId('report-reason-2').click();
   await expect(page.getByTestId('report-reason')).toContainText('احتيال أو سبام');
   await page.getByTestId('report-details').fill('  رابط مشبوه في الوصف  ');
-  await page.getByText('إرسال', { exact: true }).click();
+  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
 
   await expect(page.getByText('تم إرسال البلاغ بنجاح')).toBeVisible();
   await expect(page.getByTestId('report-dialog')).toBeHidden();
@@ -131,7 +131,7 @@ test('scrolling a see-all grid of 300 offers stays free of long tasks', async ({
   // Only the list of the first section ("عروض مقترحة") is replaced.
   await page.route(/\/api\/offers\?filter=no_discount$/, (route) => route.fulfill({ json: many }));
   await openApp();
-  await page.getByTestId('tab-screen-0').getByText('المزيد').first().click();
+  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'المزيد' }).first().click();
   const grid = page.getByTestId('see-all-grid');
   await expect(grid).toBeVisible();
   await page.waitForTimeout(1500);
