@@ -1,17 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requirePublisher } from '../auth';
+import { optionalUser, requirePublisher } from '../auth';
 import { nowIso, parseId, type DB } from '../db';
 import { forbidden, notFound } from '../errors';
 import { idFrom, parse, resource, type Ctx } from '../http';
+import { isoDateTime, parseDateTime } from '../validation';
 import { eventJson, type EventRow } from '../views';
 
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-export const isoDateTime = z
-  .string()
-  .trim()
-  .refine((v) => ISO.test(v) && !Number.isNaN(Date.parse(v.replace(/(\.\d{3})\d+/, '$1'))), 'التاريخ والوقت غير صالحين');
+export { isoDateTime };
 
 const EventBody = z.object({
   title: z.string().trim().max(120).optional().default(''),
@@ -32,12 +28,7 @@ const EventBody = z.object({
  * times without one were written as the creator's wall-clock time and keep their date.
  */
 export function calendarDay(value: string, utcOffsetMinutes: number): string | null {
-  const v = value.trim();
-  if (!ISO.test(v)) return null;
-  if (!/(Z|[+-]\d{2}:?\d{2})$/.test(v)) return v.slice(0, 10);
-  const t = Date.parse(v);
-  if (Number.isNaN(t)) return null;
-  return new Date(t + utcOffsetMinutes * 60_000).toISOString().slice(0, 10);
+  return parseDateTime(value, utcOffsetMinutes)?.day ?? null;
 }
 
 /** Events that make the day unavailable for a new booking. */
@@ -54,10 +45,19 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
   const list = async (request: FastifyRequest) => {
     const q = request.query as Record<string, unknown>;
     const creatorId = parseId(q.creatorId);
+    const viewer = optionalUser(db, request);
     const rows = db
-      .prepare('SELECT * FROM events WHERE creator_id = ? ORDER BY date_time, id')
-      .all(creatorId ?? -1) as EventRow[];
-    return rows.map(eventJson);
+      .prepare(
+        `SELECT e.*, q.client_id AS booked_by, q.offer_title AS booked_offer FROM events e
+         LEFT JOIN quotes q ON q.id = e.quote_id WHERE e.creator_id = ? ORDER BY e.date_time, e.id`,
+      )
+      .all(creatorId ?? -1) as (EventRow & { booked_by: number | null; booked_offer: string | null })[];
+    return rows.map(({ booked_by: bookedBy, booked_offer: bookedOffer, ...row }) => {
+      const json = eventJson(row);
+      // A booking's notes name its client: only the creator and that client read them; others see the offer.
+      if (row.quote_id !== null && viewer?.id !== row.creator_id && viewer?.id !== bookedBy) json.notes = bookedOffer;
+      return json;
+    });
   };
 
   const create = async (request: FastifyRequest, reply: FastifyReply) => {

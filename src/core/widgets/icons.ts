@@ -2,7 +2,9 @@
 // Add new icons here so the whole app shares one list.
 export { default as ArrowLeftIcon } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRightIcon } from 'lucide-react-native/icons/arrow-right';
+export { default as BanknoteIcon } from 'lucide-react-native/icons/banknote';
 export { default as BellIcon } from 'lucide-react-native/icons/bell';
+export { default as BellOffIcon } from 'lucide-react-native/icons/bell-off';
 export { default as CalendarIcon } from 'lucide-react-native/icons/calendar';
 export { default as CameraIcon } from 'lucide-react-native/icons/camera';
 export { default as CheckIcon } from 'lucide-react-native/icons/check';
@@ -21,10 +23,12 @@ export { default as HeartIcon } from 'lucide-react-native/icons/heart';
 export { default as HouseIcon } from 'lucide-react-native/icons/house';
 export { default as ImageIcon } from 'lucide-react-native/icons/image';
 export { default as ImageOffIcon } from 'lucide-react-native/icons/image-off';
+export { default as InfoIcon } from 'lucide-react-native/icons/info';
 export { default as LayoutGridIcon } from 'lucide-react-native/icons/layout-grid';
 export { default as LockIcon } from 'lucide-react-native/icons/lock';
 export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
 export { default as MailIcon } from 'lucide-react-native/icons/mail';
+export { default as PackageIcon } from 'lucide-react-native/icons/package';
 export { default as PencilIcon } from 'lucide-react-native/icons/pencil';
 export { default as PlayIcon } from 'lucide-react-native/icons/play';
 export { default as PlusIcon } from 'lucide-react-native/icons/plus';
@@ -36,8 +40,10 @@ export { default as ShoppingCartMinusIcon } from 'lucide-react-native/icons/shop
 export { default as ShoppingCartPlusIcon } from 'lucide-react-native/icons/shopping-cart-plus';
 export { default as SquareCheckIcon } from 'lucide-react-native/icons/square-check';
 export { default as SquareIcon } from 'lucide-react-native/icons/square';
+export { default as TagIcon } from 'lucide-react-native/icons/tag';
 export { default as Trash2Icon } from 'lucide-react-native/icons/trash-2';
 export { default as UserIcon } from 'lucide-react-native/icons/user';
 export { default as UserRoundIcon } from 'lucide-react-native/icons/user-round';
+export { default as UserRoundSearchIcon } from 'lucide-react-native/icons/user-round-search';
 export { default as VideoIcon } from 'lucide-react-native/icons/video';
 export { default as XIcon } from 'lucide-react-native/icons/x';
