@@ -21,7 +21,9 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**', 'scripts/**', '*.config.js', 'plugins/**'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
