@@ -20,6 +20,7 @@ setRouteTable({
   editProfile: () => import('./features/profile/edit-profile-screen').then((m) => m.EditProfileScreen),
   createOffer: () => import('./features/profile/create-offer-screen').then((m) => m.CreateOfferScreen),
   creatorCalendar: () => import('./features/profile/creator-calendar-screen').then((m) => m.CreatorCalendarScreen),
+  mediaPreview: () => import('./features/profile/media-preview-screen').then((m) => m.MediaPreviewScreen),
 
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),

@@ -13,6 +13,7 @@ import type { CreateOfferScreen } from '../../features/profile/create-offer-scre
 import type { CreatorCalendarScreen } from '../../features/profile/creator-calendar-screen';
 import type { CreatorProfileScreen } from '../../features/profile/creator-profile-screen';
 import type { EditProfileScreen } from '../../features/profile/edit-profile-screen';
+import type { MediaPreviewScreen, MediaPreviewProps } from '../../features/profile/media-preview-screen';
 import type { GlobalSearchScreen } from '../../features/search/global-search-screen';
 import type { SupportChatScreen } from '../../features/support/support-chat-screen';
 import type { Offer } from '../../models/offer';
@@ -43,6 +44,7 @@ export interface RouteTable {
   editProfile: Loader<typeof EditProfileScreen>;
   createOffer: Loader<typeof CreateOfferScreen>;
   creatorCalendar: Loader<typeof CreatorCalendarScreen>;
+  mediaPreview: Loader<typeof MediaPreviewScreen>;
 
   // messaging
   notifications: Loader<typeof NotificationScreen>;
@@ -120,6 +122,11 @@ export async function openCreateOffer(navigator: Navigator, initialItem?: JsonOb
 /** The creator's calendar; true when an event was added. */
 export async function openCreatorCalendar(navigator: Navigator, userId: string): Promise<boolean> {
   return (await navigator.push<boolean>(await element('creatorCalendar', { userId }))) === true;
+}
+
+/** One picture or video of a profile, full screen. */
+export async function openMediaPreview(navigator: Navigator, props: MediaPreviewProps): Promise<void> {
+  await navigator.push(await element('mediaPreview', props));
 }
 
 // ---- messaging

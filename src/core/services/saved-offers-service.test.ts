@@ -24,7 +24,7 @@ function setup() {
   const client = new ApiClient(storage, { baseURL: server.baseURL });
   const auth = new AuthService(client, storage);
   const saved = new SavedOffersService(new MediaService({} as MediaPicker, client), auth);
-  return { auth, saved };
+  return { auth, saved, client };
 }
 
 /** Logs in as user `id`, whose saved list the service answers with `savedIds`. */
@@ -129,6 +129,17 @@ describe('SavedOffersService', () => {
     server.on('GET', '/offers', { body: [offerJson(4)] });
     await saved.reload();
     expect([saved.loadFailed, saved.isSaved('4')]).toEqual([false, true]);
+  });
+
+  it('adopts a user signed in before it was made without a request, and reads their list on reload', async () => {
+    const { auth, client } = setup();
+    scriptUser(1, [6]);
+    await auth.login('a@x.iq', 'pw');
+    const before = server.requests.length;
+    const late = new SavedOffersService(new MediaService({} as MediaPicker, client), auth);
+    expect(server.requests).toHaveLength(before);
+    await late.reload();
+    expect(late.isSaved('6')).toBe(true);
   });
 
   it('answers null without a signed-in user and sends nothing', async () => {

@@ -26,6 +26,9 @@ export class SavedOffersService extends ChangeNotifier {
     super();
     this._mediaService = mediaService;
     this._authService = authService;
+    // A user already signed in is adopted without a request (constructors do no I/O); `reload`
+    // reads their list. At start-up nobody is signed in yet, so the restored login loads it.
+    this._userId = authService.currentUser?.id ?? null;
     this._authService.addListener(() => this._followUser());
   }
 

@@ -13,15 +13,17 @@ export interface TopBarProps {
   back?: boolean;
   actions?: ReactNode;
   leading?: ReactNode;
+  /** Background; the page colour by default. */
+  background?: string;
 }
 
 /** The app's top bar: page colour, white foreground, no elevation. */
-export function TopBar({ title, back, actions, leading }: TopBarProps) {
+export function TopBar({ title, back, actions, leading, background }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const showBack = back ?? overlay.kind === 'page';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {showBack ? (

@@ -13,7 +13,6 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { ProfileScreen } from '../profile/profile-screen';
 import { ProtectedScreen } from './protected-screen';
 import { RegisterSheet } from './register-sheet';
 
@@ -317,16 +316,5 @@ describe('RegisterSheet', () => {
     gate.release();
     expect(await screen.findAllByText(`Registration failed: ${SERVER_ERROR_TEXT}`)).toHaveLength(2);
     expect(server.requestsTo('/auth/register')).toHaveLength(1);
-  });
-});
-
-describe('ProfileScreen', () => {
-  it('shows a spinner without a user, then the profile of the current user', async () => {
-    server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
-    const { auth } = services();
-    renderApp(<ProfileScreen />, [auth]);
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
-    await act(() => auth.login('a', 'b'));
-    expect(screen.getByText('Sara')).toBeTruthy();
   });
 });

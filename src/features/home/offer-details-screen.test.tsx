@@ -140,6 +140,16 @@ describe('content', () => {
   });
 });
 
+it("the creator's name opens the creator's profile, which fetches the full account", async () => {
+  server.on('GET', '/users/7', { body: { id: 7, name: 'Sara', role: 'creator', followers_count: 12 } });
+  server.on('GET', '/offers', { body: [] });
+  renderDetails({ creator_id: ' 7 ' });
+  fireEvent.press(screen.getByTestId('details-creator'));
+  expect(await screen.findByTestId('creator-profile')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('profile-followers-value').props.children).toBe('12'));
+  expect(server.requestsTo('/offers')[0].query.get('creatorId')).toBe('7');
+});
+
 describe('top bar actions', () => {
   it.each<[string, User | null, boolean]>([
     ['a guest', guest, false],

@@ -19,7 +19,7 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { font } from '../../core/design/fonts';
 import { Tabs } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
-import { openMainNavigation } from '../../core/navigation/routes';
+import { openCreatorProfile, openMainNavigation } from '../../core/navigation/routes';
 import { log } from '../../core/log';
 import { useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
@@ -38,6 +38,7 @@ import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
+import { User, UserRole } from '../../models/user';
 import { VideoSurface } from '../../platform/video';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
@@ -136,6 +137,13 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const creatorName = offer.creatorName.trim();
   const description = offer.displayDescription;
 
+  // The profile fetches the creator's full account itself; the offer only knows the id and name.
+  const openCreator = () =>
+    void openCreatorProfile(
+      navigator,
+      new User({ id: offer.creatorId.trim(), name: offer.creatorName, email: '', role: UserRole.creator }),
+    ).catch((error: unknown) => log(`Open Creator Profile Error: ${String(error)}`));
+
   return (
     <View style={styles.root}>
       <TopBar
@@ -186,12 +194,19 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
         <View style={styles.column}>
           <Text style={styles.title}>{offer.title}</Text>
           {creatorName !== '' ? (
-            <View style={styles.creatorRow} testID="details-creator">
+            <Pressable
+              onPress={openCreator}
+              disabled={offer.creatorId.trim() === ''}
+              accessibilityRole="link"
+              accessibilityLabel={`الملف الشخصي لـ ${creatorName}`}
+              testID="details-creator"
+              style={styles.creatorRow}
+            >
               <UserIcon size={16} color={withOpacity(AppColors.white, 0.7)} />
               <Text style={styles.creator} numberOfLines={1}>
                 {offer.creatorName}
               </Text>
-            </View>
+            </Pressable>
           ) : null}
           <Text style={styles.price} testID="details-price">
             {formatIqd(offer.price)}
@@ -330,7 +345,14 @@ const styles = StyleSheet.create({
     ...font(700),
   },
   // Right-aligned like the title; the icon still comes first in the row.
-  creatorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginTop: 6 },
+  creatorRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    marginTop: 2,
+  },
   creator: {
     flexShrink: 1,
     color: withOpacity(AppColors.white, 0.7),

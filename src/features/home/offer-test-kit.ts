@@ -43,18 +43,18 @@ export function offerServices(baseURL: string, user: User | null = client) {
   const storage = new TokenStorage(new MemoryStore());
   const apiClient = new ApiClient(storage, { baseURL });
   const auth = new SignedInAuth(apiClient, storage);
+  auth.user = user;
   const media = new MediaService({} as MediaPicker, apiClient);
+  // Adopts the signed-in user without a request; `savedLoaded` reads their list.
   const saved = new SavedOffersService(media, auth);
-  // Signing in after the saved offers follow the login starts their load, as a real login does.
-  auth.signIn(user);
   const cart = new CartService();
   return { auth, media, cart, saved, apiClient, all: [auth, media, cart, apiClient, saved] };
 }
 
-/** Waits until the saved offers of the signed-in user have loaded (or failed to). */
+/** Reads the signed-in user's saved offers, as a login does, and lets the hearts show them. */
 export async function savedLoaded(saved: SavedOffersService): Promise<void> {
-  const { waitFor } = await import('@testing-library/react-native');
-  await waitFor(() => expect(saved.isLoading).toBe(false));
+  const { act } = await import('@testing-library/react-native');
+  await act(() => saved.reload());
 }
 
 /** The service's saved list for the test offer: holding it, or empty. */

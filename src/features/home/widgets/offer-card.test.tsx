@@ -78,6 +78,7 @@ describe('save heart', () => {
     const services = offerServices(server.baseURL);
     // The offer as a guest's list had it: not liked.
     renderApp(<OfferSectionView title="عروض مقترحة" offers={[offerOf(), offerOf()]} />, services.all);
+    await savedLoaded(services.saved);
     const hearts = () => screen.getAllByTestId('offer-save-button');
     await waitFor(() => hearts().forEach((h) => expect(h).toBeSelected()));
     fireEvent.press(hearts()[1]!);
