@@ -12,6 +12,12 @@ setRouteTable({
   seeAll: () => import('./features/home/see-all-screen').then((m) => m.SeeAllScreen),
   statusViewer: () => import('./features/home/widgets/status-viewer').then((m) => m.StatusViewer),
 
+  // stories
+  createStorySheet: () => import('./features/home/widgets/create-story-sheet').then((m) => m.CreateStorySheet),
+  myStoryActionsSheet: () =>
+    import('./features/home/widgets/my-story-actions-sheet').then((m) => m.MyStoryActionsSheet),
+  deleteStoryDialog: () => import('./features/home/widgets/delete-story-dialog').then((m) => m.DeleteStoryDialog),
+
   // discovery
   globalSearch: () => import('./features/search/global-search-screen').then((m) => m.GlobalSearchScreen),
 

@@ -33,6 +33,8 @@ export interface SheetOptions {
   fullHeight?: boolean;
   /** A tap on the backdrop or the back action closes it (default true). */
   dismissible?: boolean;
+  /** The content draws its own panel: no background, grabber, close button or bottom inset. */
+  transparent?: boolean;
 }
 
 export interface DialogOptions {
@@ -270,6 +272,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
   const progress = useEnter(260);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const dismissible = entry.options.dismissible !== false;
+  const bare = entry.options.transparent === true;
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
   const topGap = Math.max(insets.top, 24);
   return (
@@ -293,11 +296,12 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
             styles.sheet,
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
+            bare && styles.bareSheet,
           ]}
           testID="bottom-sheet"
         >
-          <View style={styles.grabber} />
-          {dismissible ? (
+          {bare ? null : <View style={styles.grabber} />}
+          {dismissible && !bare ? (
             // A full-height sheet covers the backdrop, so it needs a close button of its own.
             <Pressable
               onPress={onDismiss}
@@ -357,6 +361,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  bareSheet: { backgroundColor: 'transparent', paddingBottom: 0 },
   grabber: {
     alignSelf: 'center',
     width: 40,

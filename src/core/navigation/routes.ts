@@ -7,6 +7,9 @@ import type { RegisterSheet } from '../../features/auth/register-sheet';
 import type { OfferDetailsScreen } from '../../features/home/offer-details-screen';
 import type { SeeAllScreen } from '../../features/home/see-all-screen';
 import type { StatusViewer } from '../../features/home/widgets/status-viewer';
+import type { CreateStorySheet, StoryMediaChoice } from '../../features/home/widgets/create-story-sheet';
+import type { DeleteStoryDialog } from '../../features/home/widgets/delete-story-dialog';
+import type { MyStoryAction, MyStoryActionsSheet } from '../../features/home/widgets/my-story-actions-sheet';
 import type { MainNavigation } from '../../features/navigation/main-navigation';
 import type { NotificationScreen } from '../../features/notifications/notification-screen';
 import type { CreateOfferScreen } from '../../features/profile/create-offer-screen';
@@ -35,6 +38,11 @@ export interface RouteTable {
   offerDetails: Loader<typeof OfferDetailsScreen>;
   seeAll: Loader<typeof SeeAllScreen>;
   statusViewer: Loader<typeof StatusViewer>;
+
+  // stories
+  createStorySheet: Loader<typeof CreateStorySheet>;
+  myStoryActionsSheet: Loader<typeof MyStoryActionsSheet>;
+  deleteStoryDialog: Loader<typeof DeleteStoryDialog>;
 
   // discovery
   globalSearch: Loader<typeof GlobalSearchScreen>;
@@ -96,6 +104,23 @@ export async function openStatusViewer(
   initialIndex = 0,
 ): Promise<void> {
   await navigator.showDialog(await element('statusViewer', { statuses, initialIndex }), { fullScreen: true });
+}
+
+// ---- stories
+
+/** The four sources of a new story; nothing when the sheet is dismissed. */
+export async function openCreateStorySheet(navigator: Navigator): Promise<StoryMediaChoice | undefined> {
+  return navigator.showBottomSheet<StoryMediaChoice>(await element('createStorySheet', {}), { transparent: true });
+}
+
+/** View, edit or delete the creator's own story; nothing when the sheet is dismissed. */
+export async function openMyStoryActionsSheet(navigator: Navigator): Promise<MyStoryAction | undefined> {
+  return navigator.showBottomSheet<MyStoryAction>(await element('myStoryActionsSheet', {}));
+}
+
+/** True only when the creator confirms; dismissing counts as no. */
+export async function confirmDeleteStory(navigator: Navigator): Promise<boolean> {
+  return (await navigator.showDialog<boolean>(await element('deleteStoryDialog', {}))) === true;
 }
 
 // ---- discovery

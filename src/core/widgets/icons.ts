@@ -24,6 +24,7 @@ export { default as EllipsisVerticalIcon } from 'lucide-react-native/icons/ellip
 export { default as EyeIcon } from 'lucide-react-native/icons/eye';
 export { default as EyeOffIcon } from 'lucide-react-native/icons/eye-off';
 export { default as FlagIcon } from 'lucide-react-native/icons/flag';
+export { default as FilmIcon } from 'lucide-react-native/icons/film';
 export { default as HeadsetIcon } from 'lucide-react-native/icons/headset';
 export { default as HeartIcon } from 'lucide-react-native/icons/heart';
 export { default as HouseIcon } from 'lucide-react-native/icons/house';

@@ -12,7 +12,6 @@ import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { BannerAd } from '../../models/banner-ad';
@@ -26,6 +25,7 @@ import {
   mergeDiscountOffers,
   statusRowUserImage,
 } from './home-offers';
+import { useStoryPublishing } from './story-publishing';
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
 import { HomeHeader } from './widgets/home-header';
@@ -154,12 +154,7 @@ export function HomeScreen() {
     [navigator, mountedRef],
   );
 
-  // Story publishing comes later; until then both actions open a placeholder page.
-  const createStory = useCallback(
-    () => void navigator.push(<PlaceholderScreen title="إضافة قصة جديدة" />),
-    [navigator],
-  );
-  const openMyStoryActions = useCallback(() => void navigator.push(<PlaceholderScreen title="قصتي" />), [navigator]);
+  const { createStory, openMyStoryActions } = useStoryPublishing();
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
@@ -180,7 +175,7 @@ export function HomeScreen() {
             statusList={statusList}
             showAddButton={isCreator}
             onAddPressed={isCreator ? createStory : undefined}
-            onMyStoryLongPress={myStatus ? openMyStoryActions : undefined}
+            onMyStoryLongPress={myStatus ? () => openMyStoryActions(myStatus) : undefined}
             onStatusPressed={(statuses) => void openViewer(statuses)}
             userImage={statusRowUserImage(user)}
             myUserName={user?.name}
