@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
 import { XIcon } from '../widgets/icons';
+import { type BrowserWindow, HistorySync } from './history-sync';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';
 
@@ -84,42 +85,36 @@ export function useOverlay<T = unknown>(): OverlayHandle<T> {
 }
 
 // Browser back closes the top entry instead of leaving the app: one history entry per entry.
-const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history;
+const browserWindow: BrowserWindow | null =
+  Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history ? window : null;
 
-export function OverlayHost({ initial }: { initial: ReactElement }) {
+export interface OverlayHostProps {
+  initial: ReactElement;
+  /** The browser whose history follows the stack; the page's own window on the web, none elsewhere. */
+  browser?: BrowserWindow | null;
+}
+
+export function OverlayHost({ initial, browser = browserWindow }: OverlayHostProps) {
   const [root, setRoot] = useState<{ key: number; element: ReactElement }>({ key: 0, element: initial });
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
-  const expectedPops = useRef(0);
   const dismissResults = useRef(new Map<number, unknown>());
-  // A push made while the browser is still going back would be undone by that traversal (and the
-  // app left); such pushes wait for the pop that ends it.
-  const deferredPushes = useRef<number[]>([]);
-  const pushHistory = useCallback((id: number) => {
-    if (expectedPops.current > 0) deferredPushes.current.push(id);
-    else window.history.pushState({ pixoraOverlay: id }, '');
-  }, []);
+  const history = useRef<HistorySync | null>(null);
 
+  // Every change of the stack goes through here, so the history always hears of it.
   const commit = useCallback((next: Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
+    history.current?.setCount(next.length);
   }, []);
 
   const closeEntry = useCallback(
-    (id: number, result: unknown, fromHistory = false) => {
+    (id: number, result: unknown) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
       dismissResults.current.delete(id);
       commit(entriesRef.current.filter((e) => e.id !== id));
-      const deferred = deferredPushes.current.indexOf(id);
-      if (deferred >= 0) {
-        // Its history entry was never made, so there is none to go back from.
-        deferredPushes.current.splice(deferred, 1);
-      } else if (webHistory && !fromHistory) {
-        expectedPops.current += 1;
-        window.history.back();
-      }
       entry.resolve(result);
     },
     [commit],
@@ -136,26 +131,16 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
           resolve: resolve as (r: unknown) => void,
         };
         commit([...entriesRef.current, entry]);
-        if (webHistory) pushHistory(entry.id);
       }),
-    [commit, pushHistory],
-  );
-
-  const dropAll = useCallback(
-    (keep: (e: Entry) => boolean) => {
-      const dropped = entriesRef.current.filter((e) => !keep(e));
-      if (dropped.length === 0) return;
-      commit(entriesRef.current.filter(keep));
-      const made = dropped.filter((e) => !deferredPushes.current.includes(e.id));
-      deferredPushes.current = deferredPushes.current.filter((id) => !dropped.some((e) => e.id === id));
-      if (webHistory && made.length > 0) {
-        expectedPops.current += 1;
-        window.history.go(-made.length);
-      }
-      for (const e of dropped) e.resolve(undefined);
-    },
     [commit],
   );
+
+  const dropAll = useCallback(() => {
+    const dropped = entriesRef.current;
+    if (dropped.length === 0) return;
+    commit([]);
+    for (const e of dropped) e.resolve(undefined);
+  }, [commit]);
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -163,46 +148,51 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
       showBottomSheet: (element, options) => open('sheet', element, options),
       showDialog: (element, options) => open('dialog', element, options),
       replaceAll: (element) => {
-        dropAll(() => false);
+        dropAll();
         setRoot((r) => ({ key: r.key + 1, element }));
       },
-      closeToFirst: () => dropAll(() => false),
+      closeToFirst: dropAll,
     }),
     [open, dropAll],
   );
 
-  const dismissTop = useCallback(
-    (fromHistory: boolean) => {
-      const top = entriesRef.current[entriesRef.current.length - 1];
-      if (!top) return false;
-      if (top.options.dismissible === false) {
-        if (fromHistory && webHistory) window.history.pushState({ pixoraOverlay: top.id }, '');
-        return true;
+  /** Closes entries from the top down to `depth`; an entry that may not be dismissed stops it. */
+  const dismissDownTo = useCallback(
+    (depth: number) => {
+      let closed = false;
+      while (entriesRef.current.length > depth) {
+        const top = entriesRef.current[entriesRef.current.length - 1]!;
+        if (top.options.dismissible === false) break;
+        closeEntry(top.id, dismissResults.current.get(top.id));
+        closed = true;
       }
-      closeEntry(top.id, dismissResults.current.get(top.id), fromHistory);
-      return true;
+      return closed;
     },
     [closeEntry],
   );
 
   useEffect(() => {
-    if (webHistory) {
-      const onPop = () => {
-        if (expectedPops.current > 0) {
-          expectedPops.current -= 1;
-          if (expectedPops.current === 0) {
-            for (const id of deferredPushes.current.splice(0)) window.history.pushState({ pixoraOverlay: id }, '');
-          }
-          return;
-        }
-        dismissTop(true);
-      };
-      window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dismissTop(false));
+    if (!browser) return;
+    const sync = new HistorySync(browser, (depth) => dismissDownTo(depth));
+    history.current = sync;
+    sync.setCount(entriesRef.current.length);
+    return () => {
+      history.current = null;
+      sync.dispose();
+    };
+  }, [browser, dismissDownTo]);
+
+  useEffect(() => {
+    if (browser) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      if (!top) return false;
+      // A sheet that may not be dismissed still takes the back action, so the app stays.
+      dismissDownTo(entriesRef.current.length - 1);
+      return true;
+    });
     return () => sub.remove();
-  }, [dismissTop]);
+  }, [browser, dismissDownTo]);
 
   const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
   const topPage = entries.map((e) => e.kind).lastIndexOf('page');
@@ -308,6 +298,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="sheet-backdrop"
           onPress={dismissible ? onDismiss : undefined}
@@ -325,6 +316,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
             bare && styles.bareSheet,
           ]}
+          testID="bottom-sheet"
         >
           {bare ? null : <View style={styles.grabber} />}
           {dismissible && !bare ? (
@@ -335,7 +327,6 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
               accessibilityRole="button"
               accessibilityLabel="إغلاق"
               testID="sheet-close"
-              hitSlop={8}
             >
               <XIcon color={AppColors.white} size={20} />
             </Pressable>
@@ -362,12 +353,13 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="dialog-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal>
+      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal testID="dialog">
         {children}
       </Animated.View>
     </View>
@@ -398,12 +390,12 @@ const styles = StyleSheet.create({
   },
   sheetClose: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    top: 8,
+    left: 8,
     zIndex: 1,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.08)',

@@ -32,7 +32,6 @@ export function TopBar({ title, back, actions, leading, background }: TopBarProp
               accessibilityRole="button"
               accessibilityLabel="رجوع"
               style={styles.iconButton}
-              hitSlop={8}
             >
               <ArrowLeftIcon color={AppColors.white} size={22} />
             </Pressable>
@@ -59,5 +58,5 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', ...font(700) },
   spacer: { flex: 1 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

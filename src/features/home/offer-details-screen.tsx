@@ -208,7 +208,9 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
               </Text>
             </Pressable>
           ) : null}
-          <Text style={styles.price}>{formatIqd(offer.price)}</Text>
+          <Text style={styles.price} testID="details-price">
+            {formatIqd(offer.price)}
+          </Text>
           <Text style={styles.description}>{description !== '' ? description : 'لا يوجد وصف متاح.'}</Text>
           <Pressable
             onPress={toggleCart}
@@ -322,7 +324,7 @@ function Dot({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  barButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   unavailable: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
@@ -342,16 +344,24 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...font(700),
   },
+  // Right-aligned like the title; the icon still comes first in the row.
   creatorRow: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
+    alignSelf: 'flex-end',
     gap: 6,
     marginTop: 2,
   },
-  creator: { flexShrink: 1, color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...font(500) },
-  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, ...font(700) },
+  creator: {
+    flexShrink: 1,
+    color: withOpacity(AppColors.white, 0.7),
+    fontSize: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, textAlign: 'right', ...font(700) },
   description: {
     marginTop: 16,
     color: withOpacity(AppColors.white, 0.85),

@@ -9,6 +9,7 @@ import { buildFrozenMessage, ServiceException, TOO_LARGE_TEXT } from '../../core
 import { RequestError } from '../../core/network/request-error';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
 import { CreatorStatus } from '../../models/creator-status';
 import type { PickedFile } from '../../platform/media-picker';
@@ -59,7 +60,8 @@ async function services(role: Role = 'creator') {
   };
   const statuses = new StatusService(client);
   const media = new MediaService(picker, client);
-  return { picker, statuses, list: [auth, statuses, media, new CartService(), client] };
+  const saved = new SavedOffersService(media, auth);
+  return { picker, statuses, list: [auth, statuses, media, new CartService(), client, saved] };
 }
 
 function Publisher({ myStatus }: { myStatus?: CreatorStatus }) {
