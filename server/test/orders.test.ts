@@ -86,6 +86,8 @@ test.each([
   ['an unknown portion', { offerIds: ['1'], paymentMethod: 'online', paymentPortion: 'half', scheduledForByOfferId: {} }, 400],
   ['cash', { offerIds: ['1'], paymentMethod: 'cash', paymentPortion: 'full', scheduledForByOfferId: {} }, 400],
   ['a bad date', { offerIds: ['1'], paymentMethod: 'online', paymentPortion: 'full', scheduledForByOfferId: { '1': 'soon' } }, 400],
+  ['an impossible day', { offerIds: ['1'], paymentMethod: 'online', paymentPortion: 'full', scheduledForByOfferId: { '1': '2037-02-30T10:00' } }, 400],
+  ['the hour 24', { offerIds: ['1'], paymentMethod: 'online', paymentPortion: 'full', scheduledForByOfferId: { '1': '2037-02-28T24:00' } }, 400],
   ['an unknown offer', { offerIds: ['987654'], paymentMethod: 'online', paymentPortion: 'full', scheduledForByOfferId: {} }, 404],
 ])('checkout with %s is refused', async (_name, body, status) => {
   const res = await s.call('POST', '/api/checkout', { token: client, body });

@@ -35,6 +35,9 @@ describe('offer rules', () => {
     ['a missing title', { title: '  ' }],
     ['a price that is text', { priceIqd: 'lots' }],
     ['a script address', { imageUrl: 'javascript:alert(1)' }],
+    ['a price that overflows', { priceIqd: 1e307, fullPaymentIqd: 1e307 }],
+    ['a price above one thousand million', { priceIqd: 1_000_000_001, fullPaymentIqd: 0 }],
+    ['a price before discount beyond the bound', { priceIqd: 900_000_000, fullPaymentIqd: 0, partialPaymentIqd: 0, discountPercent: 99 }],
   ])('%s is refused with 400 and an Arabic error', async (_name, over) => {
     const res = await s.call('POST', '/api/offers', { token: fresh, body: offerBody(over) });
     expect(res.status).toBe(400);
@@ -131,6 +134,8 @@ describe('ownership', () => {
     for (const body of [
       { title: 'x', dateTime: 'tomorrow', calendarStatus: 'busy', location: '' },
       { title: 'x', dateTime: '2031-05-04T10:30:00', calendarStatus: 'holiday', location: '' },
+      { title: 'x', dateTime: '2027-02-30T10:00', calendarStatus: 'busy', location: '' },
+      { title: 'x', dateTime: '2027-02-28T24:00', calendarStatus: 'busy', location: '' },
     ]) {
       expect((await s.call('POST', '/api/events', { token: fresh, body })).status).toBe(400);
     }

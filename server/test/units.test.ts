@@ -2,6 +2,7 @@ import { redactUrl } from '../src/app';
 import { calendarDay } from '../src/routes/calendar';
 import { amountFor, toUtcIso } from '../src/routes/orders';
 import { sniff } from '../src/uploads';
+import { MAX_AMOUNT_IQD, amountInBounds, parseDateTime } from '../src/validation';
 
 test.each([
   ['/gateway/pay/abcDEF123_-xyz', '/gateway/pay/[redacted]'],
@@ -46,4 +47,38 @@ test.each([
   ['3c68746d6c3e', null],
 ])('content of %s is taken as %s', (hex, kind) => {
   expect(sniff(Buffer.from(hex, 'hex'))?.kind ?? null).toBe(kind);
+});
+
+test.each([
+  ['2027-02-30T10:00', null],
+  ['2027-02-29T10:00', null],
+  ['2027-04-31T10:00', null],
+  ['2027-13-01T10:00', null],
+  ['2027-02-28T24:00', null],
+  ['2027-02-28T23:60', null],
+  ['2027-02-28T23:59:60Z', null],
+  ['2027-02-28T10:00+24:00', null],
+  ['2028-02-29T10:00', '2028-02-29T07:00:00.000Z'],
+  ['2030-03-05T10:00:00.123456789Z', '2030-03-05T10:00:00.123Z'],
+  ['2030-03-05T10:00:00.5Z', '2030-03-05T10:00:00.500Z'],
+  ['2030-03-05T10:00:00+0530', '2030-03-05T04:30:00.000Z'],
+])('the date-time %s is read strictly', (text, iso) => {
+  expect(parseDateTime(text, 180)?.iso ?? null).toBe(iso);
+});
+
+test('the day checked is the day of the instant stored', () => {
+  for (const text of ['2030-03-05T23:30:00.000', '2030-03-05T21:30:00.000Z', '2030-03-05T01:00:00+05:00']) {
+    const moment = parseDateTime(text, 180)!;
+    expect(calendarDay(moment.iso, 180)).toBe(moment.day);
+  }
+});
+
+test.each([
+  [1200, true],
+  [MAX_AMOUNT_IQD, true],
+  [MAX_AMOUNT_IQD + 1, false],
+  [1e307, false],
+  [Number.MAX_VALUE, false],
+])('the amount %d is within bounds: %s', (n, ok) => {
+  expect(amountInBounds(n)).toBe(ok);
 });

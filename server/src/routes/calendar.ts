@@ -4,14 +4,10 @@ import { requirePublisher } from '../auth';
 import { nowIso, parseId, type DB } from '../db';
 import { forbidden, notFound } from '../errors';
 import { idFrom, parse, resource, type Ctx } from '../http';
+import { isoDateTime, parseDateTime } from '../validation';
 import { eventJson, type EventRow } from '../views';
 
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-export const isoDateTime = z
-  .string()
-  .trim()
-  .refine((v) => ISO.test(v) && !Number.isNaN(Date.parse(v.replace(/(\.\d{3})\d+/, '$1'))), 'التاريخ والوقت غير صالحين');
+export { isoDateTime };
 
 const EventBody = z.object({
   title: z.string().trim().max(120).optional().default(''),
@@ -32,12 +28,7 @@ const EventBody = z.object({
  * times without one were written as the creator's wall-clock time and keep their date.
  */
 export function calendarDay(value: string, utcOffsetMinutes: number): string | null {
-  const v = value.trim();
-  if (!ISO.test(v)) return null;
-  if (!/(Z|[+-]\d{2}:?\d{2})$/.test(v)) return v.slice(0, 10);
-  const t = Date.parse(v);
-  if (Number.isNaN(t)) return null;
-  return new Date(t + utcOffsetMinutes * 60_000).toISOString().slice(0, 10);
+  return parseDateTime(value, utcOffsetMinutes)?.day ?? null;
 }
 
 /** Events that make the day unavailable for a new booking. */

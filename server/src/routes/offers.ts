@@ -4,6 +4,7 @@ import { optionalUser, requirePublisher, requireUser } from '../auth';
 import { nowIso, parseId, type DB } from '../db';
 import { HttpError, badRequest, forbidden, notFound } from '../errors';
 import { idFrom, parse, resource, type Ctx } from '../http';
+import { amountIqd, checkAmount, roundIqd } from '../validation';
 import { OFFER_SELECT, loadOffer, offerJsonList, type OfferRow } from '../views';
 
 export const MIN_PRICE_IQD = 1200;
@@ -11,7 +12,7 @@ export const MAX_OFFERS_PER_CREATOR = 2;
 export const MAX_OFFER_IMAGES = 3;
 export const MAX_OFFER_VIDEOS = 1;
 
-const amount = z.coerce.number({ message: 'المبلغ غير صالح' }).finite('المبلغ غير صالح');
+const amount = amountIqd;
 const address = z
   .string()
   .trim()
@@ -38,7 +39,7 @@ const CreateBody = z.object(OfferFields);
 const UpdateBody = z.object({ id: z.union([z.string(), z.number()]), ...OfferFields });
 type OfferInput = z.infer<typeof CreateBody>;
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
+const round2 = roundIqd;
 
 /** The marketplace's price rules, the same the app checks before sending. */
 function checkPrices(input: OfferInput) {
@@ -52,6 +53,7 @@ function checkPrices(input: OfferInput) {
   const discount = input.discountPercent ?? 0;
   let original = input.originalPriceIqd && input.originalPriceIqd > 0 ? round2(input.originalPriceIqd) : null;
   if (discount >= 1 && original === null) original = round2(price / (1 - Math.min(discount, 99) / 100));
+  if (original !== null) checkAmount(original);
   if (original !== null && original < price) throw badRequest('السعر قبل الخصم يجب ألا يقل عن السعر النهائي');
   return { price, full, partial, discount, original: discount >= 1 ? original : null };
 }

@@ -5,6 +5,7 @@ import { nowIso, parseId, type DB } from '../db';
 import { HttpError, MSG, badRequest, conflict, forbidden, notFound } from '../errors';
 import { parse, publicOrigin, type Ctx } from '../http';
 import { newToken, sha256 } from '../security';
+import { parseDateTime } from '../validation';
 import { blockingEvents, calendarDay, isoDateTime } from './calendar';
 import { notify } from './messaging';
 
@@ -36,11 +37,9 @@ export function amountFor(offer: OfferForCheckout, portion: 'full' | 'partial'):
 
 /** A date-time without a zone is the marketplace's wall-clock time. */
 export function toUtcIso(value: string, offsetMinutes: number): string {
-  if (/(Z|[+-]\d{2}:?\d{2})$/.test(value)) return new Date(value).toISOString();
-  const sign = offsetMinutes >= 0 ? '+' : '-';
-  const abs = Math.abs(offsetMinutes);
-  const zone = `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
-  return new Date(`${value}${zone}`).toISOString();
+  const moment = parseDateTime(value, offsetMinutes);
+  if (!moment) throw badRequest('موعد الحجز غير صالح');
+  return moment.iso;
 }
 
 const fmtIqd = (n: number) => `${Math.round(n)} IQD`;
@@ -91,15 +90,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const schedule = offers.map((offer) => {
         const when = body.scheduledForByOfferId[String(offer.id)] ?? null;
         if (when === null) return null;
-        const day = calendarDay(when, offset);
-        if (!day) throw badRequest('موعد الحجز غير صالح');
+        // The day checked and the instant stored come from one reading of the text.
+        const moment = parseDateTime(when, offset);
+        if (!moment) throw badRequest('موعد الحجز غير صالح');
+        const day = moment.day;
         if (day < today) throw badRequest(`موعد الحجز لعرض «${offer.title}» في الماضي`);
         const key = `${offer.creator_id}:${day}`;
         if (taken.has(key) || blockingEvents(db, offer.creator_id, day, offset).length > 0) {
           throw conflict(`اليوم المختار لعرض «${offer.title}» غير متاح في جدول المبدع. يرجى اختيار يوم آخر.`);
         }
         taken.add(key);
-        return toUtcIso(when, offset);
+        return moment.iso;
       });
 
       const now = nowIso();
