@@ -2,8 +2,10 @@
 // Add new icons here so the whole app shares one list.
 export { default as ArrowLeftIcon } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRightIcon } from 'lucide-react-native/icons/arrow-right';
+export { default as BanIcon } from 'lucide-react-native/icons/ban';
 export { default as BellIcon } from 'lucide-react-native/icons/bell';
 export { default as CalendarIcon } from 'lucide-react-native/icons/calendar';
+export { default as CalendarXIcon } from 'lucide-react-native/icons/calendar-x';
 export { default as CameraIcon } from 'lucide-react-native/icons/camera';
 export { default as CheckIcon } from 'lucide-react-native/icons/check';
 export { default as ChevronDownIcon } from 'lucide-react-native/icons/chevron-down';
@@ -11,6 +13,7 @@ export { default as ChevronLeftIcon } from 'lucide-react-native/icons/chevron-le
 export { default as ChevronRightIcon } from 'lucide-react-native/icons/chevron-right';
 export { default as ChevronUpIcon } from 'lucide-react-native/icons/chevron-up';
 export { default as CircleAlertIcon } from 'lucide-react-native/icons/circle-alert';
+export { default as CircleDotIcon } from 'lucide-react-native/icons/circle-dot';
 export { default as CircleIcon } from 'lucide-react-native/icons/circle';
 export { default as ClockIcon } from 'lucide-react-native/icons/clock';
 export { default as EyeIcon } from 'lucide-react-native/icons/eye';
@@ -18,6 +21,7 @@ export { default as EyeOffIcon } from 'lucide-react-native/icons/eye-off';
 export { default as FlagIcon } from 'lucide-react-native/icons/flag';
 export { default as HeadsetIcon } from 'lucide-react-native/icons/headset';
 export { default as HeartIcon } from 'lucide-react-native/icons/heart';
+export { default as HistoryIcon } from 'lucide-react-native/icons/history';
 export { default as HouseIcon } from 'lucide-react-native/icons/house';
 export { default as ImageIcon } from 'lucide-react-native/icons/image';
 export { default as ImageOffIcon } from 'lucide-react-native/icons/image-off';
@@ -32,6 +36,7 @@ export { default as RefreshCwIcon } from 'lucide-react-native/icons/refresh-cw';
 export { default as SearchIcon } from 'lucide-react-native/icons/search';
 export { default as SendIcon } from 'lucide-react-native/icons/send';
 export { default as ShoppingBagIcon } from 'lucide-react-native/icons/shopping-bag';
+export { default as ShoppingCartIcon } from 'lucide-react-native/icons/shopping-cart';
 export { default as ShoppingCartMinusIcon } from 'lucide-react-native/icons/shopping-cart-minus';
 export { default as ShoppingCartPlusIcon } from 'lucide-react-native/icons/shopping-cart-plus';
 export { default as SquareCheckIcon } from 'lucide-react-native/icons/square-check';

@@ -13,15 +13,17 @@ export interface TopBarProps {
   back?: boolean;
   actions?: ReactNode;
   leading?: ReactNode;
+  /** Background of the bar (default: the page colour). */
+  color?: string;
 }
 
 /** The app's top bar: page colour, white foreground, no elevation. */
-export function TopBar({ title, back, actions, leading }: TopBarProps) {
+export function TopBar({ title, back, actions, leading, color }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const showBack = back ?? overlay.kind === 'page';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }, color ? { backgroundColor: color } : null]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {showBack ? (
