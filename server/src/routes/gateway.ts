@@ -29,7 +29,7 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 body{margin:0;font-family:Tahoma,Arial,sans-serif;background:#0f1320;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center}
-.card{background:#1b1f2a;border:1px solid rgba(255,255,255,.08);border-radius:20px;padding:24px;width:min(360px,90vw);text-align:center}
+.card{box-sizing:border-box;background:#1b1f2a;border:1px solid rgba(255,255,255,.08);border-radius:20px;padding:24px;width:min(360px,90vw);text-align:center}
 h1{font-size:20px;margin:0 0 12px}.amount{font-size:32px;font-weight:bold;color:#23d18b;margin:16px 0}
 .muted{color:#aab;font-size:14px;line-height:1.7}
 button{width:100%;padding:14px;border:0;border-radius:12px;font-size:16px;font-weight:bold;margin-top:12px;cursor:pointer}
@@ -95,7 +95,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       <h1>${escapeHtml(p.offer_title)}</h1>
       <p class="muted">المبدع: ${escapeHtml(p.creator_name)}<br>الموعد: ${escapeHtml(bookingDate(p.scheduled_for))}<br>
       نوع المبلغ: ${p.payment_portion === 'partial' ? 'جزء من المبلغ' : 'المبلغ الكامل'}</p>
-      <div class="amount">${Math.round(p.amount_iqd)} IQD</div>
+      <div class="amount" dir="ltr">${Math.round(p.amount_iqd)} IQD</div>
       <form method="post" action="${action}/confirm"><button class="pay" type="submit">ادفع الآن</button></form>
       <form method="post" action="${action}/fail"><button class="cancel" type="submit">محاكاة فشل الدفع</button></form>
       <form method="post" action="${action}/cancel"><button class="cancel" type="submit">إلغاء</button></form>`);

@@ -23,7 +23,7 @@ import {
   type PaymentState,
 } from './booking-history';
 import { CHECKOUT_TEXTS, openGatewayScreen, PORTION_TEXTS, requestPaymentLink } from './checkout';
-import { GREEN_ACCENT, ORANGE_ACCENT } from './orders-style';
+import { GREEN_ACCENT, ltr, ORANGE_ACCENT } from './orders-style';
 
 const STATE_COLORS: Record<PaymentState, string> = {
   pending: ORANGE_ACCENT,
@@ -166,7 +166,7 @@ function BookingCard({
       </Text>
       <Text
         style={styles.line}
-      >{`المبلغ: ${formatIqd(booking.amount)} (${PORTION_TEXTS[booking.portion].label})`}</Text>
+      >{`المبلغ: ${ltr(formatIqd(booking.amount))} (${PORTION_TEXTS[booking.portion].label})`}</Text>
       {isPayable(booking) ? (
         <AppButton
           label="ادفع الآن"

@@ -21,3 +21,8 @@ export function statusLook(status: DayStatus | string): StatusLook {
   if (status === 'busy') return BUSY;
   return FREE;
 }
+
+/** Keeps a left-to-right piece (an amount such as "7500 IQD") in its order inside an Arabic sentence. */
+export function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

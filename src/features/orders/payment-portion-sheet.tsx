@@ -56,7 +56,7 @@ export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offe
 }
 
 const styles = StyleSheet.create({
-  options: { gap: 12 },
+  options: { gap: 12, paddingBottom: 16, paddingTop: 2 },
   tile: {
     borderRadius: 16,
     borderWidth: 1,

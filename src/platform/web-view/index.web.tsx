@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppWebViewProps, isWebAddress } from './types';
@@ -13,6 +13,26 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
     return win && win.location.href !== undefined && frame.contentDocument !== null ? win : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * How many history entries the frame holds behind its current page: exact for a page of this
+ * origin (its own navigation entries); for another origin's page the growth of the history, which
+ * miscounts only after the browser's back inside the frame.
+ */
+function entriesBehind(frame: HTMLIFrameElement, lengthAtStart: number): number {
+  const win = sameOriginWindow(frame) as (Window & { navigation?: { currentEntry?: { index: number } } }) | null;
+  const index = win?.navigation?.currentEntry?.index;
+  if (typeof index === 'number' && index >= 0) return index;
+  return Math.max(0, window.history.length - lengthAtStart);
+}
+
+function sameState(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
   }
 }
 
@@ -64,9 +84,26 @@ export function AppWebView({
     [],
   );
 
+  // Moves inside the frame add entries to the browser's history, behind the entry of the page that
+  // shows the frame. When the app closes that page, it steps back over them as well, so the
+  // browser's history stays in step with the app's pages.
+  // A layout effect, so the step back is asked for in the same task as the app's own.
+  const historyTrack = useRef({ state: null as unknown, length: 0, behind: 0, earlierFrames: 0 });
+  useLayoutEffect(() => {
+    const track = historyTrack.current;
+    track.state = window.history.state;
+    track.length = window.history.length;
+    return () => {
+      const behind = track.earlierFrames + track.behind;
+      // Still on this page's entry: the app closed it and its own step back is on its way.
+      if (behind > 0 && sameState(window.history.state, track.state)) window.history.go(-behind);
+    };
+  }, []);
+
   const allowed = isWebAddress(url);
   useEffect(() => {
     const node = frame.current;
+    const track = historyTrack.current;
     if (!node || !allowed) return;
     const started = () => {
       callbacks.current.onLoadStart?.();
@@ -78,6 +115,7 @@ export function AppWebView({
       sameOriginWindow(node)?.addEventListener('pagehide', started, { once: true });
     };
     const loaded = () => {
+      track.behind = entriesBehind(node, track.length);
       callbacks.current.onLoadProgress?.(100);
       callbacks.current.onLoadEnd?.();
       const failed = firstLoad && isSameOrigin(url) && sameOriginWindow(node) === null;
@@ -94,6 +132,9 @@ export function AppWebView({
     return () => {
       node.removeEventListener('load', loaded);
       node.removeEventListener('error', errored);
+      // A replaced frame's entries stay in the history.
+      track.earlierFrames += track.behind;
+      track.behind = 0;
     };
   }, [url, loadKey, reloads, allowed]);
 
