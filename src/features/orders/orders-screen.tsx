@@ -289,6 +289,7 @@ const CartRow = memo(function CartRow({ offer, onRemove }: { offer: Offer; onRem
           contentFit="cover"
           onError={() => setFailed(address)}
           accessible={false}
+          testID="cart-row-picture"
         />
       )}
     </View>
