@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { bookingDateTimeLabel } from '../../core/date-helpers';
@@ -43,15 +43,20 @@ export function BookingHistoryScreen() {
   const mountedRef = useMounted();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [payingId, setPayingId] = useState<string | null>(null);
+  const shownRef = useRef(false);
 
   const reload = useCallback(async () => {
     try {
       const bookings = await fetchBookings(http);
-      if (mountedRef.current) setLoad({ state: 'ready', bookings });
+      if (!mountedRef.current) return;
+      shownRef.current = true;
+      setLoad({ state: 'ready', bookings });
     } catch (error) {
       log(`Booking History Error: ${String(error)}`);
-      if (mountedRef.current) setLoad((current) => (current.state === 'ready' ? current : { state: 'failed' }));
-      if (mountedRef.current) showMessage('تعذر تحميل سجل الحجوزات', { color: MessageColors.error });
+      if (!mountedRef.current) return;
+      // A list already shown stays; the failure is told in the message bar.
+      if (shownRef.current) showMessage('تعذر تحميل سجل الحجوزات', { color: MessageColors.error });
+      else setLoad({ state: 'failed' });
     }
   }, [http, mountedRef, showMessage]);
 
