@@ -10,7 +10,8 @@ export default async function globalSetup() {
   const { buildWeb } = await import('../scripts/build-web.mjs');
   buildWeb();
   const dataDir = mkdtempSync(join(tmpdir(), 'pixora-e2e-'));
-  const { url, stop } = await startService({ dataDir });
+  // Every test signs in from this one address: the per-address login limit would cut the suite short.
+  const { url, stop } = await startService({ dataDir, env: { PIXORA_LOGIN_RATE_LIMIT: '10000' } });
   process.env.E2E_BASE_URL = url;
   return async () => {
     await stop();

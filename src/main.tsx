@@ -42,6 +42,8 @@ export async function startServices(options: StartOptions = {}): Promise<Service
     await tokenStorage.clear().catch(() => undefined);
   }
 
+  forgetOnAccountChange(authService, [notificationService, supportService]);
+
   return new ServiceRegistry([
     authService,
     statusService,
@@ -51,6 +53,17 @@ export async function startServices(options: StartOptions = {}): Promise<Service
     supportService,
     apiClient,
   ]);
+}
+
+/** Lists of one account's private messages are emptied as soon as another account (or nobody) signs in. */
+function forgetOnAccountChange(authService: AuthService, services: readonly { clear(): void }[]): void {
+  let signedInId = authService.currentUser?.id ?? null;
+  authService.addListener(() => {
+    const id = authService.currentUser?.id ?? null;
+    if (id === signedInId) return;
+    signedInId = id;
+    for (const service of services) service.clear();
+  });
 }
 
 async function start(): Promise<ServiceRegistry> {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,7 +10,7 @@ import { resolveSettings, type ServerOptions, type Settings } from './config';
 import { openDatabase, type DB } from './db';
 import { HttpError, MSG } from './errors';
 import type { Ctx } from './http';
-import { placeholder } from './pictures';
+import { PicturePainter } from './picture-painter';
 import { accountRoutes } from './routes/account';
 import { calendarRoutes } from './routes/calendar';
 import { catalogueRoutes } from './routes/catalogue';
@@ -21,6 +21,7 @@ import { offerRoutes } from './routes/offers';
 import { orderRoutes } from './routes/orders';
 import { statusRoutes } from './routes/statuses';
 import { seedIfEmpty } from './seed';
+import { removeLeftoverUploads } from './uploads';
 
 export type { ServerOptions } from './config';
 
@@ -37,6 +38,8 @@ export interface RunningServer {
 export function redactUrl(url: string): string {
   return url.replace(/(\/gateway\/pay\/)[^/?#]+/, '$1[redacted]');
 }
+
+const BAD_ADDRESS_TEXT = 'عنوان الطلب غير صالح';
 
 const STATUS_TEXT: Record<number, string> = {
   400: MSG.badInput,
@@ -70,6 +73,7 @@ function errorBody(err: FastifyError | HttpError | Error): { status: number; bod
 export async function buildApp(settings: Settings, db: DB): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  removeLeftoverUploads(uploadsDir);
   const ctx: Ctx = { db, settings, uploadsDir, timers: new Set() };
 
   const app = Fastify({
@@ -77,6 +81,10 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
     // Closing ends every open connection, also ones whose client never read the whole answer;
     // otherwise a shutdown waits on them for ever.
     forceCloseConnections: true,
+    // A badly encoded address or a failed route constraint gets the same JSON refusal as any other.
+    frameworkErrors: (_err, _request, reply) => {
+      (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send({ error: BAD_ADDRESS_TEXT });
+    },
     logger: settings.log
       ? {
           level: 'info',
@@ -174,14 +182,12 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
 }
 
 function registerPlaceholders(app: FastifyInstance): void {
-  const send = (reply: import('fastify').FastifyReply, w: string, h: string, seed: string, query: unknown) => {
-    const width = Math.min(Number(w), 1200);
-    const height = Math.min(Number(h), 1200);
+  const painter = new PicturePainter();
+  app.addHook('onClose', () => painter.close());
+  const send = async (reply: FastifyReply, w: string, h: string, seed: string, query: unknown) => {
     const blur = typeof query === 'object' && query !== null && 'blur' in query;
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=604800')
-      .send(placeholder(width, height, seed, blur));
+    const png = await painter.draw(Number(w), Number(h), seed, blur);
+    return reply.type('image/png').header('cache-control', 'public, max-age=604800').send(png);
   };
   app.get('/:size(^\\d{1,4}$)', (req, reply) => {
     const { size } = req.params as { size: string };

@@ -15,10 +15,15 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Largest accepted upload, in bytes. */
   maxUploadBytes?: number;
+  /** Total bytes one account may upload. */
+  maxAccountUploadBytes?: number;
   /** Lifetime of a bearer token, in seconds. */
   tokenTtlSeconds?: number;
   /** Login and registration attempts allowed per address and minute. */
   loginRateLimit?: number;
+  /** Failed logins allowed per account within `accountLoginWindowMs`, from any address. */
+  accountLoginLimit?: number;
+  accountLoginWindowMs?: number;
   /** Delay before the simulated support agent answers, in ms. */
   supportReplyDelayMs?: number;
   /** Absolute origin used in payment links; derived from the request when absent. */
@@ -34,8 +39,11 @@ export interface Settings {
   log: boolean;
   corsOrigins: string[];
   maxUploadBytes: number;
+  maxAccountUploadBytes: number;
   tokenTtlSeconds: number;
   loginRateLimit: number;
+  accountLoginLimit: number;
+  accountLoginWindowMs: number;
   supportReplyDelayMs: number;
   publicOrigin?: string;
   /** Offset of the marketplace's calendar day from UTC (Baghdad, no daylight saving). */
@@ -67,8 +75,12 @@ export function resolveSettings(opts: ServerOptions = {}): Settings {
     log: opts.log ?? false,
     corsOrigins: [...DEFAULT_DEV_ORIGINS, ...extraOrigins, ...(opts.corsOrigins ?? [])],
     maxUploadBytes: opts.maxUploadBytes ?? envInt('PIXORA_MAX_UPLOAD_BYTES') ?? 50 * 1024 * 1024,
+    maxAccountUploadBytes:
+      opts.maxAccountUploadBytes ?? envInt('PIXORA_MAX_ACCOUNT_UPLOAD_BYTES') ?? 1024 * 1024 * 1024,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600,
-    loginRateLimit: opts.loginRateLimit ?? 20,
+    loginRateLimit: opts.loginRateLimit ?? envInt('PIXORA_LOGIN_RATE_LIMIT') ?? 20,
+    accountLoginLimit: opts.accountLoginLimit ?? envInt('PIXORA_ACCOUNT_LOGIN_LIMIT') ?? 10,
+    accountLoginWindowMs: opts.accountLoginWindowMs ?? 15 * 60_000,
     supportReplyDelayMs: opts.supportReplyDelayMs ?? 2500,
     publicOrigin: opts.publicOrigin ?? env.PIXORA_PUBLIC_ORIGIN,
     calendarUtcOffsetMinutes: 180,

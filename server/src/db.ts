@@ -201,6 +201,16 @@ const MIGRATIONS: string[] = [
   CREATE INDEX notifications_user ON notifications(user_id, created_at);
   CREATE INDEX support_user ON support_messages(user_id, id);
   `,
+  `
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    url TEXT NOT NULL UNIQUE,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

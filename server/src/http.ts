@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 import type { DB } from './db';
@@ -65,10 +66,52 @@ export function idFrom(request: FastifyRequest, key = 'id'): unknown {
 
 export const idText = z.union([z.string(), z.number()]).transform((v) => String(v).trim());
 
-/** Absolute origin for links handed out to the app (payment pages). */
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+
+const originOf = (host: string, port: number) => {
+  try {
+    return new URL(`http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`).origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The origins this service is reached on: its own host and port, loopback names, the development origins. */
+function ownOrigins(ctx: Ctx, port: number): Set<string> {
+  const hosts = ['localhost', '127.0.0.1', '::1'];
+  if (WILDCARD_HOSTS.includes(ctx.settings.host)) {
+    for (const list of Object.values(os.networkInterfaces())) for (const a of list ?? []) hosts.push(a.address);
+  } else hosts.push(ctx.settings.host);
+  const origins = new Set<string>();
+  for (const o of ctx.settings.corsOrigins) {
+    try {
+      origins.add(new URL(o).origin);
+    } catch {
+      // A malformed extra origin allows nothing.
+    }
+  }
+  for (const host of hosts) {
+    const origin = originOf(host, port);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+/**
+ * Absolute origin for links handed out to the app (payment pages). The request's Host is used only
+ * when it names one of the service's own origins; anything else gets the configured one.
+ */
 export function publicOrigin(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin.replace(/\/+$/, '');
-  const host = request.host;
-  const safeHost = /^[A-Za-z0-9.\-\[\]:]+$/.test(host) ? host : `${ctx.settings.host}:${ctx.settings.port}`;
-  return `${request.protocol}://${safeHost}`;
+  const port = request.socket.localPort ?? ctx.settings.port;
+  const fallback =
+    originOf(WILDCARD_HOSTS.includes(ctx.settings.host) ? '127.0.0.1' : ctx.settings.host, port) ??
+    `http://127.0.0.1:${port}`;
+  let asked: string | null = null;
+  try {
+    asked = new URL(`${request.protocol}://${request.host}`).origin;
+  } catch {
+    asked = null;
+  }
+  return asked && ownOrigins(ctx, port).has(asked) ? asked : fallback;
 }

@@ -162,17 +162,3 @@ export function makePicture(width: number, height: number, seedText: string, opt
   // One fixed row filter: the adaptive choice costs most of the time and saves little on gradients.
   return PNG.sync.write(png, { colorType: 2, inputColorType: 2, deflateLevel: 7, filterType: 1 });
 }
-
-const cache = new Map<string, Buffer>();
-
-/** Placeholder pictures are deterministic, so they are kept once made (a small, bounded cache). */
-export function placeholder(width: number, height: number, seedText: string, blur: boolean): Buffer {
-  const key = `${width}x${height}:${seedText}:${blur}`;
-  let png = cache.get(key);
-  if (!png) {
-    png = makePicture(width, height, seedText, { blur });
-    if (cache.size >= 64) cache.delete(cache.keys().next().value!);
-    cache.set(key, png);
-  }
-  return png;
-}

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import type { DB } from './db';
 import { HttpError, MSG, badRequest } from './errors';
+import type { Ctx } from './http';
 
 /** Storage folders a client may name; anything else is refused rather than mapped onto the disk. */
 export const UPLOAD_SUBDIRS = ['status', 'offers', 'avatars', 'covers', 'events', 'media', 'profile'] as const;
@@ -86,32 +88,56 @@ export interface StoredUpload {
   fields: Record<string, string>;
 }
 
+export const QUOTA_TEXT = 'تم تجاوز مساحة التخزين المتاحة لحسابك. لا يمكن رفع ملفات أخرى.';
+const MALFORMED_FORM_TEXT = 'تعذر قراءة الملف المرسل. يرجى إعادة المحاولة.';
+const TEMP_PREFIX = '.incoming-';
+
+/** Bytes an account has uploaded so far. */
+export function uploadedBytes(db: DB, userId: number): number {
+  return (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(userId) as { n: number }).n;
+}
+
+// The form parser's own faults (no boundary, a body cut off inside a part) carry no code.
+const isMalformedForm = (err: unknown) =>
+  err instanceof Error &&
+  !(err instanceof HttpError) &&
+  typeof (err as { code?: unknown }).code !== 'string' &&
+  /multipart|boundary|unexpected end|malformed|part terminated/i.test(err.message);
+
 /**
  * Reads a multipart form with one "file" part, stores the file under a generated name in
- * uploads/<subDir>/ and returns its public address with the text fields of the form.
+ * uploads/<subDir>/ and returns its public address with the text fields of the form. The file
+ * counts towards the owner's storage, which is bounded by a setting.
  */
 export async function receiveUpload(
   request: FastifyRequest,
-  uploadsDir: string,
+  ctx: Ctx,
+  ownerId: number,
   subDir: (typeof UPLOAD_SUBDIRS)[number],
   accept: MediaKind | 'any',
 ): Promise<StoredUpload> {
   if (!request.isMultipart()) throw badRequest('يجب إرسال الملف كنموذج متعدد الأجزاء');
-  const dir = path.join(uploadsDir, subDir);
+  const { db, settings } = ctx;
+  const room = settings.maxAccountUploadBytes - uploadedBytes(db, ownerId);
+  if (room <= 0) throw new HttpError(413, QUOTA_TEXT);
+  const fileLimit = Math.min(settings.maxUploadBytes, room);
+  const dir = path.join(ctx.uploadsDir, subDir);
   fs.mkdirSync(dir, { recursive: true });
   const fields: Record<string, string> = {};
   let stored: { tmp: string; size: number } | null = null;
+  let kept: string | null = null;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: fileLimit } })) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || stored) {
           part.file.resume();
           continue;
         }
-        const tmp = path.join(dir, `.incoming-${crypto.randomBytes(12).toString('hex')}`);
+        const tmp = path.join(dir, `${TEMP_PREFIX}${crypto.randomBytes(12).toString('hex')}`);
         stored = { tmp, size: 0 };
-        await pipeline(part.file, fs.createWriteStream(tmp, { flags: 'wx' }));
-        if (part.file.truncated) throw new HttpError(413, MSG.tooLarge);
+        // Opened at once, so a body that breaks off cannot create the file after it was cleaned up.
+        await pipeline(part.file, fs.createWriteStream(tmp, { fd: fs.openSync(tmp, 'wx') }));
+        if (part.file.truncated) throw new HttpError(413, fileLimit < settings.maxUploadBytes ? QUOTA_TEXT : MSG.tooLarge);
         stored.size = fs.statSync(tmp).size;
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
@@ -128,15 +154,43 @@ export async function receiveUpload(
     }
     const name = `${crypto.randomBytes(16).toString('hex')}${type.ext}`;
     const file = path.join(dir, name);
+    const url = `/uploads/${subDir}/${name}`;
     fs.renameSync(stored.tmp, file);
+    kept = file;
+    const size = stored.size;
     stored = null;
-    return { url: `/uploads/${subDir}/${name}`, file, kind: type.kind, mime: type.mime, size: fs.statSync(file).size, fields };
+    // Checked again with the write, so parallel uploads cannot pass the bound together.
+    db.transaction(() => {
+      if (uploadedBytes(db, ownerId) + size > settings.maxAccountUploadBytes) throw new HttpError(413, QUOTA_TEXT);
+      db.prepare('INSERT INTO uploads (user_id, url, size, created_at) VALUES (?, ?, ?, ?)').run(ownerId, url, size, new Date().toISOString());
+    })();
+    kept = null;
+    return { url, file, kind: type.kind, mime: type.mime, size, fields };
   } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' || (err as { statusCode?: number }).statusCode === 413) {
-      throw new HttpError(413, MSG.tooLarge);
-    }
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, MSG.tooLarge);
+    if (isMalformedForm(err)) throw badRequest(MALFORMED_FORM_TEXT);
     throw err;
   } finally {
     if (stored) fs.rmSync(stored.tmp, { force: true });
+    if (kept) fs.rmSync(kept, { force: true });
+  }
+}
+
+/** Removes a stored upload that was not used after all, and gives its bytes back to the owner. */
+export function discardUpload(db: DB, upload: StoredUpload): void {
+  fs.rmSync(upload.file, { force: true });
+  db.prepare('DELETE FROM uploads WHERE url = ?').run(upload.url);
+}
+
+/** Files of uploads that never finished (the service stopped mid-way) are removed at start-up. */
+export function removeLeftoverUploads(uploadsDir: string): void {
+  const dirs = [uploadsDir];
+  for (const entry of fs.readdirSync(uploadsDir, { withFileTypes: true })) {
+    if (entry.isDirectory()) dirs.push(path.join(uploadsDir, entry.name));
+  }
+  for (const dir of dirs) {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isFile() && entry.name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, entry.name), { force: true });
+    }
   }
 }

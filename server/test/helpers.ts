@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app';
@@ -37,6 +38,21 @@ export class TestServer {
       // Not JSON: keep the text.
     }
     return { status: res.status, body: parsed as T, headers: res.headers };
+  }
+
+  /** A request written by hand (bad addresses, chosen Host headers, broken bodies), which fetch would not send. */
+  raw(method: string, p: string, headers: Record<string, string> = {}, body: string | Buffer = ''): Promise<{ status: number; text: string }> {
+    const { port } = new URL(this.url);
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method, path: p, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   async login(email: string, password = PASSWORD): Promise<string> {

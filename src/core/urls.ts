@@ -262,6 +262,9 @@ export const normalizeCategoryUrl: UrlStep = firstRule(
   upgradeHttpUriOnServiceHost,
 );
 
+/** Search results (creator avatars, offer pictures): only a root-relative address changes. */
+export const normalizeSearchResultUrl: UrlStep = firstRule(prefixRootRelative);
+
 /** Profile cover and avatar, profile grid and calendar covers. */
 export const normalizeProfileMediaUrl: UrlStep = pipeline(
   trim,

@@ -17,10 +17,13 @@ export function startService({
   dataDir,
   webDir = join(root, 'dist'),
   timeoutMs = 60_000,
+  env = {},
 }: {
   dataDir: string;
   webDir?: string;
   timeoutMs?: number;
+  /** Extra PIXORA_* settings for this run. */
+  env?: Record<string, string>;
 }): Promise<RunningService> {
   const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
     cwd: root,
@@ -31,6 +34,7 @@ export function startService({
       PIXORA_DATA_DIR: dataDir,
       PIXORA_WEB_DIR: webDir,
       PIXORA_LOG: '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -4,6 +4,7 @@ import { issueToken, optionalUser, requireUser, type UserRow } from '../auth';
 import { nowIso, parseId } from '../db';
 import { HttpError, MSG, badRequest, notFound } from '../errors';
 import { parse, type Ctx } from '../http';
+import { AccountLoginGuard } from '../login-guard';
 import { hashPassword, verifyPassword } from '../security';
 import { userJson } from '../views';
 
@@ -46,6 +47,7 @@ const blankToNull = (v: string | null | undefined) => (v === undefined ? undefin
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const loginLimit = { rateLimit: { max: settings.loginRateLimit, timeWindow: 60_000 } };
+  const guard = new AccountLoginGuard(settings.accountLoginLimit, settings.accountLoginWindowMs);
 
   app.post('/auth/register', { config: loginLimit }, async (request, reply) => {
     const body = parse(RegisterBody, request.body);
@@ -53,25 +55,36 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(409, MSG.emailTaken);
     }
     const hash = await hashPassword(body.password);
-    const info = db
-      .prepare(
-        `INSERT INTO users (email, name, password_hash, role, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(body.email, body.name, hash, body.role, body.phone, nowIso());
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
-    db.prepare(
-      `INSERT INTO notifications (user_id, title, message, type, created_at) VALUES (?, ?, ?, 'system', ?)`,
-    ).run(user.id, 'مرحباً بك في Pixora', 'تم إنشاء حسابك بنجاح. استكشف العروض وصناع المحتوى.', nowIso());
-    const token = issueToken(db, user.id, settings.tokenTtlSeconds);
+    // A parallel registration of the same e-mail may have won while the hash was made.
+    const { user, token } = db.transaction(() => {
+      let info;
+      try {
+        info = db
+          .prepare(
+            `INSERT INTO users (email, name, password_hash, role, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(body.email, body.name, hash, body.role, body.phone, nowIso());
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new HttpError(409, MSG.emailTaken);
+        throw err;
+      }
+      const row = db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+      db.prepare(
+        `INSERT INTO notifications (user_id, title, message, type, created_at) VALUES (?, ?, ?, 'system', ?)`,
+      ).run(row.id, 'مرحباً بك في Pixora', 'تم إنشاء حسابك بنجاح. استكشف العروض وصناع المحتوى.', nowIso());
+      return { user: row, token: issueToken(db, row.id, settings.tokenTtlSeconds) };
+    })();
     reply.code(201);
     return { token, user: userJson(db, user, user) };
   });
 
   app.post('/auth/login', { config: loginLimit }, async (request) => {
     const body = parse(LoginBody, request.body);
+    if (!guard.attempt(body.email)) throw new HttpError(429, MSG.tooMany);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(body.email) as UserRow | undefined;
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
     if (!user || !ok) throw new HttpError(401, MSG.wrongCredentials);
+    guard.succeeded(body.email);
     const token = issueToken(db, user.id, settings.tokenTtlSeconds);
     return { token, user: userJson(db, user, user) };
   });

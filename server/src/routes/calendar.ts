@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requirePublisher } from '../auth';
+import { optionalUser, requirePublisher } from '../auth';
 import { nowIso, parseId, type DB } from '../db';
 import { forbidden, notFound } from '../errors';
 import { idFrom, parse, resource, type Ctx } from '../http';
@@ -45,10 +45,19 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
   const list = async (request: FastifyRequest) => {
     const q = request.query as Record<string, unknown>;
     const creatorId = parseId(q.creatorId);
+    const viewer = optionalUser(db, request);
     const rows = db
-      .prepare('SELECT * FROM events WHERE creator_id = ? ORDER BY date_time, id')
-      .all(creatorId ?? -1) as EventRow[];
-    return rows.map(eventJson);
+      .prepare(
+        `SELECT e.*, q.client_id AS booked_by, q.offer_title AS booked_offer FROM events e
+         LEFT JOIN quotes q ON q.id = e.quote_id WHERE e.creator_id = ? ORDER BY e.date_time, e.id`,
+      )
+      .all(creatorId ?? -1) as (EventRow & { booked_by: number | null; booked_offer: string | null })[];
+    return rows.map(({ booked_by: bookedBy, booked_offer: bookedOffer, ...row }) => {
+      const json = eventJson(row);
+      // A booking's notes name its client: only the creator and that client read them; others see the offer.
+      if (row.quote_id !== null && viewer?.id !== row.creator_id && viewer?.id !== bookedBy) json.notes = bookedOffer;
+      return json;
+    });
   };
 
   const create = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -121,6 +121,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?").run(now, p.id);
       db.prepare("UPDATE quotes SET status = 'confirmed', updated_at = ? WHERE id = ?").run(now, p.quote_id);
       db.prepare("UPDATE projects SET status = 'scheduled' WHERE quote_id = ?").run(p.quote_id);
+      // Popularity counts paid bookings only.
+      db.prepare('UPDATE offers SET order_count = order_count + 1 WHERE id = (SELECT offer_id FROM quotes WHERE id = ?)').run(p.quote_id);
       if (p.scheduled_for) {
         db.prepare(
           `INSERT INTO events (creator_id, title, calendar_status, date_time, location, notes, quote_id, created_at)

@@ -1,11 +1,10 @@
-import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { assertNotFrozen, requirePublisher, requireUser } from '../auth';
 import { nowIso, parseId } from '../db';
 import { HttpError, badRequest, forbidden, notFound } from '../errors';
 import { idFrom, idText, parse, resource, type Ctx } from '../http';
-import { UPLOAD_SUBDIRS, mp4DurationSeconds, receiveUpload } from '../uploads';
+import { UPLOAD_SUBDIRS, discardUpload, mp4DurationSeconds, receiveUpload } from '../uploads';
 import { mediaJson, type MediaRow } from '../views';
 
 export const MAX_PHOTOS = 8;
@@ -25,7 +24,7 @@ const MediaReportBody = z.object({
 });
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, uploadsDir } = ctx;
+  const { db } = ctx;
 
   app.post('/upload', async (request) => {
     const user = requireUser(db, request);
@@ -33,7 +32,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const raw = (request.query as Record<string, unknown>).subDir;
     const subDir = typeof raw === 'string' && raw.trim() !== '' ? raw.trim().toLowerCase() : 'status';
     if (!(UPLOAD_SUBDIRS as readonly string[]).includes(subDir)) throw badRequest('مجلد الرفع غير مسموح');
-    const stored = await receiveUpload(request, uploadsDir, subDir as (typeof UPLOAD_SUBDIRS)[number], 'any');
+    const stored = await receiveUpload(request, ctx, user.id, subDir as (typeof UPLOAD_SUBDIRS)[number], 'any');
     return { url: stored.url, type: stored.kind, size: stored.size };
   });
 
@@ -57,7 +56,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = requirePublisher(db, request);
       const count = () => (db.prepare('SELECT COUNT(*) AS n FROM media WHERE creator_id = ? AND kind = ?').get(user.id, kind) as { n: number }).n;
       if (count() >= limit) throw new HttpError(403, limitText);
-      const stored = await receiveUpload(request, uploadsDir, 'media', kind === 'photo' ? 'image' : 'video');
+      const stored = await receiveUpload(request, ctx, user.id, 'media', kind === 'photo' ? 'image' : 'video');
       try {
         let duration: number | null = null;
         if (kind === 'video') {
@@ -85,7 +84,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
         reply.code(201);
         return mediaJson(db.prepare('SELECT * FROM media WHERE id = ?').get(id) as MediaRow);
       } catch (err) {
-        fs.rmSync(stored.file, { force: true });
+        discardUpload(db, stored);
         throw err;
       }
     };

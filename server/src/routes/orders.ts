@@ -147,7 +147,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
              VALUES (?, ?, ?, ?, 'awaiting_payment', ?, ?)`,
           ).run(quoteId, user.id, offer.creator_id, offer.title, schedule[i], now).lastInsertRowid,
         );
-        db.prepare('UPDATE offers SET order_count = order_count + 1 WHERE id = ?').run(offer.id);
         notify(db, offer.creator_id, 'booking', 'طلب حجز جديد', `طلب ${user.name} حجز «${offer.title}». بانتظار إتمام الدفع.`);
         notify(db, user.id, 'booking', 'تم إنشاء طلب الحجز', `تم إنشاء طلب «${offer.title}» بمبلغ ${fmtIqd(amount)} بانتظار الدفع.`);
         const checkoutUrl = openGatewaySession(db, paymentId, origin);

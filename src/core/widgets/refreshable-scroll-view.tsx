@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
@@ -6,6 +7,8 @@ import { useRefresh } from './use-refresh';
 export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** Runs on a pull; the indicator shows until the promise settles. */
   onRefresh: () => Promise<void>;
+  /** Lets a FlatList scroll through this view (`renderScrollComponent`). */
+  ref?: Ref<ScrollView>;
 }
 
 /** A vertical scroll view with pull-to-refresh (the platform's control; the web build has its own gesture). */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -20,9 +20,18 @@ const REST_OFFSET = 14;
  * downward drag by touch or mouse while the list is at its top pulls an indicator down, and a
  * release past the threshold refreshes.
  */
-export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({ onRefresh, style, ref, ...scrollProps }: RefreshableScrollViewProps) {
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scrollRef = useRef<ScrollView>(null);
+  // A list that scrolls through this view (a FlatList's scroll component) holds a ref to it too.
+  const setScrollRef = useCallback(
+    (node: ScrollView | null) => {
+      scrollRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const [pull, setPull] = useState(0);
   const refreshRef = useRef(refresh);
   const refreshingRef = useRef(refreshing);
@@ -85,6 +94,18 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
     };
+    // A pointer the browser takes over ends the pull without a refresh.
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || startY === null) return;
+      startY = null;
+      current = 0;
+      setPull(0);
+    };
+    // A mouse pull that starts on a picture would otherwise become the browser's picture drag,
+    // which cancels the pointer and leaves the indicator hanging.
+    const onDragStart = (e: DragEvent) => {
+      if (startY !== null) e.preventDefault();
+    };
     // A pull that ends over a card must not open it.
     const onClick = (e: MouseEvent) => {
       if (!suppressClick) return;
@@ -100,6 +121,8 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
     node.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
+    node.addEventListener('dragstart', onDragStart);
     node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
@@ -109,6 +132,8 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
+      node.removeEventListener('dragstart', onDragStart);
       node.removeEventListener('click', onClick, true);
     };
   }, []);
@@ -119,7 +144,7 @@ export function RefreshableScrollView({ onRefresh, style, ...scrollProps }: Refr
 
   return (
     <View style={styles.root}>
-      <ScrollView ref={scrollRef} style={[styles.root, style]} {...scrollProps} />
+      <ScrollView ref={setScrollRef} style={[styles.root, style]} {...scrollProps} />
       {visible && (
         <View
           testID="pull-refresh-indicator"

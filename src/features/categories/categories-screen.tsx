@@ -1,5 +1,251 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  type ScrollViewProps,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { log } from '../../core/log';
+import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
+import { useNavigator } from '../../core/navigation/overlay-host';
+import { openGlobalSearch } from '../../core/navigation/routes';
+import { useService } from '../../core/registry/registry';
+import { MediaService } from '../../core/services/media-service';
+import { LayoutGridIcon } from '../../core/widgets/icons';
+import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
+import { sizedSource } from '../../core/widgets/sized-source';
+import { useMounted } from '../../core/widgets/use-mounted';
+import type { BannerAd } from '../../models/banner-ad';
+import { BannerAnnouncement } from '../home/widgets/banner-announcement';
+import { HomeHeader } from '../home/widgets/home-header';
+import { categoryView } from './category-fields';
+
+export const STORE_TITLE = 'المتجر';
+export const NO_CATEGORIES = 'لا توجد عناصر في المتجر حاليا';
+
+const EDGE = 16;
+const GAP = 16;
+/** Cells are 1.1 times as wide as high. */
+const ASPECT = 1.1;
+const OFFERS_TAB = 1;
+
+/** The store: the home header and banner above a two-column grid of the service's categories. */
 export function CategoriesScreen() {
-  return <PlaceholderScreen title="الأقسام" />;
+  const media = useService(MediaService);
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const bottomSpace = useBottomBarSpace();
+  const mountedRef = useMounted();
+  const { width: screenWidth } = useWindowDimensions();
+
+  const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
+  const [categories, setCategories] = useState<unknown[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // The first load starts with the indicator already shown; a refresh shows it again.
+  const fetchData = useCallback(async () => {
+    try {
+      const banner = await media.fetchActiveBanner();
+      const list = await media.fetchCategories();
+      if (!mountedRef.current) return;
+      startTransition(() => {
+        setActiveBanner(banner);
+        setCategories(list);
+        setIsLoading(false);
+      });
+    } catch (error) {
+      log(`Error loading categories screen data: ${String(error)}`);
+      if (mountedRef.current) setIsLoading(false);
+    }
+  }, [media, mountedRef]);
+
+  const loadData = useCallback(async () => {
+    setIsLoading(true);
+    await fetchData();
+  }, [fetchData]);
+
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+
+  const openCategory = useCallback(
+    (title: string) => {
+      openGlobalSearch(navigator, title, OFFERS_TAB).catch((error: unknown) =>
+        log(`Open Global Search Error: ${String(error)}`),
+      );
+    },
+    [navigator],
+  );
+
+  const cellWidth = Math.max(0, (screenWidth - EDGE * 2 - GAP) / 2);
+  const cellHeight = cellWidth / ASPECT;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<unknown>) => (
+      <CategoryCell category={item} index={index} width={cellWidth} height={cellHeight} onOpen={openCategory} />
+    ),
+    [cellWidth, cellHeight, openCategory],
+  );
+
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={loadData} />,
+    [loadData],
+  );
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="categories-screen">
+      <HomeHeader />
+      <FlatList
+        testID="categories-scroll"
+        // The grid is replaced by the progress indicator while a load runs, a refresh included.
+        data={isLoading ? [] : categories}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderScrollComponent={renderScrollComponent}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.space16} />
+            <BannerAnnouncement banner={activeBanner} />
+            <Text style={styles.heading} accessibilityRole="header">
+              {STORE_TITLE}
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={
+          isLoading ? (
+            <View style={styles.state} testID="categories-loading">
+              <ActivityIndicator color={AppColors.primaryLight} />
+            </View>
+          ) : (
+            <View style={styles.state} testID="categories-empty">
+              <Text style={styles.emptyText}>{NO_CATEGORIES}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={<View style={{ height: bottomSpace }} />}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
 }
+
+function keyOf(_category: unknown, index: number): string {
+  return String(index);
+}
+
+const RowGap = () => <View style={styles.space16} />;
+
+interface CategoryCellProps {
+  category: unknown;
+  index: number;
+  width: number;
+  height: number;
+  onOpen: (title: string) => void;
+}
+
+const CategoryCell = memo(function CategoryCell({ category, index, width, height, onOpen }: CategoryCellProps) {
+  const view = categoryView(category);
+  // An inactive category keeps its place in the grid as an empty cell.
+  if (!view.isActive) return <View style={{ width, height }} testID={`category-cell-${index}-inactive`} />;
+  return (
+    <Pressable
+      onPress={() => onOpen(view.title)}
+      accessibilityRole="button"
+      accessibilityLabel={view.title}
+      style={({ pressed }) => [styles.tile, { width, height }, pressed && styles.pressed]}
+      testID={`category-cell-${index}`}
+    >
+      <View style={styles.clip}>
+        <CategoryPicture uri={view.imageUrl} width={width} height={height} />
+        <LinearGradient
+          colors={['transparent', withOpacity('#000000', 0.7)]}
+          locations={[0.4, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {view.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function CategoryPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) {
+    return (
+      <View style={[styles.noPicture, { width, height }]} testID="category-no-picture">
+        <LayoutGridIcon color={AppColors.hint} size={36} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={sizedSource(uri, width, height)}
+      style={{ width, height }}
+      contentFit="cover"
+      allowDownscaling
+      recyclingKey={uri}
+      onError={() => setFailedUri(uri)}
+      testID="category-picture"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  content: { flexGrow: 1 },
+  space16: { height: 16 },
+  heading: {
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: EDGE,
+    color: AppColors.white,
+    fontSize: 20,
+    lineHeight: 28,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
+  state: { padding: 32, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: AppColors.hint, fontSize: 15, textAlign: 'center', ...font(500) },
+  row: { paddingHorizontal: EDGE, gap: GAP },
+  tile: {
+    borderRadius: 14,
+    backgroundColor: AppColors.surface,
+    boxShadow: `0px 4px 12px 0px ${withOpacity('#000000', 0.35)}`,
+  },
+  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  noPicture: { backgroundColor: withOpacity('#5A5D6B', 0.35), alignItems: 'center', justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 12,
+    color: AppColors.white,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
+});

@@ -20,6 +20,10 @@ jest.mock('../home/home-screen', () => {
   };
 });
 
+// The tabs that read the service on their own are stood in for; their screens have their own tests.
+jest.mock('../search/global-search-screen', () => ({ GlobalSearchScreen: () => null }));
+jest.mock('../categories/categories-screen', () => ({ CategoriesScreen: () => null }));
+
 function services() {
   const storage = new TokenStorage(new MemoryStore());
   const api = new ApiClient(storage, { baseURL: 'http://127.0.0.1:9/api' });

@@ -1,6 +1,189 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { type ComponentType, memo, useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  type ScrollViewProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-/** The notification list; opened from the home header's bell. */
-export function NotificationScreen() {
-  return <PlaceholderScreen title="الإشعارات" />;
+import { AuthService } from '../../core/auth/auth-service';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { useSelect, useService, useWatch } from '../../core/registry/registry';
+import { NotificationService } from '../../core/services/notification-service';
+import { BanknoteIcon, BellIcon, BellOffIcon, CalendarIcon, InfoIcon, PackageIcon } from '../../core/widgets/icons';
+import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
+import { TopBar } from '../../core/widgets/top-bar';
+import type { NotificationItem } from '../../models/notification-item';
+
+type IconComponent = ComponentType<{ color?: string; size?: number }>;
+
+interface TypeMark {
+  icon: IconComponent;
+  color: string;
 }
+
+const TYPE_MARKS: Record<string, TypeMark> = {
+  booking: { icon: CalendarIcon, color: '#FF9800' },
+  payment: { icon: BanknoteIcon, color: '#4CAF50' },
+  delivery: { icon: PackageIcon, color: '#2196F3' },
+  system: { icon: InfoIcon, color: '#9C27B0' },
+};
+const OTHER_MARK: TypeMark = { icon: BellIcon, color: '#9E9E9E' };
+
+export function typeMark(type: string): TypeMark {
+  return Object.prototype.hasOwnProperty.call(TYPE_MARKS, type) ? TYPE_MARKS[type]! : OTHER_MARK;
+}
+
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd MMM, hh:mm a" with Arabic month names; a time the service sent in UTC stays on the UTC clock. */
+export function formatNotificationTime(item: Pick<NotificationItem, 'timestamp' | 'isUtc'>): string {
+  const t = item.timestamp;
+  const [day, month, hours, minutes] = item.isUtc
+    ? [t.getUTCDate(), t.getUTCMonth(), t.getUTCHours(), t.getUTCMinutes()]
+    : [t.getDate(), t.getMonth(), t.getHours(), t.getMinutes()];
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(day)} ${MONTHS[month]}، ${two(hour12)}:${two(minutes)} ${hours < 12 ? 'ص' : 'م'}`;
+}
+
+const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;
+
+/** The signed-in user's notifications; a tap marks one read. */
+export function NotificationScreen() {
+  const service = useWatch(NotificationService);
+  const loggedIn = useSelect(AuthService, selectLoggedIn);
+  const { notifications, isLoading } = service;
+
+  useEffect(() => {
+    void service.fetchNotifications();
+    // Loaded once per opening; a pull loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => service.fetchNotifications(), [service]);
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={refresh} />,
+    [refresh],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NotificationItem>) => <NotificationTile notification={item} />,
+    [],
+  );
+
+  let body;
+  if (isLoading && notifications.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={AppColors.primaryLight} size="large" testID="notifications-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={notifications}
+        keyExtractor={(item, index) => (item.id !== '' ? item.id : `#${index}`)}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        ListEmptyComponent={<EmptyState loggedIn={loggedIn} />}
+        contentContainerStyle={notifications.length === 0 ? styles.emptyContent : styles.listContent}
+        renderScrollComponent={renderScroll}
+        testID="notification-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <TopBar title="الإشعارات" />
+      {body}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function EmptyState({ loggedIn }: { loggedIn: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <BellOffIcon size={64} color="#BDBDBD" />
+      <Text style={styles.emptyText}>لا توجد إشعارات حالياً</Text>
+      {loggedIn ? null : <Text style={styles.emptyHint}>سجّل الدخول لتصلك إشعارات حجوزاتك ومدفوعاتك</Text>}
+    </View>
+  );
+}
+
+export const NotificationTile = memo(function NotificationTile({ notification }: { notification: NotificationItem }) {
+  const service = useService(NotificationService);
+  const mark = typeMark(notification.type);
+  const Icon = mark.icon;
+  const unread = !notification.isRead;
+  return (
+    <Pressable
+      onPress={() => void service.markAsRead(notification.id)}
+      style={[styles.tile, unread && styles.unread]}
+      accessibilityRole="button"
+      accessibilityLabel={`${unread ? 'غير مقروء: ' : ''}${notification.title}`}
+      accessibilityHint={unread ? 'تعليم كمقروء' : undefined}
+      testID={`notification-${notification.id}`}
+    >
+      <View style={[styles.mark, { backgroundColor: withOpacity(mark.color, 0.1) }]}>
+        <Icon size={22} color={mark.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>{notification.title}</Text>
+        {notification.message !== '' ? <Text style={styles.message}>{notification.message}</Text> : null}
+        <Text style={styles.time}>{formatNotificationTime(notification)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: 16 },
+  emptyContent: { flexGrow: 1, padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
+  emptyText: { color: '#757575', fontSize: 16, textAlign: 'center', ...font(500) },
+  emptyHint: { color: withOpacity(AppColors.white, 0.55), fontSize: 14, textAlign: 'center', ...font(400) },
+  divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.08) },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 64,
+    borderRadius: 10,
+  },
+  unread: { backgroundColor: withOpacity('#2196F3', 0.05) },
+  mark: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  texts: { flex: 1, paddingVertical: 4 },
+  title: { color: AppColors.white, fontSize: 15, textAlign: 'right' },
+  titleUnread: font(700),
+  titleRead: font(400),
+  message: { color: withOpacity(AppColors.white, 0.75), fontSize: 14, marginTop: 4, textAlign: 'right', ...font(400) },
+  time: { color: '#9E9E9E', fontSize: 11, marginTop: 6, textAlign: 'right', ...font(400) },
+});

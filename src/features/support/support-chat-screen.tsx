@@ -1,6 +1,254 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  type ListRenderItemInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The support conversation; opened from the home header's headset. */
-export function SupportChatScreen() {
-  return <PlaceholderScreen title="الدعم" />;
+import { AuthService } from '../../core/auth/auth-service';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { useSelect, useWatch } from '../../core/registry/registry';
+import { SupportService } from '../../core/services/support-service';
+import { SendIcon } from '../../core/widgets/icons';
+import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { TopBar } from '../../core/widgets/top-bar';
+import { useMounted } from '../../core/widgets/use-mounted';
+import type { SupportMessage } from '../../models/support-message';
+
+const OWN = '#448AFF';
+const SUPPORT = '#EEEEEE';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" on the device's clock. */
+export function formatChatTime(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/** A message on its way to the service: shown faded until the service has stored it. */
+interface PendingMessage {
+  key: number;
+  content: string;
+}
+
+type Row = { kind: 'message'; message: SupportMessage; index: number } | { kind: 'pending'; pending: PendingMessage };
+
+const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;
+
+/** The support conversation: polled while this page is open. */
+export function SupportChatScreen() {
+  const support = useWatch(SupportService);
+  const loggedIn = useSelect(AuthService, selectLoggedIn);
+  const { showMessage } = useMessageBar();
+  const mountedRef = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const listRef = useRef<FlatList<Row>>(null);
+  const laidOut = useRef(false);
+  const [draft, setDraft] = useState('');
+  const draftRef = useRef('');
+  const [pending, setPending] = useState<PendingMessage[]>([]);
+  const nextKey = useRef(1);
+
+  const scrollToBottom = useCallback(() => {
+    if (!laidOut.current) return;
+    listRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  useEffect(() => {
+    let opened = true;
+    // After the first frame, so the page is on screen before the first request.
+    const frame = requestAnimationFrame(() => {
+      if (!opened) return;
+      void support.connectMessageStream().then(() => {
+        if (opened) scrollToBottom();
+      });
+    });
+    return () => {
+      opened = false;
+      cancelAnimationFrame(frame);
+      support.disconnectMessageStream();
+    };
+  }, [support, scrollToBottom]);
+
+  const changeDraft = useCallback((text: string) => {
+    draftRef.current = text;
+    setDraft(text);
+  }, []);
+
+  const send = useCallback(async () => {
+    const typed = draftRef.current;
+    const content = typed.trim();
+    if (content === '') return;
+    changeDraft('');
+    const key = nextKey.current++;
+    setPending((list) => [...list, { key, content }]);
+    const sent = await support.sendMessage(content);
+    if (!mountedRef.current) return;
+    setPending((list) => list.filter((p) => p.key !== key));
+    if (sent) {
+      scrollToBottom();
+      return;
+    }
+    showMessage('فشل إرسال الرسالة', { color: MessageColors.error });
+    // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
+    if (draftRef.current === '') changeDraft(typed);
+  }, [support, changeDraft, mountedRef, scrollToBottom, showMessage]);
+
+  const rows: Row[] = [
+    ...support.messages.map((message, index): Row => ({ kind: 'message', message, index })),
+    ...pending.map((p): Row => ({ kind: 'pending', pending: p })),
+  ];
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item.kind === 'message' ? (
+        <Bubble own={item.message.isOwn} content={item.message.content} time={formatChatTime(item.message.createdAt)} />
+      ) : (
+        <Bubble own content={item.pending.content} time="جارٍ الإرسال…" sending />
+      ),
+    [],
+  );
+
+  if (!loggedIn) {
+    return (
+      <View style={styles.root}>
+        <TopBar title="الدعم" />
+        <View style={styles.center}>
+          <Text style={styles.guestText}>يرجى تسجيل الدخول للتحدث مع الدعم</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <TopBar title="الدعم" />
+      <View style={styles.divider} />
+      {support.isLoading && rows.length === 0 ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.primaryLight} size="large" testID="support-loading" />
+        </View>
+      ) : (
+        <FlatList
+          ref={listRef}
+          data={rows}
+          keyExtractor={(row) => (row.kind === 'message' ? `m${row.index}` : `p${row.pending.key}`)}
+          renderItem={renderItem}
+          contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+          ListEmptyComponent={
+            <Text style={styles.emptyText}>لا توجد رسائل بعد. اكتب سؤالك وسيرد عليك فريق الدعم هنا.</Text>
+          }
+          onLayout={() => {
+            laidOut.current = true;
+          }}
+          testID="support-messages"
+        />
+      )}
+      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+        <TextInput
+          value={draft}
+          onChangeText={changeDraft}
+          placeholder="اكتب رسالتك..."
+          placeholderTextColor="#9E9E9E"
+          style={styles.field}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send()}
+          accessibilityLabel="اكتب رسالتك..."
+          testID="support-input"
+        />
+        <Pressable
+          onPress={() => void send()}
+          style={styles.sendButton}
+          accessibilityRole="button"
+          accessibilityLabel="إرسال"
+          testID="support-send"
+        >
+          <SendIcon size={20} color={AppColors.white} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const Bubble = memo(function Bubble({
+  own,
+  content,
+  time,
+  sending = false,
+}: {
+  own: boolean;
+  content: string;
+  time: string;
+  sending?: boolean;
+}) {
+  return (
+    <View
+      style={[styles.bubble, own ? styles.ownBubble : styles.supportBubble, sending && styles.sending]}
+      testID={sending ? 'support-sending' : own ? 'support-own' : 'support-reply'}
+    >
+      <Text style={[styles.content, own ? styles.ownText : styles.supportText]}>{content}</Text>
+      <Text style={[styles.time, own ? styles.ownTime : styles.supportTime]}>{time}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.06) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  guestText: { color: withOpacity(AppColors.white, 0.8), fontSize: 16, textAlign: 'center', ...font(500) },
+  list: { padding: 16 },
+  emptyList: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  emptyText: { color: withOpacity(AppColors.white, 0.6), fontSize: 15, textAlign: 'center', ...font(400) },
+  bubble: { maxWidth: '75%', paddingHorizontal: 16, paddingVertical: 10, marginBottom: 12, borderRadius: 16 },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN, borderBottomRightRadius: 0 },
+  supportBubble: { alignSelf: 'flex-start', backgroundColor: SUPPORT, borderBottomLeftRadius: 0 },
+  sending: { opacity: 0.6 },
+  content: { fontSize: 16, textAlign: 'right', writingDirection: 'rtl', ...font(400) },
+  ownText: { color: AppColors.white },
+  supportText: { color: '#212121' },
+  time: { fontSize: 10, marginTop: 4, ...font(400) },
+  ownTime: { color: withOpacity(AppColors.white, 0.7), textAlign: 'right' },
+  supportTime: { color: withOpacity('#000000', 0.54), textAlign: 'left' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: AppColors.surface,
+    boxShadow: `0px -2px 4px 0px ${withOpacity('#000000', 0.05)}`,
+  },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 24,
+    backgroundColor: '#F5F5F5',
+    color: '#212121',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    fontSize: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
+  sendButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: OWN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -3,7 +3,10 @@ import { Image } from 'expo-image';
 
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { ApiClient } from '../../../core/network/api-client';
+import { AuthService } from '../../../core/auth/auth-service';
 import { MediaService } from '../../../core/services/media-service';
+import { NotificationService } from '../../../core/services/notification-service';
+import { SupportService } from '../../../core/services/support-service';
 import { MemoryStore } from '../../../test-support/memory-store';
 import { renderApp } from '../../../test-support/render-app';
 import { HomeHeader } from './home-header';
@@ -21,7 +24,11 @@ class LogoMedia extends MediaService {
 
 async function renderHeader(answer: Promise<string | null>) {
   const media = new LogoMedia(answer);
-  const view = renderApp(<HomeHeader />, [media]);
+  // The pages behind the bell and the headset ask a closed port: they show their guest views.
+  const storage = new TokenStorage(new MemoryStore());
+  const api = new ApiClient(storage, { baseURL: 'http://127.0.0.1:9/api' });
+  const pages = [new AuthService(api, storage), new NotificationService(api), new SupportService(api)];
+  const view = renderApp(<HomeHeader />, [media, ...pages]);
   await act(async () => undefined);
   return { media, ...view };
 }
