@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
+import { AppColors, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { CircleDotIcon, CircleIcon } from '../../core/widgets/icons';
@@ -11,6 +11,8 @@ import { calculatePaymentAmountForItems, type PaymentPortion, PORTION_TEXTS } fr
 import { OrdersSheetLayout } from './orders-sheet-layout';
 
 const PORTIONS: readonly PaymentPortion[] = ['partial', 'full'];
+// A glow that stays inside the scrolling area around the tiles.
+const TILE_GLOW = [{ color: AppColors.accent, opacity: 0.35, offsetX: 0, offsetY: 0, blur: 12, spread: 0 }];
 
 /** Asks whether to pay the partial or the full amount now; closes with the portion or nothing. */
 export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offer[]; initial: PaymentPortion }) {
@@ -37,7 +39,7 @@ export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offe
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: isSelected, selected: isSelected }}
-              style={[styles.tile, isSelected && styles.tileSelected, isSelected && shadowStyle(AppShadows.glowAccent)]}
+              style={[styles.tile, isSelected && styles.tileSelected, isSelected && shadowStyle(TILE_GLOW)]}
             >
               <View style={styles.tileHead}>
                 <Text style={styles.amount}>{formatIqd(calculatePaymentAmountForItems(offers, portion))}</Text>
@@ -56,7 +58,7 @@ export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offe
 }
 
 const styles = StyleSheet.create({
-  options: { gap: 12, paddingBottom: 16, paddingTop: 2 },
+  options: { gap: 14, padding: 4, paddingBottom: 14 },
   tile: {
     borderRadius: 16,
     borderWidth: 1,
