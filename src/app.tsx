@@ -8,6 +8,7 @@ import { AppColors } from './core/design/design-tokens';
 import { appTheme } from './core/design/theme';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
+import { ErrorBoundary } from './core/widgets/failure-screen';
 import { MessageBarHost } from './core/widgets/message-bar';
 import { PaperIcon } from './core/widgets/paper-icon';
 import { MainNavigation } from './features/navigation/main-navigation';
@@ -31,16 +32,20 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   }, []);
   return (
     <SafeAreaProvider style={styles.root}>
-      <RegistryProvider registry={registry}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <StatusBar style="light" />
-          <View style={styles.root}>
-            <MessageBarHost>
-              <OverlayHost initial={<MainNavigation />} />
-            </MessageBarHost>
-          </View>
-        </PaperProvider>
-      </RegistryProvider>
+      <View style={styles.root}>
+        <ErrorBoundary>
+          <RegistryProvider registry={registry}>
+            <PaperProvider theme={appTheme} settings={paperSettings}>
+              <StatusBar style="light" />
+              <View style={styles.root}>
+                <MessageBarHost>
+                  <OverlayHost initial={<MainNavigation />} />
+                </MessageBarHost>
+              </View>
+            </PaperProvider>
+          </RegistryProvider>
+        </ErrorBoundary>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -12,6 +12,12 @@ setRouteTable({
   seeAll: () => import('./features/home/see-all-screen').then((m) => m.SeeAllScreen),
   statusViewer: () => import('./features/home/widgets/status-viewer').then((m) => m.StatusViewer),
 
+  // stories
+  createStorySheet: () => import('./features/home/widgets/create-story-sheet').then((m) => m.CreateStorySheet),
+  myStoryActionsSheet: () =>
+    import('./features/home/widgets/my-story-actions-sheet').then((m) => m.MyStoryActionsSheet),
+  deleteStoryDialog: () => import('./features/home/widgets/delete-story-dialog').then((m) => m.DeleteStoryDialog),
+
   // discovery
   globalSearch: () => import('./features/search/global-search-screen').then((m) => m.GlobalSearchScreen),
 
@@ -26,6 +32,7 @@ setRouteTable({
   editProfile: () => import('./features/profile/edit-profile-screen').then((m) => m.EditProfileScreen),
   createOffer: () => import('./features/profile/create-offer-screen').then((m) => m.CreateOfferScreen),
   creatorCalendar: () => import('./features/profile/creator-calendar-screen').then((m) => m.CreatorCalendarScreen),
+  mediaPreview: () => import('./features/profile/media-preview-screen').then((m) => m.MediaPreviewScreen),
 
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),

@@ -76,21 +76,35 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   const expired = (reply: FastifyReply) =>
-    sendPage(reply, 404, 'بوابة الدفع', '<h1>رابط الدفع غير صالح</h1><p class="muted">انتهت صلاحية رابط الدفع أو أنه غير صحيح. اطلب رابطاً جديداً من التطبيق.</p>');
+    sendPage(
+      reply,
+      404,
+      'بوابة الدفع',
+      '<h1>رابط الدفع غير صالح</h1><p class="muted">انتهت صلاحية رابط الدفع أو أنه غير صحيح. اطلب رابطاً جديداً من التطبيق.</p>',
+    );
 
   const closed = (reply: FastifyReply, p: PaymentView) =>
-    sendPage(reply, 200, 'بوابة الدفع', p.status === 'paid'
-      ? `<h1>تم الدفع بنجاح ✅</h1><p class="muted">تم تأكيد حجز «${escapeHtml(p.offer_title)}». يمكنك العودة إلى التطبيق.</p>`
-      : p.status === 'failed'
-        ? FAILED_BODY
-        : `<h1>تم إلغاء الدفع</h1><p class="muted">لم يتم خصم أي مبلغ. يمكنك العودة إلى التطبيق.</p>`);
+    sendPage(
+      reply,
+      200,
+      'بوابة الدفع',
+      p.status === 'paid'
+        ? `<h1>تم الدفع بنجاح ✅</h1><p class="muted">تم تأكيد حجز «${escapeHtml(p.offer_title)}». يمكنك العودة إلى التطبيق.</p>`
+        : p.status === 'failed'
+          ? FAILED_BODY
+          : `<h1>تم إلغاء الدفع</h1><p class="muted">لم يتم خصم أي مبلغ. يمكنك العودة إلى التطبيق.</p>`,
+    );
 
   app.get('/gateway/pay/:token', async (request, reply) => {
     const p = findSession(db, (request.params as { token: string }).token);
     if (!p) return expired(reply);
     if (p.status !== 'pending') return closed(reply, p);
     const action = `/gateway/pay/${encodeURIComponent((request.params as { token: string }).token)}`;
-    return sendPage(reply, 200, 'بوابة الدفع', `
+    return sendPage(
+      reply,
+      200,
+      'بوابة الدفع',
+      `
       <span class="badge">بوابة الدفع التجريبية</span>
       <h1>${escapeHtml(p.offer_title)}</h1>
       <p class="muted">المبدع: ${escapeHtml(p.creator_name)}<br>الموعد: ${escapeHtml(bookingDate(p.scheduled_for))}<br>
@@ -98,7 +112,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       <div class="amount" dir="ltr">${Math.round(p.amount_iqd)} IQD</div>
       <form method="post" action="${action}/confirm"><button class="pay" type="submit">ادفع الآن</button></form>
       <form method="post" action="${action}/fail"><button class="cancel" type="submit">محاكاة فشل الدفع</button></form>
-      <form method="post" action="${action}/cancel"><button class="cancel" type="submit">إلغاء</button></form>`);
+      <form method="post" action="${action}/cancel"><button class="cancel" type="submit">إلغاء</button></form>`,
+    );
   });
 
   app.post('/gateway/pay/:token/confirm', async (request, reply) => {
@@ -114,7 +129,13 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare("UPDATE payments SET status = 'failed' WHERE id = ?").run(p.id);
         db.prepare("UPDATE quotes SET status = 'cancelled', updated_at = ? WHERE id = ?").run(nowIso(), p.quote_id);
         db.prepare("UPDATE projects SET status = 'cancelled' WHERE quote_id = ?").run(p.quote_id);
-        notify(db, p.client_id, 'payment', 'تعذر إتمام الدفع', `اليوم المختار لطلب «${p.offer_title}» لم يعد متاحاً. لم يتم خصم أي مبلغ.`);
+        notify(
+          db,
+          p.client_id,
+          'payment',
+          'تعذر إتمام الدفع',
+          `اليوم المختار لطلب «${p.offer_title}» لم يعد متاحاً. لم يتم خصم أي مبلغ.`,
+        );
         return 'taken';
       }
       const now = nowIso();
@@ -122,19 +143,38 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare("UPDATE quotes SET status = 'confirmed', updated_at = ? WHERE id = ?").run(now, p.quote_id);
       db.prepare("UPDATE projects SET status = 'scheduled' WHERE quote_id = ?").run(p.quote_id);
       // Popularity counts paid bookings only.
-      db.prepare('UPDATE offers SET order_count = order_count + 1 WHERE id = (SELECT offer_id FROM quotes WHERE id = ?)').run(p.quote_id);
+      db.prepare(
+        'UPDATE offers SET order_count = order_count + 1 WHERE id = (SELECT offer_id FROM quotes WHERE id = ?)',
+      ).run(p.quote_id);
       if (p.scheduled_for) {
         db.prepare(
           `INSERT INTO events (creator_id, title, calendar_status, date_time, location, notes, quote_id, created_at)
            VALUES (?, 'محجوز', 'booked', ?, '', ?, ?, ?)`,
         ).run(p.creator_id, p.scheduled_for, `${p.offer_title} - ${p.client_name}`, p.quote_id, now);
       }
-      notify(db, p.client_id, 'payment', 'تم الدفع بنجاح', `تم استلام ${Math.round(p.amount_iqd)} IQD لطلب «${p.offer_title}» وتأكيد الحجز.`);
-      notify(db, p.creator_id, 'payment', 'دفعة جديدة', `دفع ${p.client_name} ${Math.round(p.amount_iqd)} IQD لطلب «${p.offer_title}». تم تثبيت الموعد في جدولك.`);
+      notify(
+        db,
+        p.client_id,
+        'payment',
+        'تم الدفع بنجاح',
+        `تم استلام ${Math.round(p.amount_iqd)} IQD لطلب «${p.offer_title}» وتأكيد الحجز.`,
+      );
+      notify(
+        db,
+        p.creator_id,
+        'payment',
+        'دفعة جديدة',
+        `دفع ${p.client_name} ${Math.round(p.amount_iqd)} IQD لطلب «${p.offer_title}». تم تثبيت الموعد في جدولك.`,
+      );
       return 'paid';
     })();
     if (outcome === 'taken') {
-      return sendPage(reply, 409, 'بوابة الدفع', '<h1>الموعد لم يعد متاحاً</h1><p class="muted">تم حجز هذا اليوم من قبل عميل آخر. لم يتم خصم أي مبلغ، يرجى اختيار موعد آخر من التطبيق.</p>');
+      return sendPage(
+        reply,
+        409,
+        'بوابة الدفع',
+        '<h1>الموعد لم يعد متاحاً</h1><p class="muted">تم حجز هذا اليوم من قبل عميل آخر. لم يتم خصم أي مبلغ، يرجى اختيار موعد آخر من التطبيق.</p>',
+      );
     }
     return closed(reply, { ...p, status: 'paid' });
   });
@@ -159,7 +199,13 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (p.status !== 'pending') return closed(reply, p);
     db.transaction(() => {
       db.prepare("UPDATE payments SET status = 'failed' WHERE id = ? AND status = 'pending'").run(p.id);
-      notify(db, p.client_id, 'payment', 'تعذر إتمام الدفع', `لم يتم دفع طلب «${p.offer_title}». لم يتم خصم أي مبلغ، ويمكنك المحاولة مرة أخرى.`);
+      notify(
+        db,
+        p.client_id,
+        'payment',
+        'تعذر إتمام الدفع',
+        `لم يتم دفع طلب «${p.offer_title}». لم يتم خصم أي مبلغ، ويمكنك المحاولة مرة أخرى.`,
+      );
     })();
     return closed(reply, { ...p, status: 'failed' });
   });

@@ -15,7 +15,15 @@ export interface AppCheckboxTileProps {
 }
 
 /** A check box at the start of a row, with its title and an optional subtitle; the whole row toggles it. */
-export function AppCheckboxTile({ title, subtitle, value, onValueChange, disabled, style, testID }: AppCheckboxTileProps) {
+export function AppCheckboxTile({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  disabled,
+  style,
+  testID,
+}: AppCheckboxTileProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : () => onValueChange(!value)}

@@ -13,17 +13,17 @@ export interface TopBarProps {
   back?: boolean;
   actions?: ReactNode;
   leading?: ReactNode;
-  /** Background of the bar (default: the page colour). */
-  color?: string;
+  /** Background; the page colour by default. */
+  background?: string;
 }
 
 /** The app's top bar: page colour, white foreground, no elevation. */
-export function TopBar({ title, back, actions, leading, color }: TopBarProps) {
+export function TopBar({ title, back, actions, leading, background }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const showBack = back ?? overlay.kind === 'page';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, color ? { backgroundColor: color } : null]}>
+    <View style={[styles.bar, { paddingTop: insets.top }, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {showBack ? (
@@ -32,7 +32,6 @@ export function TopBar({ title, back, actions, leading, color }: TopBarProps) {
               accessibilityRole="button"
               accessibilityLabel="رجوع"
               style={styles.iconButton}
-              hitSlop={8}
             >
               <ArrowLeftIcon color={AppColors.white} size={22} />
             </Pressable>
@@ -59,5 +58,5 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', ...font(700) },
   spacer: { flex: 1 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

@@ -80,7 +80,12 @@ export const OfferSectionView = memo(function OfferSectionView({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable onPress={seeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
+        <Pressable
+          onPress={seeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`المزيد: ${title}`}
+          style={styles.more}
+        >
           <Text style={styles.moreText}>المزيد</Text>
         </Pressable>
       </View>
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
-  more: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  more: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
   moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: EDGE },
