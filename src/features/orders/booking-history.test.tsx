@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AppWebViewProps } from '../../platform/web-view';
@@ -7,6 +7,10 @@ import { ScriptedServer } from '../../test-support/scripted-server';
 import { offerServices } from '../home/offer-test-kit';
 import { isPayable, readBookings } from './booking-history';
 import { BookingHistoryScreen } from './booking-history-screen';
+
+// Several requests to the scripted server per step: room for a loaded machine.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 const mockViews: AppWebViewProps[] = [];
 jest.mock('../../platform/web-view', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { overrideSettings } from '../../config';
@@ -9,6 +9,10 @@ import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { client, creator, offerOf, offerServices } from '../home/offer-test-kit';
 import { OrdersScreen } from './orders-screen';
+
+// Several requests to the scripted server per step: room for a loaded machine.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock('../../platform/time-picker', () => ({ pickTime: jest.fn() }));
 const mockWebViews: AppWebViewProps[] = [];

@@ -69,7 +69,7 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
 
   return (
     <View style={styles.root}>
-      <TopBar title="بوابة الدفع" color={GATEWAY_BACKGROUND} actions={refresh} />
+      <TopBar title="بوابة الدفع" background={GATEWAY_BACKGROUND} actions={refresh} />
       {loadingProgress < 100 && !pageFailed ? (
         <View
           style={styles.track}
