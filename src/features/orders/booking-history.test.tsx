@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
+import { controlProblems } from '../../test-support/touch-targets';
 import { offerServices } from '../home/offer-test-kit';
 import { isPayable, readBookings } from './booking-history';
 import { BookingHistoryScreen } from './booking-history-screen';
@@ -120,10 +121,12 @@ describe('history page', () => {
     expect(screen.getAllByText('المبدع: سارة')).toHaveLength(2);
     expect(screen.getAllByText('الموعد: 05/03/2025 - 09:30')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'ادفع الآن' })).toHaveLength(1);
+    expect(controlProblems(screen.root)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'ادفع الآن' }));
     await screen.findByTestId('fake-web-view');
     expect(mockViews.at(-1)!.url).toBe('https://pay.example/s/2');
+    expect(controlProblems(screen.root)).toEqual([]);
     // Only the service says a payment is done: nothing changes before the page is left and read again.
     paid = true;
     expect(screen.getByText('بانتظار الدفع', { includeHiddenElements: true })).toBeTruthy();

@@ -7,6 +7,7 @@ import { pickTime } from '../../platform/time-picker';
 import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
+import { controlProblems } from '../../test-support/touch-targets';
 import { client, creator, offerOf, offerServices } from '../home/offer-test-kit';
 import { OrdersScreen } from './orders-screen';
 
@@ -147,6 +148,19 @@ describe('cart view', () => {
         height: 120,
       },
     ]);
+  });
+});
+
+describe('controls', () => {
+  it('every control of the cart, the review sheet and the portion sheet is named and large enough', async () => {
+    renderOrders([sara1, noCreator]);
+    expect(controlProblems(screen.root)).toEqual([]);
+    await openReview();
+    expect(controlProblems(screen.root)).toEqual([]);
+    await chooseTime('a', '05/03/2025');
+    fireEvent.press(confirmButton());
+    await screen.findByText('اختر طريقة دفع المبلغ');
+    expect(controlProblems(screen.root)).toEqual([]);
   });
 });
 
