@@ -263,3 +263,16 @@ test('a cancelled payment whose day was taken meanwhile cannot be paid again', a
   expect(again.body.error).toMatch(/[\u0600-\u06FF]/);
   expect(await paymentState(first.body.items[0].paymentId)).toEqual({ payment: 'cancelled', quote: 'cancelled' });
 });
+
+test.each(['pending', 'cancelled'])('a %s payment whose day has passed gets no new link', async (status) => {
+  const offer = offers[0];
+  const res = await checkout([offer.id], { [offer.id]: noonIn(35) }, 'full');
+  const { paymentId, quoteId } = res.body.items[0];
+  // The day passes: the booking is moved to yesterday.
+  s.server.db.prepare('UPDATE quotes SET scheduled_for = ? WHERE id = ?').run(noonIn(-1), Number(quoteId));
+  s.server.db.prepare('UPDATE payments SET status = ? WHERE id = ?').run(status, Number(paymentId));
+  const again = await s.call('POST', `/api/payments/${paymentId}/online-checkout`, { token: client });
+  expect(again.status).toBe(400);
+  expect(again.body.error).toMatch(/مضى/);
+  expect((await paymentState(paymentId)).payment).toBe(status);
+});

@@ -102,22 +102,23 @@ const projectJson = (p: Record<string, unknown>) => ({
 });
 
 /**
- * A cancelled or failed payment may be tried again while its day is neither past nor taken: it
- * waits for its payment once more.
+ * Readies a payment for a fresh link: its day must be neither past nor, for a cancelled or failed
+ * payment, taken meanwhile. Such a payment then waits for its payment once more.
  */
-function reopenPayment(db: DB, paymentId: number, offset: number): void {
+function preparePayment(db: DB, paymentId: number, status: string, offset: number): void {
   db.transaction(() => {
     const q = db
       .prepare(
         'SELECT q.id, q.creator_id, q.scheduled_for FROM payments p JOIN quotes q ON q.id = p.quote_id WHERE p.id = ?',
       )
       .get(paymentId) as { id: number; creator_id: number; scheduled_for: string | null };
-    if (q.scheduled_for) {
-      const day = calendarDay(q.scheduled_for, offset);
-      if (!day || day < calendarDay(nowIso(), offset)!) throw badRequest('موعد هذا الحجز قد مضى. يرجى حجز موعد جديد.');
-      if (blockingEvents(db, q.creator_id, day, offset).length > 0) {
-        throw conflict('اليوم المختار لم يعد متاحاً في جدول المبدع. يرجى حجز موعد آخر.');
-      }
+    const day = q.scheduled_for ? calendarDay(q.scheduled_for, offset) : null;
+    if (day !== null && day < calendarDay(nowIso(), offset)!) {
+      throw badRequest('موعد هذا الحجز قد مضى. يرجى حجز موعد جديد.');
+    }
+    if (status === 'pending') return;
+    if (day !== null && blockingEvents(db, q.creator_id, day, offset).length > 0) {
+      throw conflict('اليوم المختار لم يعد متاحاً في جدول المبدع. يرجى حجز موعد آخر.');
     }
     db.prepare("UPDATE payments SET status = 'pending' WHERE id = ?").run(paymentId);
     db.prepare("UPDATE quotes SET status = 'pending_payment', updated_at = ? WHERE id = ?").run(nowIso(), q.id);
@@ -295,7 +296,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!payment) throw notFound('الدفعة غير موجودة');
     if (payment.client_id !== user.id) throw forbidden('لا يمكنك دفع طلب لا يخصك');
     if (payment.status === 'paid') throw new HttpError(409, 'تم دفع هذه الدفعة مسبقاً');
-    if (payment.status !== 'pending') reopenPayment(db, payment.id, offset);
+    preparePayment(db, payment.id, payment.status, offset);
     const url = openGatewaySession(db, payment.id, publicOrigin(ctx, request));
     return { paymentId: String(payment.id), gatewayCheckoutUrl: url, checkoutUrl: url };
   });
