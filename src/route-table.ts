@@ -21,6 +21,12 @@ setRouteTable({
   // discovery
   globalSearch: () => import('./features/search/global-search-screen').then((m) => m.GlobalSearchScreen),
 
+  // orders and payments
+  calendarReview: () => import('./features/orders/calendar-review-sheet').then((m) => m.CalendarReviewSheet),
+  paymentPortion: () => import('./features/orders/payment-portion-sheet').then((m) => m.PaymentPortionSheet),
+  paymentGateway: () => import('./features/orders/payment-gateway-screen').then((m) => m.PaymentGatewayScreen),
+  bookingHistory: () => import('./features/orders/booking-history-screen').then((m) => m.BookingHistoryScreen),
+
   // profile and creator tools
   creatorProfile: () => import('./features/profile/creator-profile-screen').then((m) => m.CreatorProfileScreen),
   editProfile: () => import('./features/profile/edit-profile-screen').then((m) => m.EditProfileScreen),

@@ -196,3 +196,83 @@ test('an unknown gateway link shows an error page, not a crash', async () => {
   expect(res.status).toBe(404);
   expect(res.headers.get('content-type')).toContain('text/html');
 });
+
+test('a booking on a day before today in the marketplace calendar is refused in Arabic and writes nothing', async () => {
+  const before = await history(client);
+  const res = await checkout([offers[0].id], { [offers[0].id]: noonIn(-1) });
+  expect(res.status).toBe(400);
+  expect(res.body.error).toMatch(/الماضي/);
+  expect((await history(client)).quotes).toHaveLength(before.quotes.length);
+  // Today itself is still bookable.
+  expect((await checkout([offers[0].id], { [offers[0].id]: noonIn(0) })).status).toBe(201);
+});
+
+const gatewayAction = (link: string, action: 'confirm' | 'cancel' | 'fail') =>
+  fetch(`${link}/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+  });
+const paymentState = async (paymentId: string) => {
+  const h = await history(client);
+  const payment = h.payments.find((p) => p.id === paymentId);
+  return { payment: payment.status, quote: h.quotes.find((q) => q.id === payment.quote_id).status };
+};
+
+test.each([
+  ['cancel', { payment: 'cancelled', quote: 'cancelled' }, 'تم إلغاء الدفع'],
+  ['fail', { payment: 'failed', quote: 'pending_payment' }, 'فشل الدفع'],
+] as const)(
+  'the gateway records %s, and the payment can be paid with a fresh link',
+  async (action, recorded, heading) => {
+    const offer = offers[0];
+    const days = action === 'cancel' ? 30 : 31;
+    const res = await checkout([offer.id], { [offer.id]: noonIn(days) }, 'full');
+    const { paymentId, checkoutUrl } = res.body.items[0];
+    expect(await (await fetch(checkoutUrl)).text()).toContain(`${checkoutUrl.replace(/^https?:\/\/[^/]+/, '')}/fail`);
+
+    const outcome = await gatewayAction(checkoutUrl, action);
+    expect(outcome.status).toBe(200);
+    expect(await outcome.text()).toContain(heading);
+    expect(await paymentState(paymentId)).toEqual(recorded);
+    // The same page cannot change the outcome afterwards.
+    await gatewayAction(checkoutUrl, 'confirm');
+    expect(await paymentState(paymentId)).toEqual(recorded);
+
+    const again = await s.call('POST', `/api/payments/${paymentId}/online-checkout`, { token: client });
+    expect(again.status).toBe(200);
+    expect(await paymentState(paymentId)).toEqual({ payment: 'pending', quote: 'pending_payment' });
+    expect((await gatewayAction(again.body.gatewayCheckoutUrl, 'confirm')).status).toBe(200);
+    expect(await paymentState(paymentId)).toEqual({ payment: 'paid', quote: 'confirmed' });
+  },
+);
+
+test('a cancelled payment whose day was taken meanwhile cannot be paid again', async () => {
+  const offer = offers[0];
+  const when = noonIn(33);
+  const first = await checkout([offer.id], { [offer.id]: when }, 'full');
+  await gatewayAction(first.body.items[0].checkoutUrl, 'cancel');
+  const maryam = await s.login('maryam@pixora.test');
+  const other = await checkout([offer.id], { [offer.id]: when }, 'full', maryam);
+  expect((await gatewayAction(other.body.items[0].checkoutUrl, 'confirm')).status).toBe(200);
+
+  const again = await s.call('POST', `/api/payments/${first.body.items[0].paymentId}/online-checkout`, {
+    token: client,
+  });
+  expect(again.status).toBe(409);
+  expect(again.body.error).toMatch(/[\u0600-\u06FF]/);
+  expect(await paymentState(first.body.items[0].paymentId)).toEqual({ payment: 'cancelled', quote: 'cancelled' });
+});
+
+test.each(['pending', 'cancelled'])('a %s payment whose day has passed gets no new link', async (status) => {
+  const offer = offers[0];
+  const res = await checkout([offer.id], { [offer.id]: noonIn(35) }, 'full');
+  const { paymentId, quoteId } = res.body.items[0];
+  // The day passes: the booking is moved to yesterday.
+  s.server.db.prepare('UPDATE quotes SET scheduled_for = ? WHERE id = ?').run(noonIn(-1), Number(quoteId));
+  s.server.db.prepare('UPDATE payments SET status = ? WHERE id = ?').run(status, Number(paymentId));
+  const again = await s.call('POST', `/api/payments/${paymentId}/online-checkout`, { token: client });
+  expect(again.status).toBe(400);
+  expect(again.body.error).toMatch(/مضى/);
+  expect((await paymentState(paymentId)).payment).toBe(status);
+});

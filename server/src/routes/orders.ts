@@ -101,6 +101,31 @@ const projectJson = (p: Record<string, unknown>) => ({
   created_at: p.created_at,
 });
 
+/**
+ * Readies a payment for a fresh link: its day must be neither past nor, for a cancelled or failed
+ * payment, taken meanwhile. Such a payment then waits for its payment once more.
+ */
+function preparePayment(db: DB, paymentId: number, status: string, offset: number): void {
+  db.transaction(() => {
+    const q = db
+      .prepare(
+        'SELECT q.id, q.creator_id, q.scheduled_for FROM payments p JOIN quotes q ON q.id = p.quote_id WHERE p.id = ?',
+      )
+      .get(paymentId) as { id: number; creator_id: number; scheduled_for: string | null };
+    const day = q.scheduled_for ? calendarDay(q.scheduled_for, offset) : null;
+    if (day !== null && day < calendarDay(nowIso(), offset)!) {
+      throw badRequest('موعد هذا الحجز قد مضى. يرجى حجز موعد جديد.');
+    }
+    if (status === 'pending') return;
+    if (day !== null && blockingEvents(db, q.creator_id, day, offset).length > 0) {
+      throw conflict('اليوم المختار لم يعد متاحاً في جدول المبدع. يرجى حجز موعد آخر.');
+    }
+    db.prepare("UPDATE payments SET status = 'pending' WHERE id = ?").run(paymentId);
+    db.prepare("UPDATE quotes SET status = 'pending_payment', updated_at = ? WHERE id = ?").run(nowIso(), q.id);
+    db.prepare("UPDATE projects SET status = 'awaiting_payment' WHERE quote_id = ?").run(q.id);
+  })();
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
   const offset = settings.calendarUtcOffsetMinutes;
@@ -270,8 +295,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
             { id: number; client_id: number; status: string } | undefined);
     if (!payment) throw notFound('الدفعة غير موجودة');
     if (payment.client_id !== user.id) throw forbidden('لا يمكنك دفع طلب لا يخصك');
-    if (payment.status !== 'pending')
-      throw new HttpError(409, payment.status === 'paid' ? 'تم دفع هذه الدفعة مسبقاً' : 'هذه الدفعة لم تعد قابلة للدفع');
+    if (payment.status === 'paid') throw new HttpError(409, 'تم دفع هذه الدفعة مسبقاً');
+    preparePayment(db, payment.id, payment.status, offset);
     const url = openGatewaySession(db, payment.id, publicOrigin(ctx, request));
     return { paymentId: String(payment.id), gatewayCheckoutUrl: url, checkoutUrl: url };
   });

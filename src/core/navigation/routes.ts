@@ -12,6 +12,11 @@ import type { DeleteStoryDialog } from '../../features/home/widgets/delete-story
 import type { MyStoryAction, MyStoryActionsSheet } from '../../features/home/widgets/my-story-actions-sheet';
 import type { MainNavigation } from '../../features/navigation/main-navigation';
 import type { NotificationScreen } from '../../features/notifications/notification-screen';
+import type { BookingHistoryScreen } from '../../features/orders/booking-history-screen';
+import type { CalendarReviewSheet, ChosenTimes } from '../../features/orders/calendar-review-sheet';
+import type { PaymentPortion } from '../../features/orders/checkout';
+import type { PaymentGatewayScreen } from '../../features/orders/payment-gateway-screen';
+import type { PaymentPortionSheet } from '../../features/orders/payment-portion-sheet';
 import type { CreateOfferScreen } from '../../features/profile/create-offer-screen';
 import type { CreatorCalendarScreen } from '../../features/profile/creator-calendar-screen';
 import type { CreatorProfileScreen } from '../../features/profile/creator-profile-screen';
@@ -46,6 +51,12 @@ export interface RouteTable {
 
   // discovery
   globalSearch: Loader<typeof GlobalSearchScreen>;
+
+  // orders and payments
+  calendarReview: Loader<typeof CalendarReviewSheet>;
+  paymentPortion: Loader<typeof PaymentPortionSheet>;
+  paymentGateway: Loader<typeof PaymentGatewayScreen>;
+  bookingHistory: Loader<typeof BookingHistoryScreen>;
 
   // profile and creator tools
   creatorProfile: Loader<typeof CreatorProfileScreen>;
@@ -127,6 +138,34 @@ export async function confirmDeleteStory(navigator: Navigator): Promise<boolean>
 
 export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
   await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }));
+}
+
+// ---- orders and payments
+
+/** The calendar review before a checkout: the chosen date-times, or nothing when backed out. */
+export async function openCalendarReview(
+  navigator: Navigator,
+  offers: readonly Offer[],
+): Promise<ChosenTimes | undefined> {
+  return navigator.showBottomSheet<ChosenTimes>(await element('calendarReview', { offers }), { fullHeight: true });
+}
+
+/** The partial or full amount; nothing when backed out. */
+export async function openPaymentPortion(
+  navigator: Navigator,
+  offers: readonly Offer[],
+  initial: PaymentPortion,
+): Promise<PaymentPortion | undefined> {
+  return navigator.showBottomSheet<PaymentPortion>(await element('paymentPortion', { offers, initial }));
+}
+
+/** The gateway's page on `checkoutUrl`; completes when the person leaves it. */
+export async function openPaymentGateway(navigator: Navigator, checkoutUrl: string): Promise<void> {
+  await navigator.push(await element('paymentGateway', { checkoutUrl }));
+}
+
+export async function openBookingHistory(navigator: Navigator): Promise<void> {
+  await navigator.push(await element('bookingHistory', {}));
 }
 
 // ---- profile and creator tools

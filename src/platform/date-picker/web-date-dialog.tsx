@@ -19,57 +19,55 @@ export function WebDateDialog({ initial, first, last, helpText }: DatePickerOpti
   const canGoBack = month.getTime() > monthOf(first).getTime();
   const canGoForward = month.getTime() < monthOf(last).getTime();
   return (
-    <View style={styles.padding}>
-      <TimeDialogFrame
-        helpText={helpText || DATE_DIALOG_TITLE}
-        onCancel={() => overlay.close(null)}
-        onConfirm={() => overlay.close(selected)}
-      >
-        <Text style={styles.preview} accessibilityLiveRegion="polite">
-          {fullDateLabel(selected)}
-        </Text>
-        <View style={styles.header}>
-          <MonthButton label="الشهر السابق" enabled={canGoBack} onPress={() => setMonth(addMonths(month, -1))}>
-            <ChevronLeftIcon color={AppColors.white} size={22} />
-          </MonthButton>
-          <Text style={styles.month}>{monthLabel(month)}</Text>
-          <MonthButton label="الشهر التالي" enabled={canGoForward} onPress={() => setMonth(addMonths(month, 1))}>
-            <ChevronRightIcon color={AppColors.white} size={22} />
-          </MonthButton>
-        </View>
-        <View style={styles.week}>
-          {WEEKDAY_ABBREVIATIONS.map((name) => (
-            <Text key={name} style={[styles.cell, styles.weekday]}>
-              {name}
-            </Text>
-          ))}
-        </View>
-        {monthGrid(month).map((week, row) => (
-          <View key={row} style={styles.week}>
-            {week.map((day, column) => {
-              if (!day) return <View key={column} style={styles.cell} />;
-              const enabled = isWithin(day, first, last);
-              const isSelected = sameDay(day, selected);
-              return (
-                <Pressable
-                  key={column}
-                  onPress={enabled ? () => setSelected(day) : undefined}
-                  disabled={!enabled}
-                  accessibilityRole="button"
-                  accessibilityLabel={fullDateLabel(day)}
-                  accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                  style={[styles.cell, styles.day, isSelected && styles.daySelected]}
-                >
-                  <Text style={[styles.dayText, !enabled && styles.dayDisabled, isSelected && styles.dayTextSelected]}>
-                    {day.getUTCDate()}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+    <TimeDialogFrame
+      helpText={helpText || DATE_DIALOG_TITLE}
+      onCancel={() => overlay.close(null)}
+      onConfirm={() => overlay.close(selected)}
+    >
+      <Text style={styles.preview} accessibilityLiveRegion="polite">
+        {fullDateLabel(selected)}
+      </Text>
+      <View style={styles.header}>
+        <MonthButton label="الشهر السابق" enabled={canGoBack} onPress={() => setMonth(addMonths(month, -1))}>
+          <ChevronLeftIcon color={AppColors.white} size={22} />
+        </MonthButton>
+        <Text style={styles.month}>{monthLabel(month)}</Text>
+        <MonthButton label="الشهر التالي" enabled={canGoForward} onPress={() => setMonth(addMonths(month, 1))}>
+          <ChevronRightIcon color={AppColors.white} size={22} />
+        </MonthButton>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_ABBREVIATIONS.map((name) => (
+          <Text key={name} style={[styles.cell, styles.weekday]}>
+            {name}
+          </Text>
         ))}
-      </TimeDialogFrame>
-    </View>
+      </View>
+      {monthGrid(month).map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((day, column) => {
+            if (!day) return <View key={column} style={styles.cell} />;
+            const enabled = isWithin(day, first, last);
+            const isSelected = sameDay(day, selected);
+            return (
+              <Pressable
+                key={column}
+                onPress={enabled ? () => setSelected(day) : undefined}
+                disabled={!enabled}
+                accessibilityRole="button"
+                accessibilityLabel={fullDateLabel(day)}
+                accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                style={[styles.cell, styles.day, isSelected && styles.daySelected]}
+              >
+                <Text style={[styles.dayText, !enabled && styles.dayDisabled, isSelected && styles.dayTextSelected]}>
+                  {day.getUTCDate()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </TimeDialogFrame>
   );
 }
 
@@ -99,7 +97,6 @@ function MonthButton({
 }
 
 const styles = StyleSheet.create({
-  padding: { padding: 20 },
   preview: { ...font(800), color: AppColors.white, fontSize: 26, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { ...font(700), color: AppColors.white, fontSize: 16 },

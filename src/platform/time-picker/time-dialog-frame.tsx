@@ -32,7 +32,7 @@ export function TimeDialogFrame({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 14 },
+  body: { gap: 14, padding: 20 },
   title: { ...font(700), color: AppColors.white, fontSize: 17, textAlign: 'right' },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, minHeight: 44, justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { Navigator } from '../../core/navigation/overlay-host';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { pickTime as pickTimeWeb } from './index.web';
 
 let nav: Navigator;
@@ -24,6 +25,7 @@ describe('web time dialog', () => {
     });
     expect(screen.getByText('اختر وقت الحجز')).toBeTruthy();
     expect(screen.getByText('12:00')).toBeTruthy();
+    expect(controlProblems(screen.root)).toEqual([]);
     expect(screen.getByRole('radio', { name: 'الساعة 12' }).props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: 'الساعة 14' }));
     fireEvent.press(screen.getByRole('radio', { name: 'الدقيقة 05' }));
