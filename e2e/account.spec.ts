@@ -119,14 +119,10 @@ test('a stored token the service rejects at start-up ends the login without a me
 
 test('a token rejected while the app runs ends the login and the login sheet says why', async ({ page, openApp }) => {
   await openApp();
-  // A login reads the saved offers and the home lists again: let those land before the token goes bad.
-  const reads = ['saved=1', 'filter=no_discount', 'sort=popular', 'filter=discount'].map((query) =>
-    page.waitForResponse(
-      (r) => r.url().includes('/api/offers?') && r.url().includes(query) && !!r.request().headers().authorization,
-    ),
-  );
+  // A login reads the saved offers, the home lists, the profile and the bookings again: let all of that
+  // land before the token goes bad, so the rejected request is the one this test makes.
   await logIn(page, 4);
-  await Promise.all(reads);
+  await page.waitForLoadState('networkidle');
   await rejectToken(page);
   // Saving an offer is a request that carries the token.
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
