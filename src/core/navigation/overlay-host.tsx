@@ -66,6 +66,8 @@ export interface OverlayHandle<T = unknown> {
   kind: OverlayKind | 'root';
   /** Closes this page, sheet or dialog with a result. Does nothing for the first page. */
   close(result?: T): void;
+  /** The result it closes with when the back action or a tap outside closes it (default none). */
+  setDismissResult?(result: T): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -97,6 +99,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
+  const dismissResults = useRef(new Map<number, unknown>());
   const history = useRef<HistorySync | null>(null);
 
   // Every change of the stack goes through here, so the history always hears of it.
@@ -110,6 +113,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
     (id: number, result: unknown) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
+      dismissResults.current.delete(id);
       commit(entriesRef.current.filter((e) => e.id !== id));
       entry.resolve(result);
     },
@@ -159,7 +163,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
       while (entriesRef.current.length > depth) {
         const top = entriesRef.current[entriesRef.current.length - 1]!;
         if (top.options.dismissible === false) break;
-        closeEntry(top.id, undefined);
+        closeEntry(top.id, dismissResults.current.get(top.id));
         closed = true;
       }
       return closed;
@@ -214,6 +218,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             entry={entry}
             covered={index < topPage}
             onClose={(result) => closeEntry(entry.id, result)}
+            onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
           />
         ))}
       </View>
@@ -221,8 +226,21 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   );
 }
 
-function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean; onClose: (r: unknown) => void }) {
-  const handle = useMemo<OverlayHandle>(() => ({ kind: entry.kind, close: onClose }), [entry.kind, onClose]);
+function EntryView({
+  entry,
+  covered,
+  onClose,
+  onSetDismissResult,
+}: {
+  entry: Entry;
+  covered: boolean;
+  onClose: (r: unknown) => void;
+  onSetDismissResult: (r: unknown) => void;
+}) {
+  const handle = useMemo<OverlayHandle>(
+    () => ({ kind: entry.kind, close: onClose, setDismissResult: onSetDismissResult }),
+    [entry.kind, onClose, onSetDismissResult],
+  );
   const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
   if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
   if (entry.kind === 'sheet')

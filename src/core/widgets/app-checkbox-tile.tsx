@@ -10,6 +10,8 @@ export interface AppCheckboxTileProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** Fill of the ticked box (the theme's primary by default). */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -21,6 +23,7 @@ export function AppCheckboxTile({
   value,
   onValueChange,
   disabled,
+  color,
   style,
   testID,
 }: AppCheckboxTileProps) {
@@ -34,7 +37,7 @@ export function AppCheckboxTile({
       testID={testID}
       style={[styles.row, disabled && styles.disabled, style]}
     >
-      <View style={[styles.box, value ? styles.boxOn : styles.boxOff]}>
+      <View style={[styles.box, value ? [styles.boxOn, color ? { backgroundColor: color } : null] : styles.boxOff]}>
         {value ? <CheckIcon color={AppColors.white} size={14} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>
