@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Screens open each other through the routes module; an import cycle is a fault.
+      'import/no-cycle': 'error',
     },
   },
   {
@@ -19,7 +21,9 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**', 'scripts/**', '*.config.js', 'plugins/**'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 /** Unit and component tests of the app. The service has its own config in server/. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test-support/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],
   transformIgnorePatterns: [

@@ -7,25 +7,25 @@ test('a new creator registers from the bookings tab, lands on the bookings conte
   openApp,
 }) => {
   await openApp();
-  await page.getByTestId('tab-3').click();
+  await page.getByRole('tab', { name: 'حجوزاتي' }).click();
   const bookings = page.getByTestId('tab-screen-3');
   await expect(bookings.getByText('يجب تسجيل الدخول')).toBeVisible();
-  await bookings.getByText('دخول / تسجيل جديد').click();
-  await page.getByText('ليس لديك حساب؟ إنشاء حساب جديد').click();
+  await bookings.getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await page.getByRole('button', { name: 'ليس لديك حساب؟ إنشاء حساب جديد' }).click();
 
-  await page.getByTestId('register-name').fill('مصور تجريبي');
-  await page.getByTestId('register-email').fill(uniqueEmail('creator'));
-  await page.getByTestId('register-password').fill('secret-1');
+  await page.getByRole('textbox', { name: 'الاسم الكامل' }).fill('مصور تجريبي');
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(uniqueEmail('creator'));
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill('secret-1');
   await page.getByText('تسجيل كصانع محتوى').click();
-  await page.getByTestId('register-submit').click();
+  await page.getByRole('button', { name: 'تسجيل حساب' }).click();
 
   await expect(page.getByText('تم إنشاء الحساب بنجاح')).toBeVisible();
   await expect(bookings.getByText('يجب تسجيل الدخول')).toHaveCount(0);
 
   // The token survives a reload in the encrypted browser store, and is not stored in clear.
   await page.reload();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.getByTestId('tab-3').click();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  await page.getByRole('tab', { name: 'حجوزاتي' }).click();
   await expect(page.getByTestId('tab-screen-3').getByText('يجب تسجيل الدخول')).toHaveCount(0);
   const stored = await page.evaluate(
     () =>
@@ -49,11 +49,11 @@ test('a new creator registers from the bookings tab, lands on the bookings conte
 
 test('a wrong password shows the service error in red inside the sheet', async ({ page, openApp }) => {
   await openApp();
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill('client@pixora.test');
-  await page.getByTestId('login-password').fill('not-the-password');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
+  await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill('client@pixora.test');
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
   const error = page.getByTestId('auth-error');
   await expect(error).toBeVisible();
   await expect(error).not.toHaveText('');
@@ -61,12 +61,36 @@ test('a wrong password shows the service error in red inside the sheet', async (
   expect(colour).toBe('rgb(239, 68, 68)');
 });
 
+test('the login e-mail is a text input with the e-mail keyboard, and an e-mail of blanks is sent as typed', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
+  await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  const email = page.getByRole('textbox', { name: 'البريد الإلكتروني' });
+  // A plain text input: a browser e-mail input would trim what is typed.
+  expect((await email.getAttribute('type')) ?? 'text').toBe('text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await email.fill('   ');
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill('secret-1');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  expect((await sent).postDataJSON()).toEqual({ email: '   ', password: 'secret-1' });
+  // The service's refusal is shown in the sheet, not a field message.
+  await expect(page.getByTestId('auth-error')).toBeVisible();
+  await expect(page.getByText('الرجاء إدخال البريد الإلكتروني')).toHaveCount(0);
+});
+
+const TAB_NAMES = ['الرئيسية', 'البحث', 'الأقسام', 'حجوزاتي', 'البروفايل'];
+
 async function logIn(page: import('@playwright/test').Page, tab: number) {
-  await page.getByTestId(`tab-${tab}`).click();
-  await page.getByTestId(`tab-screen-${tab}`).getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill('client@pixora.test');
-  await page.getByTestId('login-password').fill('pixora123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('tab', { name: TAB_NAMES[tab] }).click();
+  await page.getByTestId(`tab-screen-${tab}`).getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill('client@pixora.test');
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill('pixora123');
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
   await expect(page.getByTestId(`tab-screen-${tab}`).getByText('يجب تسجيل الدخول')).toHaveCount(0);
 }
 
@@ -84,25 +108,28 @@ test('a stored token the service rejects at start-up ends the login without a me
   await logIn(page, 4);
   await rejectToken(page);
   await page.reload();
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.getByTestId('tab-4').click();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
   const profile = page.getByTestId('tab-screen-4');
   await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
-  await profile.getByText('دخول / تسجيل جديد').click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
+  await profile.getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
   await expect(page.getByTestId('auth-error')).toHaveCount(0);
 });
 
 test('a token rejected while the app runs ends the login and the login sheet says why', async ({ page, openApp }) => {
   await openApp();
+  // A login reads the saved offers, the home lists, the profile and the bookings again: let all of that
+  // land before the token goes bad, so the rejected request is the one this test makes.
   await logIn(page, 4);
+  await page.waitForLoadState('networkidle');
   await rejectToken(page);
   // Saving an offer is a request that carries the token.
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-screen-0').getByTestId('offer-save-button').first().click();
-  await page.getByTestId('tab-4').click();
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'حفظ العرض' }).first().click();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
   const profile = page.getByTestId('tab-screen-4');
   await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
-  await profile.getByText('دخول / تسجيل جديد').click();
+  await profile.getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
   await expect(page.getByTestId('auth-error')).toHaveText('انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى');
 });

@@ -24,8 +24,7 @@ test('typing a creator name finds her and opens her profile', async ({ page, ope
   expect(creatorSearches).toEqual([`GET /api/search/creators?q=${encodeURIComponent('سارة')}`]);
 
   await screen.getByRole('button', { name: CREATOR }).click();
-  await expect(page.getByRole('heading', { name: 'البروفايل' })).toBeVisible();
-  await expect(page.getByText(CREATOR).last()).toBeVisible();
+  await expect(page.getByTestId('creator-profile').last().getByRole('heading', { name: CREATOR })).toBeVisible();
 });
 
 test('typing an offer word finds the offer on the offers tab and opens its details', async ({ page, openApp }) => {

@@ -30,7 +30,7 @@ export const test = base.extend<AppFixtures>({
     });
     await use(async (path = '/') => {
       await page.goto(new URL(path, baseURL()).toString());
-      await expect(page.getByTestId('tab-0')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
       return page;
     });
   },

@@ -65,9 +65,9 @@ test('a pull at the top refreshes statuses, banner and the three lists one after
 test('the bell and the headset open their pages for a guest', async ({ page, openApp }) => {
   await openApp();
   // The store tab has the same header; the home tab's is the one on show.
-  await home(page).getByTestId('home-notifications').click();
+  await home(page).getByRole('button', { name: 'الإشعارات' }).click();
   await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await home(page).getByTestId('home-support').click();
+  await home(page).getByRole('button', { name: 'تحدث مع الدعم' }).click();
   await expect(page.getByRole('heading', { name: 'الدعم' })).toBeVisible();
 });

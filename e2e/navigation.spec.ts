@@ -23,31 +23,31 @@ test('the first screen does not wait for the service to answer', async ({ page, 
 
 test('the five tabs switch and a hidden tab keeps its state', async ({ page, openApp }) => {
   await openApp();
-  await page.getByTestId('tab-1').click();
+  await page.getByRole('tab', { name: 'البحث' }).click();
   const search = page.getByTestId('tab-screen-1').getByRole('textbox').first();
   await search.fill('مصور زفاف');
-  for (const index of [0, 2, 3, 4]) {
-    await page.getByTestId(`tab-${index}`).click();
-    await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['الرئيسية', 'الأقسام', 'حجوزاتي', 'البروفايل']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
   }
-  await page.getByTestId('tab-1').click();
+  await page.getByRole('tab', { name: 'البحث' }).click();
   await expect(search).toHaveValue('مصور زفاف');
 });
 
 test("the browser's back action closes the top page, then a sheet, and stays in the app", async ({ page, openApp }) => {
   await openApp();
-  await page.getByTestId('tab-screen-0').getByText('المزيد').first().click();
+  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'المزيد' }).first().click();
   // A pushed page has a back arrow; the tab screens do not.
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
   await page.goBack();
   await expect(back).toHaveCount(0);
-  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
 
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('tab-screen-3').getByText('دخول / تسجيل جديد').click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.getByRole('tab', { name: 'حجوزاتي' }).click();
+  await page.getByTestId('tab-screen-3').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('login-email')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toHaveCount(0);
   await expect(page.getByTestId('tab-screen-3').getByText('يجب تسجيل الدخول')).toBeVisible();
 });

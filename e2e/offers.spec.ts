@@ -5,25 +5,27 @@ import { baseURL, expect, test } from './fixtures';
 // Seeded offer with a picture then a video: "باقة ريلز شهرية" by علي الكعبي.
 const PICTURE_THEN_VIDEO = 'باقة ريلز شهرية';
 
+const api = (path: string) => new URL(`/api${path}`, baseURL()).toString();
+
 /** A fresh client account, so tests that write never share state with another worker. */
-async function newClient(page: Page): Promise<{ email: string; password: string }> {
+async function newClient(page: Page): Promise<{ email: string; password: string; token: string }> {
   const email = `offers-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
   const password = 'pixora123';
-  const response = await page.request.post(new URL('/api/auth/register', baseURL()).toString(), {
+  const response = await page.request.post(api('/auth/register'), {
     data: { name: 'عميل تجريبي', email, password, role: 'client' },
   });
   expect(response.ok()).toBeTruthy();
-  return { email, password };
+  return { email, password, token: ((await response.json()) as { token: string }).token };
 }
 
 async function logIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
-  await page.getByTestId('tab-0').click();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
+  await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(account.password);
+  await page.getByRole('button', { name: 'دخول', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'دخول', exact: true })).toBeHidden();
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
 }
 
 async function openOffer(page: Page, title: string) {
@@ -46,8 +48,8 @@ test('open a card, swipe to its video, add it to the order and land on the booki
   await expect(offerVideo).toHaveCount(1);
   await expect.poll(() => offerVideo.evaluate((v: HTMLVideoElement) => v.loop && v.currentTime > 0)).toBe(true);
 
-  await page.getByText('إضافة إلى الطلب').click();
-  await expect(page.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'إضافة إلى الطلب' }).click();
+  await expect(page.getByRole('tab', { name: 'حجوزاتي' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('تفاصيل العرض')).toBeHidden();
   const offerClipsLeft = () =>
     page.evaluate(
@@ -56,18 +58,50 @@ test('open a card, swipe to its video, add it to the order and land on the booki
   await expect.poll(offerClipsLeft).toBe(0);
 });
 
-test('a client saves an offer from its card and from its details', async ({ page, openApp, apiRequests }) => {
+test('a client saves an offer from its card; the details page and every card agree, and un-save it', async ({
+  page,
+  openApp,
+  apiRequests,
+}) => {
   await openApp();
   await logIn(page, await newClient(page));
-  const card = page.getByTestId('tab-screen-0').getByRole('button', { name: PICTURE_THEN_VIDEO }).first();
+  const home = page.getByTestId('tab-screen-0');
+  const card = home.getByRole('button', { name: PICTURE_THEN_VIDEO }).first();
   await card.getByRole('button', { name: 'حفظ العرض' }).click();
   await expect(card.getByRole('button', { name: 'إزالة من المحفوظات' })).toBeVisible();
 
-  // The details screen starts from the offer as loaded, so it offers to save again.
+  // The details page shows the same saved state, and its tap removes the save.
   await openOffer(page, PICTURE_THEN_VIDEO);
-  await page.getByRole('button', { name: 'حفظ العرض' }).last().click();
+  await page.getByRole('button', { name: 'إزالة من المحفوظات' }).last().click();
   await expect(page.getByText('تمت الإزالة من المحفوظات')).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(home.getByRole('button', { name: 'إزالة من المحفوظات' })).toHaveCount(0);
   expect(apiRequests.filter((r) => /^POST \/api\/offers\/\d+\/like$/.test(r))).toHaveLength(2);
+});
+
+test('a client who logs in sees their saved offers filled, and a tap on a filled heart un-saves it', async ({
+  page,
+  openApp,
+}) => {
+  const account = await newClient(page);
+  const auth = { Authorization: `Bearer ${account.token}` };
+  const offers = (await (await page.request.get(api('/offers'))).json()) as { id: number; title: string }[];
+  const offer = offers.find((o) => o.title === PICTURE_THEN_VIDEO)!;
+  expect((await page.request.post(api(`/offers/${offer.id}/like`), { headers: auth })).ok()).toBeTruthy();
+
+  await openApp();
+  const home = page.getByTestId('tab-screen-0');
+  // A guest's lists first; after the login the same cards show the account's saved state.
+  await expect(home.getByRole('button', { name: PICTURE_THEN_VIDEO }).first()).toBeVisible();
+  await logIn(page, account);
+  const saved = home
+    .getByRole('button', { name: PICTURE_THEN_VIDEO })
+    .getByRole('button', { name: 'إزالة من المحفوظات' });
+  await expect(saved.first()).toBeVisible();
+  await saved.first().click();
+  await expect(saved).toHaveCount(0);
+  const left = (await (await page.request.get(api('/offers?saved=1'), { headers: auth })).json()) as unknown[];
+  expect(left).toEqual([]);
 });
 
 test('a client reports an offer', async ({ page, openApp, apiRequests }) => {
@@ -81,7 +115,7 @@ test('a client reports an offer', async ({ page, openApp, apiRequests }) => {
   await page.getByTestId('report-reason-2').click();
   await expect(page.getByTestId('report-reason')).toContainText('احتيال أو سبام');
   await page.getByTestId('report-details').fill('  رابط مشبوه في الوصف  ');
-  await page.getByText('إرسال', { exact: true }).click();
+  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
 
   await expect(page.getByText('تم إرسال البلاغ بنجاح')).toBeVisible();
   await expect(page.getByTestId('report-dialog')).toBeHidden();
@@ -97,7 +131,7 @@ test('scrolling a see-all grid of 300 offers stays free of long tasks', async ({
   // Only the list of the first section ("عروض مقترحة") is replaced.
   await page.route(/\/api\/offers\?filter=no_discount$/, (route) => route.fulfill({ json: many }));
   await openApp();
-  await page.getByTestId('tab-screen-0').getByText('المزيد').first().click();
+  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'المزيد' }).first().click();
   const grid = page.getByTestId('see-all-grid');
   await expect(grid).toBeVisible();
   await page.waitForTimeout(1500);

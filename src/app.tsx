@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './core/design/design-tokens';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
+import { ErrorBoundary } from './core/widgets/failure-screen';
 import { MessageBarHost } from './core/widgets/message-bar';
 import { MainNavigation } from './features/navigation/main-navigation';
 import { dismissAppShell } from './platform/app-shell';
@@ -29,17 +30,21 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   }, []);
   return (
     <SafeAreaProvider style={styles.root}>
-      <RegistryProvider registry={registry}>
-        {/* Menus of the on-demand pages render here (see PaperScope). */}
-        <PortalHost>
-          <StatusBar style="light" />
-          <View style={styles.root}>
-            <MessageBarHost>
-              <OverlayHost initial={<MainNavigation />} />
-            </MessageBarHost>
-          </View>
-        </PortalHost>
-      </RegistryProvider>
+      <View style={styles.root}>
+        <ErrorBoundary>
+          <RegistryProvider registry={registry}>
+            {/* Menus of the on-demand pages render here (see PaperScope). */}
+            <PortalHost>
+              <StatusBar style="light" />
+              <View style={styles.root}>
+                <MessageBarHost>
+                  <OverlayHost initial={<MainNavigation />} />
+                </MessageBarHost>
+              </View>
+            </PortalHost>
+          </RegistryProvider>
+        </ErrorBoundary>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -8,12 +8,15 @@ import { loadFonts } from './core/design/fonts';
 import { AppColors } from './core/design/design-tokens';
 import { log } from './core/log';
 import { ApiClient, type ApiClientOptions } from './core/network/api-client';
+import { FailureScreen, STARTUP_FAILED_TEXT } from './core/widgets/failure-screen';
 import { ServiceRegistry } from './core/registry/registry';
 import { CartService } from './core/services/cart-service';
 import { MediaService } from './core/services/media-service';
 import { NotificationService } from './core/services/notification-service';
+import { SavedOffersService } from './core/services/saved-offers-service';
 import { StatusService } from './core/services/status-service';
 import { SupportService } from './core/services/support-service';
+import { dismissAppShell } from './platform/app-shell';
 import { createMediaPicker } from './platform/media-picker';
 import { registerPlugins } from './platform/plugins';
 import type { SecureStore } from './platform/secure-store';
@@ -33,6 +36,8 @@ export async function startServices(options: StartOptions = {}): Promise<Service
   const notificationService = new NotificationService(apiClient);
   const cartService = new CartService();
   const supportService = new SupportService(apiClient);
+  // Follows the login from here on, so a restored login loads its saved offers too.
+  const savedOffersService = new SavedOffersService(mediaService, authService);
 
   try {
     await authService.init();
@@ -52,6 +57,7 @@ export async function startServices(options: StartOptions = {}): Promise<Service
     cartService,
     supportService,
     apiClient,
+    savedOffersService,
   ]);
 }
 
@@ -75,21 +81,39 @@ async function start(): Promise<ServiceRegistry> {
   return registry;
 }
 
-/** The root component: draws nothing of the app until the stored login has been restored. */
-export function Root() {
-  const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
+type Startup = { state: 'starting' } | { state: 'failed' } | { state: 'ready'; registry: ServiceRegistry };
+
+/**
+ * The root component: draws nothing of the app until the stored login has been restored. A
+ * start-up that fails shows why, with a retry, instead of staying on the splash.
+ */
+export function Root({ run = start }: { run?: () => Promise<ServiceRegistry> }) {
+  const [startup, setStartup] = useState<Startup>({ state: 'starting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
-    start().then(
-      (r) => alive && setRegistry(r),
-      (error: unknown) => log(`Start-up failed: ${String(error)}`),
+    run().then(
+      (registry) => alive && setStartup({ state: 'ready', registry }),
+      (error: unknown) => {
+        log(`Start-up failed: ${String(error)}`);
+        if (!alive) return;
+        setStartup({ state: 'failed' });
+        dismissAppShell();
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
-  if (!registry) return <View style={styles.splash} testID="splash" />;
-  return <PixoraApp registry={registry} />;
+  }, [run, attempt]);
+  if (startup.state === 'ready') return <PixoraApp registry={startup.registry} />;
+  if (startup.state === 'failed') {
+    const retry = () => {
+      setStartup({ state: 'starting' });
+      setAttempt((n) => n + 1);
+    };
+    return <FailureScreen message={STARTUP_FAILED_TEXT} onRetry={retry} />;
+  }
+  return <View style={styles.splash} testID="splash" />;
 }
 
 // On the web the page's own first frame shows through until the app draws over it.

@@ -12,14 +12,27 @@ setRouteTable({
   seeAll: () => import('./features/home/see-all-screen').then((m) => m.SeeAllScreen),
   statusViewer: () => import('./features/home/widgets/status-viewer').then((m) => m.StatusViewer),
 
+  // stories
+  createStorySheet: () => import('./features/home/widgets/create-story-sheet').then((m) => m.CreateStorySheet),
+  myStoryActionsSheet: () =>
+    import('./features/home/widgets/my-story-actions-sheet').then((m) => m.MyStoryActionsSheet),
+  deleteStoryDialog: () => import('./features/home/widgets/delete-story-dialog').then((m) => m.DeleteStoryDialog),
+
   // discovery
   globalSearch: () => import('./features/search/global-search-screen').then((m) => m.GlobalSearchScreen),
+
+  // orders and payments
+  calendarReview: () => import('./features/orders/calendar-review-sheet').then((m) => m.CalendarReviewSheet),
+  paymentPortion: () => import('./features/orders/payment-portion-sheet').then((m) => m.PaymentPortionSheet),
+  paymentGateway: () => import('./features/orders/payment-gateway-screen').then((m) => m.PaymentGatewayScreen),
+  bookingHistory: () => import('./features/orders/booking-history-screen').then((m) => m.BookingHistoryScreen),
 
   // profile and creator tools
   creatorProfile: () => import('./features/profile/creator-profile-screen').then((m) => m.CreatorProfileScreen),
   editProfile: () => import('./features/profile/edit-profile-screen').then((m) => m.EditProfileScreen),
   createOffer: () => import('./features/profile/create-offer-screen').then((m) => m.CreateOfferScreen),
   creatorCalendar: () => import('./features/profile/creator-calendar-screen').then((m) => m.CreatorCalendarScreen),
+  mediaPreview: () => import('./features/profile/media-preview-screen').then((m) => m.MediaPreviewScreen),
 
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),

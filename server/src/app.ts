@@ -58,13 +58,20 @@ function errorBody(err: FastifyError | HttpError | Error): { status: number; bod
   if (err instanceof HttpError) return { status: err.statusCode, body: { error: err.message, ...err.extra } };
   const e = err as FastifyError;
   const code = e.code ?? '';
-  if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === 'FST_FILES_LIMIT' || e.statusCode === 413) {
+  if (
+    code === 'FST_REQ_FILE_TOO_LARGE' ||
+    code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+    code === 'FST_FILES_LIMIT' ||
+    e.statusCode === 413
+  ) {
     return { status: 413, body: { error: MSG.tooLarge } };
   }
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { status: 415, body: { error: MSG.unsupportedMedia } };
-  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return { status: 400, body: { error: 'يجب إرسال الملف كنموذج متعدد الأجزاء' } };
+  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+    return { status: 400, body: { error: 'يجب إرسال الملف كنموذج متعدد الأجزاء' } };
   if (e.statusCode === 429) return { status: 429, body: { error: MSG.tooMany } };
-  if (e instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { status: 400, body: { error: MSG.badJson } };
+  if (e instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return { status: 400, body: { error: MSG.badJson } };
   if (e.validation) return { status: 400, body: { error: MSG.badInput } };
   const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
   return { status, body: { error: STATUS_TEXT[status] ?? MSG.server } };
@@ -123,7 +130,12 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
           allowed = false;
         }
       }
-      cb(null, { origin: allowed, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 });
+      cb(null, {
+        origin: allowed,
+        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        maxAge: 600,
+      });
     },
   });
   await app.register(rateLimit, { global: false });
@@ -209,7 +221,9 @@ async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> 
       reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
-        .send('<!doctype html><meta charset="utf-8"><title>Pixora</title><p>The web build of the app is missing. Run <code>npm run web:build</code>, then restart the server.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Pixora</title><p>The web build of the app is missing. Run <code>npm run web:build</code>, then restart the server.</p>',
+        ),
     );
     return;
   }

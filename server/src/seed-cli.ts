@@ -17,7 +17,9 @@ async function main() {
   const db = openDatabase(settings.dataDir);
   try {
     const seeded = await seedIfEmpty(db, path.join(settings.dataDir, 'uploads'));
-    console.log(seeded ? `Seeded ${settings.dataDir}` : `${settings.dataDir} already holds data; use --reset to start over`);
+    console.log(
+      seeded ? `Seeded ${settings.dataDir}` : `${settings.dataDir} already holds data; use --reset to start over`,
+    );
   } finally {
     db.close();
   }

@@ -22,17 +22,31 @@ const IMAGE_BRANDS = ['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'a
 
 /** Decides the type from the file's first bytes; the client's name and declared type are not trusted. */
 export function sniff(head: Buffer): Sniffed | null {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', ext: '.jpg', mime: 'image/jpeg' };
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { kind: 'image', ext: '.png', mime: 'image/png' };
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return { kind: 'image', ext: '.gif', mime: 'image/gif' };
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return { kind: 'image', ext: '.webp', mime: 'image/webp' };
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { kind: 'image', ext: '.jpg', mime: 'image/jpeg' };
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { kind: 'image', ext: '.png', mime: 'image/png' };
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1')))
+    return { kind: 'image', ext: '.gif', mime: 'image/gif' };
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { kind: 'image', ext: '.webp', mime: 'image/webp' };
   if (head.length >= 12 && head.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = head.subarray(8, 12).toString('latin1').toLowerCase();
-    if (IMAGE_BRANDS.includes(brand)) return { kind: 'image', ext: brand === 'avif' ? '.avif' : '.heic', mime: brand === 'avif' ? 'image/avif' : 'image/heic' };
+    if (IMAGE_BRANDS.includes(brand))
+      return {
+        kind: 'image',
+        ext: brand === 'avif' ? '.avif' : '.heic',
+        mime: brand === 'avif' ? 'image/avif' : 'image/heic',
+      };
     if (brand.startsWith('qt')) return { kind: 'video', ext: '.mov', mime: 'video/quicktime' };
     return { kind: 'video', ext: '.mp4', mime: 'video/mp4' };
   }
-  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: '.webm', mime: 'video/webm' };
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3)
+    return { kind: 'video', ext: '.webm', mime: 'video/webm' };
   return null;
 }
 
@@ -94,7 +108,8 @@ const TEMP_PREFIX = '.incoming-';
 
 /** Bytes an account has uploaded so far. */
 export function uploadedBytes(db: DB, userId: number): number {
-  return (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(userId) as { n: number }).n;
+  return (db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ?').get(userId) as { n: number })
+    .n;
 }
 
 // The form parser's own faults (no boundary, a body cut off inside a part) carry no code.
@@ -137,7 +152,8 @@ export async function receiveUpload(
         stored = { tmp, size: 0 };
         // Opened at once, so a body that breaks off cannot create the file after it was cleaned up.
         await pipeline(part.file, fs.createWriteStream(tmp, { fd: fs.openSync(tmp, 'wx') }));
-        if (part.file.truncated) throw new HttpError(413, fileLimit < settings.maxUploadBytes ? QUOTA_TEXT : MSG.tooLarge);
+        if (part.file.truncated)
+          throw new HttpError(413, fileLimit < settings.maxUploadBytes ? QUOTA_TEXT : MSG.tooLarge);
         stored.size = fs.statSync(tmp).size;
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
@@ -150,7 +166,14 @@ export async function receiveUpload(
     fs.closeSync(fd);
     const type = sniff(head);
     if (!type || (accept !== 'any' && type.kind !== accept)) {
-      throw new HttpError(415, accept === 'video' ? 'يجب أن يكون الملف فيديو' : accept === 'image' ? 'يجب أن يكون الملف صورة' : MSG.unsupportedType);
+      throw new HttpError(
+        415,
+        accept === 'video'
+          ? 'يجب أن يكون الملف فيديو'
+          : accept === 'image'
+            ? 'يجب أن يكون الملف صورة'
+            : MSG.unsupportedType,
+      );
     }
     const name = `${crypto.randomBytes(16).toString('hex')}${type.ext}`;
     const file = path.join(dir, name);
@@ -162,7 +185,12 @@ export async function receiveUpload(
     // Checked again with the write, so parallel uploads cannot pass the bound together.
     db.transaction(() => {
       if (uploadedBytes(db, ownerId) + size > settings.maxAccountUploadBytes) throw new HttpError(413, QUOTA_TEXT);
-      db.prepare('INSERT INTO uploads (user_id, url, size, created_at) VALUES (?, ?, ?, ?)').run(ownerId, url, size, new Date().toISOString());
+      db.prepare('INSERT INTO uploads (user_id, url, size, created_at) VALUES (?, ?, ?, ?)').run(
+        ownerId,
+        url,
+        size,
+        new Date().toISOString(),
+      );
     })();
     kept = null;
     return { url, file, kind: type.kind, mime: type.mime, size, fields };

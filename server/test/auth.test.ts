@@ -8,7 +8,21 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const USER_KEYS = ['id', 'name', 'email', 'role', 'bio', 'gender', 'avatar_url', 'cover_image_url', 'country', 'city', 'followers_count', 'following_count', 'is_following'];
+const USER_KEYS = [
+  'id',
+  'name',
+  'email',
+  'role',
+  'bio',
+  'gender',
+  'avatar_url',
+  'cover_image_url',
+  'country',
+  'city',
+  'followers_count',
+  'following_count',
+  'is_following',
+];
 
 describe('login and registration', () => {
   test('login answers a token and the user as the app reads them', async () => {
@@ -38,7 +52,12 @@ describe('login and registration', () => {
     const body = { name: 'ليلى', email: 'Laila@Example.com', password: 'secret12', role: 'creator', phone: '' };
     const res = await s.call('POST', '/api/auth/register', { body });
     expect(res.status).toBe(201);
-    expect(res.body.user).toMatchObject({ name: 'ليلى', email: 'laila@example.com', role: 'creator', followers_count: 0 });
+    expect(res.body.user).toMatchObject({
+      name: 'ليلى',
+      email: 'laila@example.com',
+      role: 'creator',
+      followers_count: 0,
+    });
     expect((await s.me(res.body.token)).id).toBe(res.body.user.id);
     const again = await s.call('POST', '/api/auth/register', { body: { ...body, email: 'laila@example.com' } });
     expect(again.status).toBe(409);
@@ -58,14 +77,20 @@ describe('login and registration', () => {
   });
 
   test('malformed JSON answers 400 with an error, not a crash', async () => {
-    const res = await fetch(`${s.url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' });
+    const res = await fetch(`${s.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":',
+    });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toMatch(/[\u0600-\u06FF]/);
   });
 
   test('passwords are stored as salted scrypt hashes', async () => {
     const db = new Database(path.join(s.dataDir, 'pixora.db'), { readonly: true });
-    const rows = db.prepare("SELECT password_hash FROM users WHERE email IN ('sara@pixora.test', 'ali@pixora.test')").all() as { password_hash: string }[];
+    const rows = db
+      .prepare("SELECT password_hash FROM users WHERE email IN ('sara@pixora.test', 'ali@pixora.test')")
+      .all() as { password_hash: string }[];
     db.close();
     expect(rows).toHaveLength(2);
     for (const r of rows) expect(r.password_hash).toMatch(/^scrypt\$/);
@@ -109,19 +134,42 @@ describe('profile and follows', () => {
     const token = await s.login('maryam@pixora.test');
     const res = await s.call('POST', '/api/auth/update-profile', {
       token,
-      body: { name: 'مريم س.', bio: 'أحب التصوير', gender: 'Female', avatar_url: '/uploads/status/a.png', country: 'Iraq', city: 'Basra, Baghdad' },
+      body: {
+        name: 'مريم س.',
+        bio: 'أحب التصوير',
+        gender: 'Female',
+        avatar_url: '/uploads/status/a.png',
+        country: 'Iraq',
+        city: 'Basra, Baghdad',
+      },
     });
     expect(res.status).toBe(200);
     expect(res.body.success).toBe(true);
-    expect(res.body.user).toMatchObject({ name: 'مريم س.', bio: 'أحب التصوير', city: 'Basra, Baghdad', avatar_url: '/uploads/status/a.png' });
+    expect(res.body.user).toMatchObject({
+      name: 'مريم س.',
+      bio: 'أحب التصوير',
+      city: 'Basra, Baghdad',
+      avatar_url: '/uploads/status/a.png',
+    });
     // Keys that are not sent keep their value.
-    const again = await s.call('POST', '/api/auth/update-profile', { token, body: { name: 'مريم', bio: '', gender: 'Female', country: '', city: '' } });
-    expect(again.body.user).toMatchObject({ name: 'مريم', bio: null, avatar_url: '/uploads/status/a.png', country: null });
+    const again = await s.call('POST', '/api/auth/update-profile', {
+      token,
+      body: { name: 'مريم', bio: '', gender: 'Female', country: '', city: '' },
+    });
+    expect(again.body.user).toMatchObject({
+      name: 'مريم',
+      bio: null,
+      avatar_url: '/uploads/status/a.png',
+      country: null,
+    });
   });
 
   test('profile update refuses a script address', async () => {
     const token = await s.login('maryam@pixora.test');
-    const res = await s.call('POST', '/api/auth/update-profile', { token, body: { name: 'x', avatar_url: 'javascript:alert(1)' } });
+    const res = await s.call('POST', '/api/auth/update-profile', {
+      token,
+      body: { name: 'x', avatar_url: 'javascript:alert(1)' },
+    });
     expect(res.status).toBe(400);
   });
 
@@ -133,7 +181,11 @@ describe('profile and follows', () => {
     expect(before).not.toHaveProperty('email');
     const on = await s.call('POST', `/api/users/${noor.id}/follow`, { token });
     expect(on.status).toBe(200);
-    expect(on.body).toEqual({ is_following: true, followers_count: before.followers_count + 1, following_count: before.following_count });
+    expect(on.body).toEqual({
+      is_following: true,
+      followers_count: before.followers_count + 1,
+      following_count: before.following_count,
+    });
     const off = await s.call('POST', `/api/users/${noor.id}/follow`, { token });
     expect(off.body).toMatchObject({ is_following: false, followers_count: before.followers_count });
   });
@@ -150,7 +202,9 @@ test('login attempts are limited per address', async () => {
   try {
     const codes: number[] = [];
     for (let i = 0; i < 5; i++) {
-      codes.push((await limited.call('POST', '/api/auth/login', { body: { email: 'a@b.io', password: 'whatever1' } })).status);
+      codes.push(
+        (await limited.call('POST', '/api/auth/login', { body: { email: 'a@b.io', password: 'whatever1' } })).status,
+      );
     }
     expect(codes).toEqual([401, 401, 401, 429, 429]);
     const res = await limited.call('POST', '/api/auth/login', { body: { email: 'a@b.io', password: 'whatever1' } });

@@ -8,7 +8,23 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const OFFER_KEYS = ['id', 'creator_id', 'creator_name', 'title', 'description', 'price_iqd', 'partial_payment_iqd', 'full_payment_iqd', 'original_price_iqd', 'discount_percent', 'image_url', 'media_items', 'like_count', 'order_count', 'liked_by_me'];
+const OFFER_KEYS = [
+  'id',
+  'creator_id',
+  'creator_name',
+  'title',
+  'description',
+  'price_iqd',
+  'partial_payment_iqd',
+  'full_payment_iqd',
+  'original_price_iqd',
+  'discount_percent',
+  'image_url',
+  'media_items',
+  'like_count',
+  'order_count',
+  'liked_by_me',
+];
 
 describe('offers', () => {
   test('the list is a bare array of offers with the keys and types the app reads', async () => {
@@ -111,13 +127,19 @@ describe('catalogue reads', () => {
 
   test('payment options wrap their list in "methods"', async () => {
     const res = await s.call('GET', '/api/payments/options');
-    expect(res.body).toEqual({ methods: [expect.objectContaining({ value: 'online', label: expect.any(String), hint: expect.any(String) })] });
+    expect(res.body).toEqual({
+      methods: [expect.objectContaining({ value: 'online', label: expect.any(String), hint: expect.any(String) })],
+    });
   });
 
   test('search finds creators and offers; an empty query lists them', async () => {
     const creators = await s.call('GET', '/api/search/creators?q=' + encodeURIComponent('سارة'));
     expect(creators.body).toHaveLength(1);
-    expect(creators.body[0]).toMatchObject({ id: expect.any(String), name: 'سارة الحسيني', avatar_url: expect.any(String) });
+    expect(creators.body[0]).toMatchObject({
+      id: expect.any(String),
+      name: 'سارة الحسيني',
+      avatar_url: expect.any(String),
+    });
     const byCategory = await s.call('GET', '/api/search/offers?q=' + encodeURIComponent('تصوير الأعراس'));
     expect(byCategory.body.length).toBeGreaterThan(0);
     expect(typeof byCategory.body[0].price_iqd).toBe('number');
@@ -132,7 +154,8 @@ describe('catalogue reads', () => {
     const videos = (await s.call('GET', `/api/media/video?creatorId=${sara.id}`)).body;
     expect(photos.length).toBeGreaterThan(0);
     expect(videos.length).toBeGreaterThan(0);
-    for (const m of [...photos, ...videos]) expect(m).toMatchObject({ id: expect.any(String), url: expect.any(String), caption: expect.any(String) });
+    for (const m of [...photos, ...videos])
+      expect(m).toMatchObject({ id: expect.any(String), url: expect.any(String), caption: expect.any(String) });
     const events = (await s.call('GET', `/api/events?creatorId=${sara.id}`)).body;
     expect(events.map((e: any) => e.calendar_status)).toEqual(expect.arrayContaining(['booked', 'busy']));
     for (const e of events) {
@@ -165,11 +188,20 @@ describe('statuses', () => {
 
   test('story likes are per user and answer the count', async () => {
     const [first] = (await s.call('GET', '/api/status', { token: client })).body;
-    const liked = await s.call('POST', '/api/status/like', { token: client, body: { statusId: first.id, liked: true } });
+    const liked = await s.call('POST', '/api/status/like', {
+      token: client,
+      body: { statusId: first.id, liked: true },
+    });
     expect(liked.body).toMatchObject({ liked_by_me: true, like_count: expect.any(Number) });
-    const again = await s.call('POST', '/api/status/like', { token: client, body: { statusId: first.id, liked: true } });
+    const again = await s.call('POST', '/api/status/like', {
+      token: client,
+      body: { statusId: first.id, liked: true },
+    });
     expect(again.body.like_count).toBe(liked.body.like_count);
-    const unliked = await s.call('POST', '/api/status/like', { token: client, body: { statusId: first.id, liked: false } });
+    const unliked = await s.call('POST', '/api/status/like', {
+      token: client,
+      body: { statusId: first.id, liked: false },
+    });
     expect(unliked.body).toMatchObject({ liked_by_me: false, like_count: liked.body.like_count - 1 });
   });
 });
@@ -180,23 +212,36 @@ describe('notifications and support', () => {
     expect(new Set(list.map((n: any) => n.type))).toEqual(new Set(['booking', 'payment', 'delivery', 'system']));
     const unread = list.find((n: any) => n.is_read === false);
     expect(typeof unread.title).toBe('string');
-    const res = await s.call('POST', '/api/notifications/read', { token: client, body: { notificationIds: [unread.id] } });
+    const res = await s.call('POST', '/api/notifications/read', {
+      token: client,
+      body: { notificationIds: [unread.id] },
+    });
     expect(res.body).toMatchObject({ success: true, updated: 1 });
-    const after = (await s.call('GET', '/api/notifications', { token: client })).body.find((n: any) => n.id === unread.id);
+    const after = (await s.call('GET', '/api/notifications', { token: client })).body.find(
+      (n: any) => n.id === unread.id,
+    );
     expect(after.is_read).toBe(true);
   });
 
-  test('nobody marks another user\'s notification read', async () => {
+  test("nobody marks another user's notification read", async () => {
     const mine = (await s.call('GET', '/api/notifications', { token: client })).body[0];
     const maryam = await s.login('maryam@pixora.test');
-    const res = await s.call('POST', '/api/notifications/read', { token: maryam, body: { notificationIds: [mine.id] } });
+    const res = await s.call('POST', '/api/notifications/read', {
+      token: maryam,
+      body: { notificationIds: [mine.id] },
+    });
     expect(res.body.updated).toBe(0);
   });
 
   test('support messages have text ids, and the agent answers after a short delay', async () => {
     const sent = await s.call('POST', '/api/support', { token: client, body: { content: 'عندي سؤال عن الدفع' } });
     expect(sent.status).toBe(201);
-    expect(sent.body).toMatchObject({ id: expect.any(String), user_id: expect.any(String), sender_type: 'user', content: 'عندي سؤال عن الدفع' });
+    expect(sent.body).toMatchObject({
+      id: expect.any(String),
+      user_id: expect.any(String),
+      sender_type: 'user',
+      content: 'عندي سؤال عن الدفع',
+    });
     await new Promise((r) => setTimeout(r, 300));
     const list = (await s.call('GET', '/api/support', { token: client })).body;
     const last = list[list.length - 1];
@@ -218,21 +263,28 @@ describe('notifications and support', () => {
 
 describe('paths outside the API', () => {
   test('unknown API routes answer a JSON 404', async () => {
-    for (const [method, p] of [['GET', '/api/nothing-here'], ['POST', '/api/offers/1/nothing'], ['DELETE', '/api/categories']]) {
+    for (const [method, p] of [
+      ['GET', '/api/nothing-here'],
+      ['POST', '/api/offers/1/nothing'],
+      ['DELETE', '/api/categories'],
+    ]) {
       const res = await s.call(method, p);
       expect(res.status).toBe(404);
       expect(typeof res.body.error).toBe('string');
     }
   });
 
-  test.each(['/300', '/150', '/seed/avatar/200/200', '/seed/cover/800/400', '/seed/banner/800/400?blur'])('placeholder %s is a PNG', async (p) => {
-    const res = await fetch(`${s.url}${p}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await res.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
-    expect(bytes.length).toBeLessThan(120_000);
-  });
+  test.each(['/300', '/150', '/seed/avatar/200/200', '/seed/cover/800/400', '/seed/banner/800/400?blur'])(
+    'placeholder %s is a PNG',
+    async (p) => {
+      const res = await fetch(`${s.url}${p}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+      expect(bytes.length).toBeLessThan(120_000);
+    },
+  );
 
   test('without a web build "/" says how to make one', async () => {
     const res = await fetch(`${s.url}/`);

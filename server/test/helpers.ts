@@ -14,13 +14,20 @@ export interface Answer<T = any> {
 }
 
 export class TestServer {
-  constructor(public readonly server: RunningServer, public readonly dataDir: string) {}
+  constructor(
+    public readonly server: RunningServer,
+    public readonly dataDir: string,
+  ) {}
 
   get url() {
     return this.server.url;
   }
 
-  async call<T = any>(method: string, p: string, opts: { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+  async call<T = any>(
+    method: string,
+    p: string,
+    opts: { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     let body: FormData | string | undefined;
@@ -41,7 +48,12 @@ export class TestServer {
   }
 
   /** A request written by hand (bad addresses, chosen Host headers, broken bodies), which fetch would not send. */
-  raw(method: string, p: string, headers: Record<string, string> = {}, body: string | Buffer = ''): Promise<{ status: number; text: string }> {
+  raw(
+    method: string,
+    p: string,
+    headers: Record<string, string> = {},
+    body: string | Buffer = '',
+  ): Promise<{ status: number; text: string }> {
     const { port } = new URL(this.url);
     return new Promise((resolve, reject) => {
       const req = http.request({ host: '127.0.0.1', port, method, path: p, headers }, (res) => {

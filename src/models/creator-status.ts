@@ -1,16 +1,13 @@
 import { settings } from '../config';
 import { normalizeStatusUrl } from '../core/urls';
+import { isJsonObject, jsonTypeName, textForm, type JsonObject } from './json-values';
 
 /** Shown for a creator without a picture of their own when the status has no picture to borrow. */
 export function placeholderAvatarUrl(): string {
   return `${settings().placeholderOrigin}/150`;
 }
 
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Json = JsonObject;
 
 function requireText(json: Json, key: string): string {
   const value = json[key];
@@ -18,21 +15,12 @@ function requireText(json: Json, key: string): string {
   return value;
 }
 
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** A number's integer part; anything else (a numeric text too) is 0. */
 export function integerOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-export function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
+export const typeName = jsonTypeName;
 
 // Calendar date, optional time (T or blank), optional fraction, optional zone (Z or ±hh[:mm]).
 const ISO_DATE_TIME =
@@ -138,8 +126,9 @@ export class CreatorStatus implements CreatorStatusFields {
       throw new TypeError(`CreatorStatus: "media_type" must be text, got ${typeName(rawType)}`);
     }
     const mediaType = rawType ?? 'image';
-    const imageUrl = CreatorStatus._normalizeUrl(textForm(json.media_url));
-    const avatar = CreatorStatus._normalizeUrl(textForm(json.creator_avatar));
+    // Absent or null addresses stay absent.
+    const imageUrl = CreatorStatus._normalizeUrl(textForm(json.media_url, undefined));
+    const avatar = CreatorStatus._normalizeUrl(textForm(json.creator_avatar, undefined));
     const creatorImage =
       avatar !== '' ? avatar : mediaType === 'image' && imageUrl !== '' ? imageUrl : placeholderAvatarUrl();
     return new CreatorStatus({

@@ -11,9 +11,15 @@ export function entry(map: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
-/** The text form of a decoded JSON value; absent and null give the empty text. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
+/**
+ * The text form of a decoded JSON value: texts as they are, numbers and booleans written out,
+ * lists and objects as JSON. Absent and null give `whenAbsent`, the empty text unless the caller
+ * names its own answer.
+ */
+export function textForm(value: unknown): string;
+export function textForm<T>(value: unknown, whenAbsent: T): string | T;
+export function textForm(value: unknown, whenAbsent: unknown = ''): unknown {
+  if (value === undefined || value === null) return whenAbsent;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   try {

@@ -1,3 +1,5 @@
+import { entry, isJsonObject, jsonTypeName as typeName, textForm, type JsonObject as Json } from './json-values';
+
 export enum UserRole {
   client = 'client',
   creator = 'creator',
@@ -42,8 +44,6 @@ export interface UserJson {
   city: string | null;
 }
 
-type Json = Record<string, unknown>;
-
 /** An account as the app sees it: the logged-in user or a creator whose profile is open. */
 export class User {
   readonly id: string;
@@ -79,10 +79,8 @@ export class User {
 
   /** Throws a `TypeError` for anything but an object with values of the expected JSON types. */
   static fromJson(json: unknown): User {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`User: expected a JSON object, got ${typeName(json)}`);
-    }
-    const map = json as Json;
+    if (!isJsonObject(json)) throw new TypeError(`User: expected a JSON object, got ${typeName(json)}`);
+    const map = json;
     return new User({
       id: idText(field(map, 'id')),
       name: optionalText(map, 'name') ?? '',
@@ -116,24 +114,14 @@ export class User {
   }
 }
 
-// Own keys only: a key such as "constructor" must not reach Object.prototype.
-function field(map: Json, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
+const field = entry;
+// An absent id is written "null", as the service's own clients do.
 function idText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return textForm(value);
+  return textForm(value, 'null');
 }
 
 function roleOf(value: unknown): UserRole {
-  if (value === undefined || value === null) return UserRole.client;
   return textForm(value).toLowerCase() === 'creator' ? UserRole.creator : UserRole.client;
-}
-
-// Objects and lists keep a readable form; String() would give "[object Object]" or fail.
-function textForm(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
 function optionalText(map: Json, key: string): string | null {
@@ -157,10 +145,4 @@ function optionalBoolean(map: Json, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw new TypeError(`User: "${key}" must be a boolean, got ${typeName(value)}`);
   return value;
-}
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
 }

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../core/design/theme';
+import type { BrowserWindow } from '../core/navigation/history-sync';
 import { OverlayHost } from '../core/navigation/overlay-host';
 import { RegistryProvider, ServiceRegistry } from '../core/registry/registry';
 import { MessageBarHost } from '../core/widgets/message-bar';
@@ -16,13 +17,22 @@ const metrics = {
 };
 
 /** The app's providers around a tree: registry, theme, message bar and the page stack. */
-export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: ReactElement }) {
+export function AppProviders({
+  registry,
+  children,
+  browser = null,
+}: {
+  registry: ServiceRegistry;
+  children: ReactElement;
+  /** A browser whose history follows the page stack (none: the native back action). */
+  browser?: BrowserWindow | null;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
         <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
           <MessageBarHost>
-            <OverlayHost initial={children} />
+            <OverlayHost initial={children} browser={browser} />
           </MessageBarHost>
         </PaperProvider>
       </RegistryProvider>
@@ -31,7 +41,15 @@ export function AppProviders({ registry, children }: { registry: ServiceRegistry
 }
 
 /** Renders `ui` as the first page of the app with the given services. */
-export function renderApp(ui: ReactElement, services: readonly object[] | ServiceRegistry = []): RenderResult {
+export function renderApp(
+  ui: ReactElement,
+  services: readonly object[] | ServiceRegistry = [],
+  { browser }: { browser?: BrowserWindow } = {},
+): RenderResult {
   const registry = services instanceof ServiceRegistry ? services : new ServiceRegistry(services);
-  return render(<AppProviders registry={registry}>{ui}</AppProviders>);
+  return render(
+    <AppProviders registry={registry} browser={browser}>
+      {ui}
+    </AppProviders>,
+  );
 }

@@ -60,9 +60,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       let info;
       try {
         info = db
-          .prepare(
-            `INSERT INTO users (email, name, password_hash, role, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-          )
+          .prepare(`INSERT INTO users (email, name, password_hash, role, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
           .run(body.email, body.name, hash, body.role, body.phone, nowIso());
       } catch (err) {
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new HttpError(409, MSG.emailTaken);
@@ -101,11 +99,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       name: body.name,
       bio: blankToNull(body.bio) ?? (body.bio === undefined ? user.bio : null),
       gender: blankToNull(body.gender) ?? (body.gender === undefined ? user.gender : null),
-      avatar_url: body.avatar_url === undefined ? user.avatar_url : blankToNull(body.avatar_url) ?? null,
+      avatar_url: body.avatar_url === undefined ? user.avatar_url : (blankToNull(body.avatar_url) ?? null),
       cover_image_url:
-        body.cover_image_url === undefined ? user.cover_image_url : blankToNull(body.cover_image_url) ?? null,
-      country: body.country === undefined ? user.country : blankToNull(body.country) ?? null,
-      city: body.city === undefined ? user.city : blankToNull(body.city) ?? null,
+        body.cover_image_url === undefined ? user.cover_image_url : (blankToNull(body.cover_image_url) ?? null),
+      country: body.country === undefined ? user.country : (blankToNull(body.country) ?? null),
+      city: body.city === undefined ? user.city : (blankToNull(body.city) ?? null),
     };
     db.prepare(
       `UPDATE users SET name = @name, bio = @bio, gender = @gender, avatar_url = @avatar_url,
@@ -117,7 +115,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const findUser = (raw: unknown): UserRow => {
     const id = parseId(raw);
-    const user = id === null ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+    const user =
+      id === null ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
     if (!user) throw notFound('المستخدم غير موجود');
     return user;
   };
@@ -132,11 +131,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const viewer = requireUser(db, request);
     const target = findUser((request.params as { id: string }).id);
     if (target.id === viewer.id) throw badRequest('لا يمكنك متابعة نفسك');
-    const existing = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(viewer.id, target.id);
+    const existing = db
+      .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .get(viewer.id, target.id);
     if (existing) {
       db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(viewer.id, target.id);
     } else {
-      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(viewer.id, target.id, nowIso());
+      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+        viewer.id,
+        target.id,
+        nowIso(),
+      );
     }
     const view = userJson(db, target, viewer);
     return {

@@ -12,7 +12,11 @@ export { isoDateTime };
 const EventBody = z.object({
   title: z.string().trim().max(120).optional().default(''),
   dateTime: isoDateTime,
-  calendarStatus: z.string().trim().toLowerCase().pipe(z.enum(['booked', 'busy'], { message: 'حالة اليوم غير صالحة' })),
+  calendarStatus: z
+    .string()
+    .trim()
+    .toLowerCase()
+    .pipe(z.enum(['booked', 'busy'], { message: 'حالة اليوم غير صالحة' })),
   location: z.string().trim().max(200).optional().default(''),
   notes: z.string().trim().max(1000).optional(),
   coverImageUrl: z
@@ -69,7 +73,16 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO events (creator_id, title, calendar_status, date_time, location, notes, cover_image_url, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, title, body.calendarStatus, body.dateTime, body.location, body.notes || null, body.coverImageUrl ?? null, nowIso());
+      .run(
+        user.id,
+        title,
+        body.calendarStatus,
+        body.dateTime,
+        body.location,
+        body.notes || null,
+        body.coverImageUrl ?? null,
+        nowIso(),
+      );
     reply.code(201);
     return eventJson(db.prepare('SELECT * FROM events WHERE id = ?').get(info.lastInsertRowid) as EventRow);
   };
@@ -77,7 +90,8 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
   const remove = async (request: FastifyRequest) => {
     const user = requirePublisher(db, request);
     const id = parseId(idFrom(request));
-    const row = id === null ? undefined : (db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined);
+    const row =
+      id === null ? undefined : (db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined);
     if (!row) throw notFound('الفعالية غير موجودة');
     if (row.creator_id !== user.id) throw forbidden('لا يمكنك حذف فعالية لا تملكها');
     db.prepare('DELETE FROM events WHERE id = ?').run(row.id);

@@ -16,7 +16,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/categories', async () => {
     const rows = db.prepare('SELECT * FROM categories ORDER BY sort_order, id').all() as {
-      id: number; title: string; image_url: string; is_active: number; sort_order: number;
+      id: number;
+      title: string;
+      image_url: string;
+      is_active: number;
+      sort_order: number;
     }[];
     return rows.map((c) => ({
       id: String(c.id),
@@ -28,9 +32,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/banners', async (_request, reply) => {
-    const banner = db
-      .prepare('SELECT * FROM banners WHERE is_active = 1 ORDER BY id DESC LIMIT 1')
-      .get() as { id: number; title: string | null; image_url: string | null; link_url: string | null } | undefined;
+    const banner = db.prepare('SELECT * FROM banners WHERE is_active = 1 ORDER BY id DESC LIMIT 1').get() as
+      { id: number; title: string | null; image_url: string | null; link_url: string | null } | undefined;
     if (!banner) return reply.code(204).send();
     const slides = db
       .prepare('SELECT url, type, title, link_url FROM banner_slides WHERE banner_id = ? ORDER BY position')
@@ -64,7 +67,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
            OR IFNULL(city, '') LIKE @p ESCAPE '\\')
          ORDER BY name LIMIT 50`,
       )
-      .all({ p: pattern }) as { id: number; name: string; avatar_url: string | null; bio: string | null; city: string | null; country: string | null }[];
+      .all({ p: pattern }) as {
+      id: number;
+      name: string;
+      avatar_url: string | null;
+      bio: string | null;
+      city: string | null;
+      country: string | null;
+    }[];
     return rows.map((u) => ({ ...u, id: String(u.id), role: 'creator' }));
   });
 

@@ -12,7 +12,9 @@ export const MAX_VIDEOS = 4;
 export const MAX_VIDEO_SECONDS = 60;
 
 const ReportBody = z.object({
-  targetType: z.enum(['offer', 'profile', 'story', 'status', 'photo', 'video', 'media'], { message: 'نوع البلاغ غير صالح' }),
+  targetType: z.enum(['offer', 'profile', 'story', 'status', 'photo', 'video', 'media'], {
+    message: 'نوع البلاغ غير صالح',
+  }),
   targetId: idText,
   reason: z.string().trim().min(1, 'سبب البلاغ مطلوب').max(100),
   details: z.string().trim().max(1000).optional().default(''),
@@ -48,13 +50,20 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rows =
         q.creatorId === undefined
           ? db.prepare('SELECT * FROM media WHERE kind = ? ORDER BY created_at DESC, id DESC LIMIT 50').all(kind)
-          : db.prepare('SELECT * FROM media WHERE kind = ? AND creator_id = ? ORDER BY created_at DESC, id DESC').all(kind, parseId(q.creatorId) ?? -1);
+          : db
+              .prepare('SELECT * FROM media WHERE kind = ? AND creator_id = ? ORDER BY created_at DESC, id DESC')
+              .all(kind, parseId(q.creatorId) ?? -1);
       return (rows as MediaRow[]).map(mediaJson);
     };
 
     const create = async (request: FastifyRequest, reply: FastifyReply) => {
       const user = requirePublisher(db, request);
-      const count = () => (db.prepare('SELECT COUNT(*) AS n FROM media WHERE creator_id = ? AND kind = ?').get(user.id, kind) as { n: number }).n;
+      const count = () =>
+        (
+          db.prepare('SELECT COUNT(*) AS n FROM media WHERE creator_id = ? AND kind = ?').get(user.id, kind) as {
+            n: number;
+          }
+        ).n;
       if (count() >= limit) throw new HttpError(403, limitText);
       const stored = await receiveUpload(request, ctx, user.id, 'media', kind === 'photo' ? 'image' : 'video');
       try {
@@ -70,14 +79,19 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
           const actual = stored.mime === 'video/webm' ? null : mp4DurationSeconds(stored.file);
           if (actual !== null) duration = Math.floor(actual);
           if (duration !== null && duration > MAX_VIDEO_SECONDS) {
-            throw badRequest('مدة الفيديو يجب ألا تتجاوز دقيقة واحدة بدون اشتراك. يلزم اشتراك شهري أو سنوي لرفع فيديو أطول.');
+            throw badRequest(
+              'مدة الفيديو يجب ألا تتجاوز دقيقة واحدة بدون اشتراك. يلزم اشتراك شهري أو سنوي لرفع فيديو أطول.',
+            );
           }
         }
         const caption = (stored.fields.caption ?? '').trim().slice(0, 300);
         const id = db.transaction(() => {
           if (count() >= limit) throw new HttpError(403, limitText);
           return Number(
-            db.prepare('INSERT INTO media (creator_id, kind, url, caption, duration_seconds, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+            db
+              .prepare(
+                'INSERT INTO media (creator_id, kind, url, caption, duration_seconds, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+              )
               .run(user.id, kind, stored.url, caption, duration, nowIso()).lastInsertRowid,
           );
         })();
@@ -92,7 +106,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const remove = async (request: FastifyRequest) => {
       const user = requirePublisher(db, request);
       const id = parseId(idFrom(request));
-      const row = id === null ? undefined : (db.prepare('SELECT * FROM media WHERE id = ? AND kind = ?').get(id, kind) as MediaRow | undefined);
+      const row =
+        id === null
+          ? undefined
+          : (db.prepare('SELECT * FROM media WHERE id = ? AND kind = ?').get(id, kind) as MediaRow | undefined);
       if (!row) throw notFound(kind === 'photo' ? 'الصورة غير موجودة' : 'الفيديو غير موجود');
       if (row.creator_id !== user.id) throw forbidden('لا يمكنك حذف محتوى لا تملكه');
       db.prepare('DELETE FROM media WHERE id = ?').run(row.id);
@@ -106,7 +123,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = parseId(rawId);
     if (id === null) return false;
     const table: Record<string, string> = {
-      offer: 'offers', profile: 'users', story: 'statuses', status: 'statuses', photo: 'media', video: 'media', media: 'media',
+      offer: 'offers',
+      profile: 'users',
+      story: 'statuses',
+      status: 'statuses',
+      photo: 'media',
+      video: 'media',
+      media: 'media',
     };
     return !!db.prepare(`SELECT 1 FROM ${table[type]} WHERE id = ?`).get(id);
   };
@@ -116,7 +139,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(ReportBody, request.body);
     if (!targetExists(body.targetType, body.targetId)) throw notFound('المحتوى المبلغ عنه غير موجود');
     const info = db
-      .prepare('INSERT INTO reports (reporter_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO reports (reporter_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(user.id, body.targetType, body.targetId, body.reason, body.details, nowIso());
     reply.code(201);
     return { success: true, id: String(info.lastInsertRowid) };
@@ -127,7 +152,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(MediaReportBody, request.body);
     if (!targetExists('media', body.mediaId)) throw notFound('المحتوى المبلغ عنه غير موجود');
     const info = db
-      .prepare('INSERT INTO reports (reporter_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO reports (reporter_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(user.id, 'media', body.mediaId, body.reason, body.details, nowIso());
     reply.code(201);
     return { success: true, id: String(info.lastInsertRowid) };

@@ -25,13 +25,22 @@ const OfferFields = {
   priceIqd: amount,
   partialPaymentIqd: amount.optional().nullable(),
   fullPaymentIqd: amount.optional().nullable(),
-  imageUrl: z.union([address, z.literal('')]).optional().nullable(),
+  imageUrl: z
+    .union([address, z.literal('')])
+    .optional()
+    .nullable(),
   mediaItems: z
     .array(z.object({ url: address, type: z.enum(['image', 'video'], { message: 'نوع الوسائط غير صالح' }) }))
     .max(MAX_OFFER_IMAGES + MAX_OFFER_VIDEOS, 'يمكنك رفع 3 صور وفيديو واحد كحد أقصى')
     .optional()
     .nullable(),
-  discountPercent: z.coerce.number().int('نسبة الخصم غير صالحة').min(0).max(100, 'نسبة الخصم غير صالحة').optional().nullable(),
+  discountPercent: z.coerce
+    .number()
+    .int('نسبة الخصم غير صالحة')
+    .min(0)
+    .max(100, 'نسبة الخصم غير صالحة')
+    .optional()
+    .nullable(),
   originalPriceIqd: amount.optional().nullable(),
   categoryId: z.union([z.string(), z.number()]).optional().nullable(),
 };
@@ -66,7 +75,8 @@ function checkMedia(items: { url: string; type: string }[]) {
 function resolveCategory(db: DB, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '') return null;
   const id = parseId(raw);
-  if (id === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id)) throw badRequest('التصنيف غير موجود');
+  if (id === null || !db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id))
+    throw badRequest('التصنيف غير موجود');
   return id;
 }
 
@@ -110,7 +120,8 @@ export function offerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (saved) where.push('EXISTS (SELECT 1 FROM offer_likes l WHERE l.offer_id = o.id AND l.user_id = @viewer)');
     if (q.filter === 'discount') where.push('o.discount_percent >= 1');
     if (q.filter === 'no_discount') where.push('o.discount_percent < 1');
-    const order = q.sort === 'popular' ? 'o.order_count DESC, like_count DESC, o.id DESC' : 'o.created_at DESC, o.id DESC';
+    const order =
+      q.sort === 'popular' ? 'o.order_count DESC, like_count DESC, o.id DESC' : 'o.created_at DESC, o.id DESC';
     params.limit = q.limit ?? 200;
     const rows = db
       .prepare(`${OFFER_SELECT} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${order} LIMIT @limit`)
@@ -127,7 +138,8 @@ export function offerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const categoryId = resolveCategory(db, body.categoryId);
     const cover = body.imageUrl || media.find((m) => m.type === 'image')?.url || media[0]?.url || '';
     const id = db.transaction(() => {
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM offers WHERE creator_id = ?').get(user.id) as { n: number }).n;
+      const count = (db.prepare('SELECT COUNT(*) AS n FROM offers WHERE creator_id = ?').get(user.id) as { n: number })
+        .n;
       if (count >= MAX_OFFERS_PER_CREATOR) throw new HttpError(403, 'يمكنك نشر عرضين فقط كحد أقصى');
       const now = nowIso();
       const info = db
@@ -136,8 +148,20 @@ export function offerRoutes(app: FastifyInstance, ctx: Ctx): void {
              full_payment_iqd, original_price_iqd, discount_percent, image_url, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.id, categoryId, body.title, body.description, prices.price, prices.partial, prices.full,
-          prices.original, prices.discount, cover, now, now);
+        .run(
+          user.id,
+          categoryId,
+          body.title,
+          body.description,
+          prices.price,
+          prices.partial,
+          prices.full,
+          prices.original,
+          prices.discount,
+          cover,
+          now,
+          now,
+        );
       const offerId = Number(info.lastInsertRowid);
       replaceMedia(db, offerId, media);
       return offerId;
@@ -161,8 +185,19 @@ export function offerRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         `UPDATE offers SET title = ?, description = ?, price_iqd = ?, partial_payment_iqd = ?, full_payment_iqd = ?,
            original_price_iqd = ?, discount_percent = ?, image_url = ?, category_id = ?, updated_at = ? WHERE id = ?`,
-      ).run(body.title, body.description, prices.price, prices.partial, prices.full, prices.original,
-        prices.discount, cover, categoryId, nowIso(), offer.id);
+      ).run(
+        body.title,
+        body.description,
+        prices.price,
+        prices.partial,
+        prices.full,
+        prices.original,
+        prices.discount,
+        cover,
+        categoryId,
+        nowIso(),
+        offer.id,
+      );
     })();
     return offerJsonList(db, [loadOffer(db, offer.id, user.id)!])[0];
   };

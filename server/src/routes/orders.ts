@@ -12,8 +12,16 @@ import { notify } from './messaging';
 const GATEWAY_SESSION_MS = 2 * 3600 * 1000;
 
 const CheckoutBody = z.object({
-  offerIds: z.array(z.union([z.string(), z.number()]).transform((v) => String(v).trim())).min(1, 'السلة فارغة').max(20, 'عدد العروض كبير جداً'),
-  paymentMethod: z.string().trim().optional().default('online').pipe(z.literal('online', { message: 'طريقة الدفع غير مدعومة' })),
+  offerIds: z
+    .array(z.union([z.string(), z.number()]).transform((v) => String(v).trim()))
+    .min(1, 'السلة فارغة')
+    .max(20, 'عدد العروض كبير جداً'),
+  paymentMethod: z
+    .string()
+    .trim()
+    .optional()
+    .default('online')
+    .pipe(z.literal('online', { message: 'طريقة الدفع غير مدعومة' })),
   paymentPortion: z.enum(['full', 'partial'], { message: 'نوع المبلغ غير صالح' }).optional().default('full'),
   scheduledForByOfferId: z.record(z.string(), isoDateTime).optional().default({}),
 });
@@ -47,25 +55,76 @@ const fmtIqd = (n: number) => `${Math.round(n)} IQD`;
 function openGatewaySession(db: DB, paymentId: number, origin: string): string {
   const token = newToken();
   db.prepare('INSERT INTO gateway_sessions (token_hash, payment_id, expires_at) VALUES (?, ?, ?)').run(
-    sha256(token), paymentId, new Date(Date.now() + GATEWAY_SESSION_MS).toISOString(),
+    sha256(token),
+    paymentId,
+    new Date(Date.now() + GATEWAY_SESSION_MS).toISOString(),
   );
   return `${origin}/gateway/pay/${token}`;
 }
 
 const quoteJson = (q: Record<string, unknown>) => ({
-  id: String(q.id), client_id: String(q.client_id), creator_id: String(q.creator_id),
-  offer_id: q.offer_id === null ? null : String(q.offer_id), offer_title: q.offer_title, scheduled_for: q.scheduled_for,
-  payment_portion: q.payment_portion, amount_iqd: q.amount_iqd, total_iqd: q.total_iqd, status: q.status,
-  client_name: q.client_name, creator_name: q.creator_name, created_at: q.created_at, updated_at: q.updated_at,
+  id: String(q.id),
+  client_id: String(q.client_id),
+  creator_id: String(q.creator_id),
+  offer_id: q.offer_id === null ? null : String(q.offer_id),
+  offer_title: q.offer_title,
+  scheduled_for: q.scheduled_for,
+  payment_portion: q.payment_portion,
+  amount_iqd: q.amount_iqd,
+  total_iqd: q.total_iqd,
+  status: q.status,
+  client_name: q.client_name,
+  creator_name: q.creator_name,
+  created_at: q.created_at,
+  updated_at: q.updated_at,
 });
 const paymentJson = (p: Record<string, unknown>) => ({
-  id: String(p.id), quote_id: String(p.quote_id), client_id: String(p.client_id), creator_id: String(p.creator_id),
-  amount_iqd: p.amount_iqd, method: p.method, status: p.status, paid_at: p.paid_at, offer_title: p.offer_title, created_at: p.created_at,
+  id: String(p.id),
+  quote_id: String(p.quote_id),
+  client_id: String(p.client_id),
+  creator_id: String(p.creator_id),
+  amount_iqd: p.amount_iqd,
+  method: p.method,
+  status: p.status,
+  paid_at: p.paid_at,
+  offer_title: p.offer_title,
+  created_at: p.created_at,
 });
 const projectJson = (p: Record<string, unknown>) => ({
-  id: String(p.id), quote_id: String(p.quote_id), client_id: String(p.client_id), creator_id: String(p.creator_id),
-  title: p.title, status: p.status, scheduled_for: p.scheduled_for, created_at: p.created_at,
+  id: String(p.id),
+  quote_id: String(p.quote_id),
+  client_id: String(p.client_id),
+  creator_id: String(p.creator_id),
+  title: p.title,
+  status: p.status,
+  scheduled_for: p.scheduled_for,
+  created_at: p.created_at,
 });
+
+/**
+ * Readies a payment for a fresh link: its day must be neither past nor, for a cancelled or failed
+ * payment, taken meanwhile. Such a payment then waits for its payment once more.
+ */
+function preparePayment(db: DB, paymentId: number, status: string, offset: number): void {
+  db.transaction(() => {
+    const q = db
+      .prepare(
+        'SELECT q.id, q.creator_id, q.scheduled_for FROM payments p JOIN quotes q ON q.id = p.quote_id WHERE p.id = ?',
+      )
+      .get(paymentId) as { id: number; creator_id: number; scheduled_for: string | null };
+    const day = q.scheduled_for ? calendarDay(q.scheduled_for, offset) : null;
+    if (day !== null && day < calendarDay(nowIso(), offset)!) {
+      throw badRequest('موعد هذا الحجز قد مضى. يرجى حجز موعد جديد.');
+    }
+    if (status === 'pending') return;
+    if (day !== null && blockingEvents(db, q.creator_id, day, offset).length > 0) {
+      throw conflict('اليوم المختار لم يعد متاحاً في جدول المبدع. يرجى حجز موعد آخر.');
+    }
+    db.prepare("UPDATE payments SET status = 'pending' WHERE id = ?").run(paymentId);
+    db.prepare("UPDATE quotes SET status = 'pending_payment', updated_at = ? WHERE id = ?").run(nowIso(), q.id);
+    db.prepare("UPDATE projects SET status = 'awaiting_payment' WHERE quote_id = ?").run(q.id);
+  })();
+}
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
@@ -81,7 +140,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const result = db.transaction(() => {
       const offers: OfferForCheckout[] = body.offerIds.map((raw) => {
         const id = parseId(raw);
-        const offer = id === null ? undefined : (db.prepare('SELECT * FROM offers WHERE id = ?').get(id) as OfferForCheckout | undefined);
+        const offer =
+          id === null
+            ? undefined
+            : (db.prepare('SELECT * FROM offers WHERE id = ?').get(id) as OfferForCheckout | undefined);
         if (!offer) throw notFound('أحد العروض في السلة لم يعد متاحاً');
         return offer;
       });
@@ -108,29 +170,64 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         const amount = amountFor(offer, body.paymentPortion);
         const total = offer.full_payment_iqd && offer.full_payment_iqd > 0 ? offer.full_payment_iqd : offer.price_iqd;
         const quoteId = Number(
-          db.prepare(
-            `INSERT INTO quotes (client_id, creator_id, offer_id, offer_title, scheduled_for, payment_portion, amount_iqd,
+          db
+            .prepare(
+              `INSERT INTO quotes (client_id, creator_id, offer_id, offer_title, scheduled_for, payment_portion, amount_iqd,
                total_iqd, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending_payment', ?, ?)`,
-          ).run(user.id, offer.creator_id, offer.id, offer.title, schedule[i], body.paymentPortion, amount, total, now, now).lastInsertRowid,
+            )
+            .run(
+              user.id,
+              offer.creator_id,
+              offer.id,
+              offer.title,
+              schedule[i],
+              body.paymentPortion,
+              amount,
+              total,
+              now,
+              now,
+            ).lastInsertRowid,
         );
         const paymentId = Number(
-          db.prepare(
-            `INSERT INTO payments (quote_id, client_id, creator_id, amount_iqd, method, status, created_at)
+          db
+            .prepare(
+              `INSERT INTO payments (quote_id, client_id, creator_id, amount_iqd, method, status, created_at)
              VALUES (?, ?, ?, ?, 'online', 'pending', ?)`,
-          ).run(quoteId, user.id, offer.creator_id, amount, now).lastInsertRowid,
+            )
+            .run(quoteId, user.id, offer.creator_id, amount, now).lastInsertRowid,
         );
         const projectId = Number(
-          db.prepare(
-            `INSERT INTO projects (quote_id, client_id, creator_id, title, status, scheduled_for, created_at)
+          db
+            .prepare(
+              `INSERT INTO projects (quote_id, client_id, creator_id, title, status, scheduled_for, created_at)
              VALUES (?, ?, ?, ?, 'awaiting_payment', ?, ?)`,
-          ).run(quoteId, user.id, offer.creator_id, offer.title, schedule[i], now).lastInsertRowid,
+            )
+            .run(quoteId, user.id, offer.creator_id, offer.title, schedule[i], now).lastInsertRowid,
         );
-        notify(db, offer.creator_id, 'booking', 'طلب حجز جديد', `طلب ${user.name} حجز «${offer.title}». بانتظار إتمام الدفع.`);
-        notify(db, user.id, 'booking', 'تم إنشاء طلب الحجز', `تم إنشاء طلب «${offer.title}» بمبلغ ${fmtIqd(amount)} بانتظار الدفع.`);
+        notify(
+          db,
+          offer.creator_id,
+          'booking',
+          'طلب حجز جديد',
+          `طلب ${user.name} حجز «${offer.title}». بانتظار إتمام الدفع.`,
+        );
+        notify(
+          db,
+          user.id,
+          'booking',
+          'تم إنشاء طلب الحجز',
+          `تم إنشاء طلب «${offer.title}» بمبلغ ${fmtIqd(amount)} بانتظار الدفع.`,
+        );
         const checkoutUrl = openGatewaySession(db, paymentId, origin);
         return {
-          offerId: String(offer.id), quoteId: String(quoteId), paymentId: String(paymentId), projectId: String(projectId),
-          amountIqd: amount, scheduledFor: schedule[i], status: 'pending', checkoutUrl,
+          offerId: String(offer.id),
+          quoteId: String(quoteId),
+          paymentId: String(paymentId),
+          projectId: String(projectId),
+          amountIqd: amount,
+          scheduledFor: schedule[i],
+          status: 'pending',
+          checkoutUrl,
         };
       });
       return items;
@@ -169,14 +266,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/payments', async (request) => {
     const user = requireUser(db, request);
     const rows = db
-      .prepare(`SELECT p.*, q.offer_title FROM payments p JOIN quotes q ON q.id = p.quote_id WHERE p.${forUser(user)} = ? ORDER BY p.id DESC`)
+      .prepare(
+        `SELECT p.*, q.offer_title FROM payments p JOIN quotes q ON q.id = p.quote_id WHERE p.${forUser(user)} = ? ORDER BY p.id DESC`,
+      )
       .all(user.id) as Record<string, unknown>[];
     return { payments: rows.map(paymentJson) };
   });
 
   app.get('/projects', async (request) => {
     const user = requireUser(db, request);
-    const rows = db.prepare(`SELECT * FROM projects WHERE ${forUser(user)} = ? ORDER BY id DESC`).all(user.id) as Record<string, unknown>[];
+    const rows = db
+      .prepare(`SELECT * FROM projects WHERE ${forUser(user)} = ? ORDER BY id DESC`)
+      .all(user.id) as Record<string, unknown>[];
     return { projects: rows.map(projectJson) };
   });
 
@@ -187,10 +288,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/payments/:id/online-checkout', async (request) => {
     const user = requireUser(db, request);
     const id = parseId((request.params as { id: string }).id);
-    const payment = id === null ? undefined : (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as { id: number; client_id: number; status: string } | undefined);
+    const payment =
+      id === null
+        ? undefined
+        : (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as
+            { id: number; client_id: number; status: string } | undefined);
     if (!payment) throw notFound('الدفعة غير موجودة');
     if (payment.client_id !== user.id) throw forbidden('لا يمكنك دفع طلب لا يخصك');
-    if (payment.status !== 'pending') throw new HttpError(409, payment.status === 'paid' ? 'تم دفع هذه الدفعة مسبقاً' : 'هذه الدفعة لم تعد قابلة للدفع');
+    if (payment.status === 'paid') throw new HttpError(409, 'تم دفع هذه الدفعة مسبقاً');
+    preparePayment(db, payment.id, payment.status, offset);
     const url = openGatewaySession(db, payment.id, publicOrigin(ctx, request));
     return { paymentId: String(payment.id), gatewayCheckoutUrl: url, checkoutUrl: url };
   });

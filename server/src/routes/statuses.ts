@@ -16,7 +16,11 @@ const mediaUrl = z
   .refine((v) => v.startsWith('/') || /^https?:\/\//i.test(v), 'عنوان الوسائط غير صالح');
 const mediaType = z.enum(['image', 'video'], { message: 'نوع الوسائط غير صالح' });
 
-const CreateBody = z.object({ mediaUrl, mediaType: mediaType.optional().default('image'), caption: z.string().max(300).optional().default('') });
+const CreateBody = z.object({
+  mediaUrl,
+  mediaType: mediaType.optional().default('image'),
+  caption: z.string().max(300).optional().default(''),
+});
 const UpdateBody = CreateBody.extend({ id: idText });
 const LikeBody = z.object({ statusId: idText, liked: z.boolean({ message: 'قيمة الإعجاب غير صالحة' }) });
 
@@ -24,7 +28,8 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   const load = (id: number, viewer: number) =>
-    db.prepare(`${STATUS_SELECT} WHERE s.id = @id AND s.expires_at > @now`).get({ id, viewer, now: nowIso() }) as StatusRow | undefined;
+    db.prepare(`${STATUS_SELECT} WHERE s.id = @id AND s.expires_at > @now`).get({ id, viewer, now: nowIso() }) as
+      StatusRow | undefined;
 
   const owned = (request: FastifyRequest, raw: unknown) => {
     const user = requirePublisher(db, request);
@@ -48,8 +53,17 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(CreateBody, request.body);
     const now = new Date();
     const info = db
-      .prepare('INSERT INTO statuses (creator_id, media_type, media_url, caption, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, body.mediaType, body.mediaUrl, body.caption, now.toISOString(), new Date(now.getTime() + STATUS_LIFETIME_MS).toISOString());
+      .prepare(
+        'INSERT INTO statuses (creator_id, media_type, media_url, caption, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        user.id,
+        body.mediaType,
+        body.mediaUrl,
+        body.caption,
+        now.toISOString(),
+        new Date(now.getTime() + STATUS_LIFETIME_MS).toISOString(),
+      );
     reply.code(201);
     return statusJson(load(Number(info.lastInsertRowid), user.id)!);
   };
@@ -57,7 +71,12 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
   const update = async (request: FastifyRequest) => {
     const body = parse(UpdateBody, request.body);
     const { user, row } = owned(request, body.id);
-    db.prepare('UPDATE statuses SET media_type = ?, media_url = ?, caption = ? WHERE id = ?').run(body.mediaType, body.mediaUrl, body.caption, row.id);
+    db.prepare('UPDATE statuses SET media_type = ?, media_url = ?, caption = ? WHERE id = ?').run(
+      body.mediaType,
+      body.mediaUrl,
+      body.caption,
+      row.id,
+    );
     return statusJson(load(row.id, user.id)!);
   };
 
@@ -75,7 +94,11 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = parseId(body.statusId);
     if (id === null || !load(id, user.id)) throw notFound('الحالة غير موجودة أو انتهت صلاحيتها');
     if (body.liked) {
-      db.prepare('INSERT OR IGNORE INTO status_likes (user_id, status_id, created_at) VALUES (?, ?, ?)').run(user.id, id, nowIso());
+      db.prepare('INSERT OR IGNORE INTO status_likes (user_id, status_id, created_at) VALUES (?, ?, ?)').run(
+        user.id,
+        id,
+        nowIso(),
+      );
     } else {
       db.prepare('DELETE FROM status_likes WHERE user_id = ? AND status_id = ?').run(user.id, id);
     }

@@ -2,6 +2,7 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
+import { SERVER_ERROR_TEXT } from '../network/api-errors';
 import { AuthService, SESSION_ENDED_MESSAGE } from './auth-service';
 import { TokenStorage } from './token-storage';
 
@@ -33,22 +34,57 @@ function closedPortBaseURL(): string {
 
 describe('login and register error texts', () => {
   const cases: [string, ScriptedResponse, string, string][] = [
-    ['body is a list', { body: [1, 2] }, 'Server returned invalid response format', 'Server returned invalid response format'],
-    ['body is text', { body: 'ok' }, 'Server returned invalid response format', 'Server returned invalid response format'],
-    ['token missing', { body: { user: userJson } }, 'Server returned success but missing data', 'Server returned success but missing data'],
-    ['user null', { body: { token: 't', user: null } }, 'Server returned success but missing data', 'Server returned success but missing data'],
-    ['error status with "error"', { status: 401, body: { error: 'Wrong password' } }, 'Wrong password', 'Wrong password'],
+    [
+      'body is a list',
+      { body: [1, 2] },
+      'Server returned invalid response format',
+      'Server returned invalid response format',
+    ],
+    [
+      'body is text',
+      { body: 'ok' },
+      'Server returned invalid response format',
+      'Server returned invalid response format',
+    ],
+    [
+      'token missing',
+      { body: { user: userJson } },
+      'Server returned success but missing data',
+      'Server returned success but missing data',
+    ],
+    [
+      'user null',
+      { body: { token: 't', user: null } },
+      'Server returned success but missing data',
+      'Server returned success but missing data',
+    ],
+    [
+      'error status with "error"',
+      { status: 401, body: { error: 'Wrong password' } },
+      'Wrong password',
+      'Wrong password',
+    ],
     ['error status with a numeric "error"', { status: 400, body: { error: 42 } }, '42', '42'],
     ['error status without "error"', { status: 500, body: { message: 'x' } }, 'Login failed', 'Registration failed'],
     ['error status with "error" null', { status: 422, body: { error: null } }, 'Login failed', 'Registration failed'],
     [
       'error status with an HTML page',
       { status: 502, body: '<html>Bad gateway</html>' },
-      'Login failed: Request failed with status code 502',
-      'Registration failed: Request failed with status code 502',
+      `Login failed: ${SERVER_ERROR_TEXT}`,
+      `Registration failed: ${SERVER_ERROR_TEXT}`,
     ],
-    ['token not text', { body: { token: 5, user: userJson } }, '"token" must be text, got int', '"token" must be text, got int'],
-    ['malformed user', { body: { token: 't', user: { id: 1, name: 3 } } }, 'User: "name" must be text, got number', 'User: "name" must be text, got number'],
+    [
+      'token not text',
+      { body: { token: 5, user: userJson } },
+      '"token" must be text, got int',
+      '"token" must be text, got int',
+    ],
+    [
+      'malformed user',
+      { body: { token: 't', user: { id: 1, name: 3 } } },
+      'User: "name" must be text, got number',
+      'User: "name" must be text, got number',
+    ],
   ];
 
   it.each(cases)('login: %s', async (_name, answer, loginText) => {
@@ -67,11 +103,11 @@ describe('login and register error texts', () => {
     expect(auth.error).toBe(registerText);
   });
 
-  it('a request without any response gives the prefix and the message', async () => {
+  it('a request without any response gives the prefix and the Arabic reason, no library text', async () => {
     const storage = new TokenStorage(new MemoryStore());
     const auth = new AuthService(new ApiClient(storage, { baseURL: closedPortBaseURL() }), storage);
     await expect(auth.login('a', 'b')).resolves.toBe(false);
-    expect(auth.error).toMatch(/^Login failed: ./);
+    expect(auth.error).toBe('Login failed: تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.');
   });
 
   it('keeps a token stored before a failing user read', async () => {
@@ -179,14 +215,43 @@ describe('init and fetchMe', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: {} }],
     ['a malformed user', { body: { id: 1, is_following: 'yes' } }],
+    ['a body that is no user', { body: [userJson] }],
   ])('%s at start-up discards the login', async (_name, answer) => {
     server.on('GET', '/auth/me', answer);
     const { auth, store } = setup('old');
     await auth.init();
     expect(auth.currentUser).toBeNull();
     expect(store.values.has('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['a server error', () => server.on('GET', '/auth/me', { status: 500, body: {} }), server],
+    ['a 503 page', () => server.on('GET', '/auth/me', { status: 503, body: '<html>busy</html>' }), server],
+    ['a time-out', () => server.on('GET', '/auth/me', { hang: true }), server],
+    ['no network', () => undefined, null],
+  ])('%s at start-up starts logged out and keeps the stored login for the next start', async (_, script, via) => {
+    script();
+    const store = new MemoryStore();
+    store.values.set('auth_token', 'kept');
+    store.values.set('user_role', 'creator');
+    const storage = new TokenStorage(store);
+    const baseURL = via ? via.baseURL : closedPortBaseURL();
+    const auth = new AuthService(
+      new ApiClient(storage, { baseURL, connectTimeoutMs: 200, receiveTimeoutMs: 200 }),
+      storage,
+    );
+    await auth.init();
+    expect(auth.currentUser).toBeNull();
+    expect(auth.error).toBeNull();
+    expect([store.values.get('auth_token'), store.values.get('user_role')]).toEqual(['kept', 'creator']);
+
+    // The next start, with the service back, restores it.
+    server.reset();
+    server.on('GET', '/auth/me', { body: userJson });
+    const next = new AuthService(new ApiClient(storage, { baseURL: server.baseURL }), storage);
+    await next.init();
+    expect(next.currentUser?.name).toBe('Sara');
   });
 
   it('a body that is not an object changes nothing and is logged', async () => {
@@ -235,7 +300,7 @@ describe('updateProfile', () => {
     ['a list', { body: [] }, 'Invalid response from server'],
     ['an error status with "error"', { status: 400, body: { error: 'Bad city' } }, 'Bad city'],
     ['an error status without "error"', { status: 400, body: {} }, 'Update failed'],
-    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, 'Update failed: Request failed with status code 500'],
+    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `Update failed: ${SERVER_ERROR_TEXT}`],
   ])('fails on %s', async (_name, answer, text) => {
     server.on('POST', '/auth/update-profile', answer);
     const { auth } = await loggedIn();

@@ -1,22 +1,15 @@
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
+import { SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';
 import { RequestError } from '../network/request-error';
 import { ChangeNotifier } from '../registry/change-notifier';
+import { isJsonObject, textForm, type JsonObject } from '../../models/json-values';
 import { User, UserRole, userRoleText } from '../../models/user';
 import type { TokenStorage } from './token-storage';
 
 export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى';
 
-type Json = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of a JSON value, as the service's "error" may be any type. */
-function textOf(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
+type Json = JsonObject;
 
 function bodyTypeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
@@ -48,9 +41,10 @@ function failureText(error: unknown, texts: FailureTexts): string {
     const body = error.response?.data;
     if (isJsonObject(body)) {
       const text = body.error;
-      return text === undefined || text === null ? texts.plain : textOf(text);
+      return text === undefined || text === null ? texts.plain : textForm(text);
     }
-    return texts.prefix + error.message;
+    // The client library's own message is English: the user reads the worded failure instead.
+    return texts.prefix + (requestErrorMessage(error) || SERVER_ERROR_TEXT);
   }
   return error instanceof Error ? error.message : String(error);
 }
@@ -91,16 +85,23 @@ export class AuthService extends ChangeNotifier {
     return this._currentUser?.role === UserRole.creator;
   }
 
-  /** Restores a stored login; any failure to load the user discards it. */
+  /**
+   * Restores a stored login. Only the service's word ends it: a 401, or an answer that is no
+   * usable user. Without network, on a time-out or a server fault the app starts logged out for
+   * this run and the stored login is tried again at the next start.
+   */
   async init(): Promise<void> {
     const token = await this._tokenStorage.getToken();
     if (token === null) return;
     try {
       await this.fetchMe();
+      if (this._currentUser !== null) return;
+      log('Restoring the login failed: the service sent no user');
     } catch (error) {
       log(`Restoring the login failed: ${String(error)}`);
-      await this.logout();
+      if (error instanceof RequestError && error.status !== 401) return;
     }
+    await this.logout();
   }
 
   login(email: string, password: string): Promise<boolean> {
@@ -146,13 +147,13 @@ export class AuthService extends ChangeNotifier {
       payload.city = city;
       const response = await this._apiClient.httpClient.post<unknown>('/auth/update-profile', payload);
       const body = response.data;
-      log(`AuthService: updateProfile response: ${textOf(body)}`);
+      log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
       if (isJsonObject(body) && body.success === true) {
         this._currentUser = User.fromJson(body.user);
         this.notifyListeners();
         result = true;
       } else if (isJsonObject(body)) {
-        this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textOf(body.error);
+        this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textForm(body.error);
       } else {
         this._error = 'Invalid response from server';
       }

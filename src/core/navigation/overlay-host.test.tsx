@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
+import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
 import { renderApp } from '../../test-support/render-app';
 import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 
@@ -91,5 +92,106 @@ describe('overlay host', () => {
     act(() => nav.replaceAll(<Grab />));
     expect(screen.queryByText('page c')).toBeNull();
     expect(screen.getByTestId('first-page-field').props.value).toBe('');
+  });
+});
+
+describe('browser history', () => {
+  const closers = new Map<string, (result?: unknown) => void>();
+  function Entry({ name }: { name: string }) {
+    const overlay = useOverlay();
+    useEffect(() => {
+      closers.set(name, overlay.close);
+    }, [name, overlay]);
+    return <Text>{name}</Text>;
+  }
+  const page = (name: string) => void nav.push(<Entry name={name} />);
+  const sheet = (name: string, dismissible = true) =>
+    void nav.showBottomSheet(<Entry name={name} />, { fullHeight: true, dismissible });
+  const dialog = (name: string) => void nav.showDialog(<Entry name={name} />);
+  const close = (name: string) => closers.get(name)!('result');
+
+  type Step = (browser: FakeBrowser) => void;
+  const sequences: [string, Step[][], string[]][] = [
+    ['a page closed by its result', [[() => page('a')], [() => close('a')]], []],
+    ['a sheet closed by the back action', [[() => sheet('s')], [(b) => b.back()]], []],
+    [
+      'two pages under a dialog, then back twice',
+      [[() => page('a'), () => page('b'), () => dialog('d')], [(b) => b.back()], [(b) => b.back()]],
+      ['a'],
+    ],
+    [
+      'replaceAll under three entries',
+      [[() => page('a'), () => sheet('s'), () => dialog('d')], [() => nav.replaceAll(<Grab />)]],
+      [],
+    ],
+    [
+      'closeToFirst, and a page opened in the same moment',
+      [
+        [() => page('a'), () => page('b')],
+        [() => nav.closeToFirst(), () => page('c')],
+      ],
+      ['c'],
+    ],
+    // The checkout awaits one sheet and at once opens the next.
+    [
+      'a sheet closed and the next opened in the same moment',
+      [[() => sheet('review')], [() => close('review'), () => sheet('portion')]],
+      ['portion'],
+    ],
+    [
+      // Login sheet → register sheet → back to login → register again → registered.
+      'the login and register sheets reopened after a close',
+      [
+        [() => sheet('login')],
+        [() => close('login'), () => sheet('register')],
+        [() => close('register')],
+        [() => sheet('login 2')],
+        [() => close('login 2'), () => sheet('register 2')],
+        [() => close('register 2')],
+      ],
+      [],
+    ],
+    [
+      'a sheet that may not be dismissed stays on the back action',
+      [[() => sheet('locked', false)], [(b) => b.back()]],
+      ['locked'],
+    ],
+    [
+      'a page opened after the back action closed one',
+      [[() => page('a')], [(b) => b.back()], [() => page('b')]],
+      ['b'],
+    ],
+  ];
+
+  it.each(sequences)('%s keeps one history entry per open entry', async (_, rounds, open) => {
+    const browser = new FakeBrowser();
+    renderApp(<Grab />, [], { browser });
+    for (const steps of rounds) {
+      act(() => steps.forEach((step) => step(browser)));
+      await act(() => settleHistory());
+    }
+    for (const name of ['a', 'b', 'c', 'd', 's', 'portion', 'register 2', 'locked']) {
+      expect(screen.queryByText(name) !== null).toBe(open.includes(name));
+    }
+    expect(browser.depth).toBe(open.length);
+    expect(browser.leftTheApp).toBe(false);
+    expect(browser.pushesDuringMove).toBe(0);
+    // And the browser's back still closes what is open, without leaving the app.
+    if (open.length === 0) return;
+    act(() => browser.back());
+    await act(() => settleHistory());
+    expect(browser.leftTheApp).toBe(false);
+    expect(browser.depth).toBe(open.includes('locked') ? 1 : open.length - 1);
+  });
+
+  it('an app reloaded on one of its entries steps back to its first entry', async () => {
+    const browser = new FakeBrowser();
+    browser.push({ pixoraDepth: 1 });
+    browser.push({ pixoraDepth: 2 });
+    renderApp(<Grab />, [], { browser });
+    await act(() => settleHistory());
+    expect(browser.depth).toBe(0);
+    act(() => page('a'));
+    expect(browser.depth).toBe(1);
   });
 });

@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
 import { XIcon } from '../widgets/icons';
+import { type BrowserWindow, HistorySync } from './history-sync';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';
 
@@ -32,6 +33,8 @@ export interface SheetOptions {
   fullHeight?: boolean;
   /** A tap on the backdrop or the back action closes it (default true). */
   dismissible?: boolean;
+  /** The content draws its own panel: no background, grabber, close button or bottom inset. */
+  transparent?: boolean;
 }
 
 export interface DialogOptions {
@@ -63,6 +66,8 @@ export interface OverlayHandle<T = unknown> {
   kind: OverlayKind | 'root';
   /** Closes this page, sheet or dialog with a result. Does nothing for the first page. */
   close(result?: T): void;
+  /** The result it closes with when the back action or a tap outside closes it (default none). */
+  setDismissResult?(result: T): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -80,29 +85,36 @@ export function useOverlay<T = unknown>(): OverlayHandle<T> {
 }
 
 // Browser back closes the top entry instead of leaving the app: one history entry per entry.
-const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history;
+const browserWindow: BrowserWindow | null =
+  Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history ? window : null;
 
-export function OverlayHost({ initial }: { initial: ReactElement }) {
+export interface OverlayHostProps {
+  initial: ReactElement;
+  /** The browser whose history follows the stack; the page's own window on the web, none elsewhere. */
+  browser?: BrowserWindow | null;
+}
+
+export function OverlayHost({ initial, browser = browserWindow }: OverlayHostProps) {
   const [root, setRoot] = useState<{ key: number; element: ReactElement }>({ key: 0, element: initial });
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
-  const expectedPops = useRef(0);
+  const dismissResults = useRef(new Map<number, unknown>());
+  const history = useRef<HistorySync | null>(null);
 
+  // Every change of the stack goes through here, so the history always hears of it.
   const commit = useCallback((next: Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
+    history.current?.setCount(next.length);
   }, []);
 
   const closeEntry = useCallback(
-    (id: number, result: unknown, fromHistory = false) => {
+    (id: number, result: unknown) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
+      dismissResults.current.delete(id);
       commit(entriesRef.current.filter((e) => e.id !== id));
-      if (webHistory && !fromHistory) {
-        expectedPops.current += 1;
-        window.history.back();
-      }
       entry.resolve(result);
     },
     [commit],
@@ -119,24 +131,16 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
           resolve: resolve as (r: unknown) => void,
         };
         commit([...entriesRef.current, entry]);
-        if (webHistory) window.history.pushState({ pixoraOverlay: entry.id }, '');
       }),
     [commit],
   );
 
-  const dropAll = useCallback(
-    (keep: (e: Entry) => boolean) => {
-      const dropped = entriesRef.current.filter((e) => !keep(e));
-      if (dropped.length === 0) return;
-      commit(entriesRef.current.filter(keep));
-      if (webHistory) {
-        expectedPops.current += 1;
-        window.history.go(-dropped.length);
-      }
-      for (const e of dropped) e.resolve(undefined);
-    },
-    [commit],
-  );
+  const dropAll = useCallback(() => {
+    const dropped = entriesRef.current;
+    if (dropped.length === 0) return;
+    commit([]);
+    for (const e of dropped) e.resolve(undefined);
+  }, [commit]);
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -144,43 +148,51 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
       showBottomSheet: (element, options) => open('sheet', element, options),
       showDialog: (element, options) => open('dialog', element, options),
       replaceAll: (element) => {
-        dropAll(() => false);
+        dropAll();
         setRoot((r) => ({ key: r.key + 1, element }));
       },
-      closeToFirst: () => dropAll(() => false),
+      closeToFirst: dropAll,
     }),
     [open, dropAll],
   );
 
-  const dismissTop = useCallback(
-    (fromHistory: boolean) => {
-      const top = entriesRef.current[entriesRef.current.length - 1];
-      if (!top) return false;
-      if (top.options.dismissible === false) {
-        if (fromHistory && webHistory) window.history.pushState({ pixoraOverlay: top.id }, '');
-        return true;
+  /** Closes entries from the top down to `depth`; an entry that may not be dismissed stops it. */
+  const dismissDownTo = useCallback(
+    (depth: number) => {
+      let closed = false;
+      while (entriesRef.current.length > depth) {
+        const top = entriesRef.current[entriesRef.current.length - 1]!;
+        if (top.options.dismissible === false) break;
+        closeEntry(top.id, dismissResults.current.get(top.id));
+        closed = true;
       }
-      closeEntry(top.id, undefined, fromHistory);
-      return true;
+      return closed;
     },
     [closeEntry],
   );
 
   useEffect(() => {
-    if (webHistory) {
-      const onPop = () => {
-        if (expectedPops.current > 0) {
-          expectedPops.current -= 1;
-          return;
-        }
-        dismissTop(true);
-      };
-      window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dismissTop(false));
+    if (!browser) return;
+    const sync = new HistorySync(browser, (depth) => dismissDownTo(depth));
+    history.current = sync;
+    sync.setCount(entriesRef.current.length);
+    return () => {
+      history.current = null;
+      sync.dispose();
+    };
+  }, [browser, dismissDownTo]);
+
+  useEffect(() => {
+    if (browser) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      if (!top) return false;
+      // A sheet that may not be dismissed still takes the back action, so the app stays.
+      dismissDownTo(entriesRef.current.length - 1);
+      return true;
+    });
     return () => sub.remove();
-  }, [dismissTop]);
+  }, [browser, dismissDownTo]);
 
   const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
   const topPage = entries.map((e) => e.kind).lastIndexOf('page');
@@ -206,6 +218,7 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
             entry={entry}
             covered={index < topPage}
             onClose={(result) => closeEntry(entry.id, result)}
+            onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
           />
         ))}
       </View>
@@ -213,8 +226,21 @@ export function OverlayHost({ initial }: { initial: ReactElement }) {
   );
 }
 
-function EntryView({ entry, covered, onClose }: { entry: Entry; covered: boolean; onClose: (r: unknown) => void }) {
-  const handle = useMemo<OverlayHandle>(() => ({ kind: entry.kind, close: onClose }), [entry.kind, onClose]);
+function EntryView({
+  entry,
+  covered,
+  onClose,
+  onSetDismissResult,
+}: {
+  entry: Entry;
+  covered: boolean;
+  onClose: (r: unknown) => void;
+  onSetDismissResult: (r: unknown) => void;
+}) {
+  const handle = useMemo<OverlayHandle>(
+    () => ({ kind: entry.kind, close: onClose, setDismissResult: onSetDismissResult }),
+    [entry.kind, onClose, onSetDismissResult],
+  );
   const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
   if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
   if (entry.kind === 'sheet')
@@ -264,6 +290,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
   const progress = useEnter(260);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const dismissible = entry.options.dismissible !== false;
+  const bare = entry.options.transparent === true;
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
   const topGap = Math.max(insets.top, 24);
   return (
@@ -271,6 +298,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="sheet-backdrop"
           onPress={dismissible ? onDismiss : undefined}
@@ -286,10 +314,12 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
             styles.sheet,
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
+            bare && styles.bareSheet,
           ]}
+          testID="bottom-sheet"
         >
-          <View style={styles.grabber} />
-          {dismissible ? (
+          {bare ? null : <View style={styles.grabber} />}
+          {dismissible && !bare ? (
             // A full-height sheet covers the backdrop, so it needs a close button of its own.
             <Pressable
               onPress={onDismiss}
@@ -297,7 +327,6 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
               accessibilityRole="button"
               accessibilityLabel="إغلاق"
               testID="sheet-close"
-              hitSlop={8}
             >
               <XIcon color={AppColors.white} size={20} />
             </Pressable>
@@ -324,12 +353,13 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={styles.fill}
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           testID="dialog-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal>
+      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal testID="dialog">
         {children}
       </Animated.View>
     </View>
@@ -349,6 +379,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  bareSheet: { backgroundColor: 'transparent', paddingBottom: 0 },
   grabber: {
     alignSelf: 'center',
     width: 40,
@@ -359,12 +390,12 @@ const styles = StyleSheet.create({
   },
   sheetClose: {
     position: 'absolute',
-    top: 12,
-    left: 12,
+    top: 8,
+    left: 8,
     zIndex: 1,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.08)',

@@ -7,12 +7,21 @@ import type { RegisterSheet } from '../../features/auth/register-sheet';
 import type { OfferDetailsScreen } from '../../features/home/offer-details-screen';
 import type { SeeAllScreen } from '../../features/home/see-all-screen';
 import type { StatusViewer } from '../../features/home/widgets/status-viewer';
+import type { CreateStorySheet, StoryMediaChoice } from '../../features/home/widgets/create-story-sheet';
+import type { DeleteStoryDialog } from '../../features/home/widgets/delete-story-dialog';
+import type { MyStoryAction, MyStoryActionsSheet } from '../../features/home/widgets/my-story-actions-sheet';
 import type { MainNavigation } from '../../features/navigation/main-navigation';
 import type { NotificationScreen } from '../../features/notifications/notification-screen';
+import type { BookingHistoryScreen } from '../../features/orders/booking-history-screen';
+import type { CalendarReviewSheet, ChosenTimes } from '../../features/orders/calendar-review-sheet';
+import type { PaymentPortion } from '../../features/orders/checkout';
+import type { PaymentGatewayScreen } from '../../features/orders/payment-gateway-screen';
+import type { PaymentPortionSheet } from '../../features/orders/payment-portion-sheet';
 import type { CreateOfferScreen } from '../../features/profile/create-offer-screen';
 import type { CreatorCalendarScreen } from '../../features/profile/creator-calendar-screen';
 import type { CreatorProfileScreen } from '../../features/profile/creator-profile-screen';
 import type { EditProfileScreen } from '../../features/profile/edit-profile-screen';
+import type { MediaPreviewScreen, MediaPreviewProps } from '../../features/profile/media-preview-screen';
 import type { GlobalSearchScreen } from '../../features/search/global-search-screen';
 import type { SupportChatScreen } from '../../features/support/support-chat-screen';
 import type { Offer } from '../../models/offer';
@@ -35,14 +44,26 @@ export interface RouteTable {
   seeAll: Loader<typeof SeeAllScreen>;
   statusViewer: Loader<typeof StatusViewer>;
 
+  // stories
+  createStorySheet: Loader<typeof CreateStorySheet>;
+  myStoryActionsSheet: Loader<typeof MyStoryActionsSheet>;
+  deleteStoryDialog: Loader<typeof DeleteStoryDialog>;
+
   // discovery
   globalSearch: Loader<typeof GlobalSearchScreen>;
+
+  // orders and payments
+  calendarReview: Loader<typeof CalendarReviewSheet>;
+  paymentPortion: Loader<typeof PaymentPortionSheet>;
+  paymentGateway: Loader<typeof PaymentGatewayScreen>;
+  bookingHistory: Loader<typeof BookingHistoryScreen>;
 
   // profile and creator tools
   creatorProfile: Loader<typeof CreatorProfileScreen>;
   editProfile: Loader<typeof EditProfileScreen>;
   createOffer: Loader<typeof CreateOfferScreen>;
   creatorCalendar: Loader<typeof CreatorCalendarScreen>;
+  mediaPreview: Loader<typeof MediaPreviewScreen>;
 
   // messaging
   notifications: Loader<typeof NotificationScreen>;
@@ -96,10 +117,55 @@ export async function openStatusViewer(
   await navigator.showDialog(await element('statusViewer', { statuses, initialIndex }), { fullScreen: true });
 }
 
+// ---- stories
+
+/** The four sources of a new story; nothing when the sheet is dismissed. */
+export async function openCreateStorySheet(navigator: Navigator): Promise<StoryMediaChoice | undefined> {
+  return navigator.showBottomSheet<StoryMediaChoice>(await element('createStorySheet', {}), { transparent: true });
+}
+
+/** View, edit or delete the creator's own story; nothing when the sheet is dismissed. */
+export async function openMyStoryActionsSheet(navigator: Navigator): Promise<MyStoryAction | undefined> {
+  return navigator.showBottomSheet<MyStoryAction>(await element('myStoryActionsSheet', {}));
+}
+
+/** True only when the creator confirms; dismissing counts as no. */
+export async function confirmDeleteStory(navigator: Navigator): Promise<boolean> {
+  return (await navigator.showDialog<boolean>(await element('deleteStoryDialog', {}))) === true;
+}
+
 // ---- discovery
 
 export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
   await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }));
+}
+
+// ---- orders and payments
+
+/** The calendar review before a checkout: the chosen date-times, or nothing when backed out. */
+export async function openCalendarReview(
+  navigator: Navigator,
+  offers: readonly Offer[],
+): Promise<ChosenTimes | undefined> {
+  return navigator.showBottomSheet<ChosenTimes>(await element('calendarReview', { offers }), { fullHeight: true });
+}
+
+/** The partial or full amount; nothing when backed out. */
+export async function openPaymentPortion(
+  navigator: Navigator,
+  offers: readonly Offer[],
+  initial: PaymentPortion,
+): Promise<PaymentPortion | undefined> {
+  return navigator.showBottomSheet<PaymentPortion>(await element('paymentPortion', { offers, initial }));
+}
+
+/** The gateway's page on `checkoutUrl`; completes when the person leaves it. */
+export async function openPaymentGateway(navigator: Navigator, checkoutUrl: string): Promise<void> {
+  await navigator.push(await element('paymentGateway', { checkoutUrl }));
+}
+
+export async function openBookingHistory(navigator: Navigator): Promise<void> {
+  await navigator.push(await element('bookingHistory', {}));
 }
 
 // ---- profile and creator tools
@@ -120,6 +186,11 @@ export async function openCreateOffer(navigator: Navigator, initialItem?: JsonOb
 /** The creator's calendar; true when an event was added. */
 export async function openCreatorCalendar(navigator: Navigator, userId: string): Promise<boolean> {
   return (await navigator.push<boolean>(await element('creatorCalendar', { userId }))) === true;
+}
+
+/** One picture or video of a profile, full screen. */
+export async function openMediaPreview(navigator: Navigator, props: MediaPreviewProps): Promise<void> {
+  await navigator.push(await element('mediaPreview', props));
 }
 
 // ---- messaging

@@ -37,7 +37,10 @@ describe('extractApiError', () => {
       failed(undefined, undefined, 'connectionError'),
       'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.',
     ],
-    ['an unknown failure with a message', failed(undefined, undefined, 'unknown', ' broken pipe '), 'broken pipe'],
+    // The client library's own English text never reaches the user.
+    ['an unknown failure with a message', failed(undefined, undefined, 'unknown', ' broken pipe '), 'fallback'],
+    ['a 400 whose sentence holds 413', failed(400, { error: 'الحجز رقم 413 غير موجود' }), 'الحجز رقم 413 غير موجود'],
+    ['a 500 text mentioning 413', failed(500, 'error 413'), 'error 413'],
   ])('%s', (_name, error, expected) => {
     expect(extractApiError(error, 'fallback')).toBe(expected);
   });
@@ -47,7 +50,7 @@ describe('text rules', () => {
   it.each([
     ['Request Entity Too Large', true],
     ['PAYLOAD TOO LARGE', true],
-    ['error 413', true],
+    ['error 413', false],
     ['error 4130', false],
     ['a413', false],
     ['fine', false],

@@ -11,6 +11,8 @@ export const FROZEN_TEXT = 'حسابك مجمد مؤقتاً. لا يمكنك ن
 
 const TIMEOUT_TEXT = 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.';
 const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.';
+/** Stands in for a server's error page, which is never shown, and for a failure without words. */
+export const SERVER_ERROR_TEXT = 'حدث خطأ في الخادم. حاول مرة أخرى لاحقاً.';
 
 /**
  * An error raised with a message for the caller to show. Its text form carries the "Exception: "
@@ -29,8 +31,9 @@ export function isRequestError(error: unknown): error is RequestError {
 }
 
 /**
- * The HTTP client's own message for a failure, worded for the user. A bad status has no useful own
- * message ("Request failed with status code 500"), so it gives the empty text and the caller's fallback.
+ * The HTTP client's own message for a failure, worded for the user. The client library's own
+ * texts are English ("Request failed with status code 500", "Network Error"), so every other kind
+ * gives the empty text and the caller's fallback.
  */
 export function requestErrorMessage(error: RequestError): string {
   switch (error.kind) {
@@ -39,12 +42,23 @@ export function requestErrorMessage(error: RequestError): string {
       return TIMEOUT_TEXT;
     case 'connectionError':
       return CONNECTION_TEXT;
-    case 'badResponse':
-    case 'cancel':
-      return '';
     default:
-      return error.message;
+      return '';
   }
+}
+
+/**
+ * The reason a failed deletion or report gives: the service's "error" entry, else the service's
+ * text answer, else the client's worded message, else `fallback`. A markup page (in any case) is
+ * never the reason: `pageFallback` stands in for it.
+ */
+export function failureReason(error: RequestError, fallback: string, pageFallback: string = fallback): string {
+  const body = error.response?.data;
+  let reason = '';
+  if (isJsonObject(body)) reason = textForm(entry(body, 'error'));
+  else if (typeof body === 'string') reason = body;
+  if (reason.trim() !== '') return looksLikeHtml(reason) ? pageFallback : reason;
+  return requestErrorMessage(error) || fallback;
 }
 
 export function extractApiError(error: RequestError, fallback: string): string {
@@ -72,9 +86,14 @@ export function sanitizeApiErrorText(text: string, fallback: string): string {
   return trimmed;
 }
 
+/**
+ * A proxy's or framework's English way of saying the upload was too large. The number 413 alone
+ * is not such a text: a service's sentence may hold it for anything (a booking number, say); the
+ * 413 status itself is tested by the caller.
+ */
 export function isRequestTooLargeText(text: string): boolean {
   const lower = text.toLowerCase();
-  return lower.includes('request entity too large') || lower.includes('payload too large') || /\b413\b/.test(lower);
+  return lower.includes('request entity too large') || lower.includes('payload too large');
 }
 
 export function looksLikeHtml(text: string): boolean {

@@ -5,7 +5,7 @@ import { ScriptedServer, type RecordedRequest } from '../../test-support/scripte
 import { TokenStorage } from '../auth/token-storage';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
-import { FROZEN_TEXT, TOO_LARGE_TEXT } from '../network/api-errors';
+import { FROZEN_TEXT, SERVER_ERROR_TEXT, TOO_LARGE_TEXT } from '../network/api-errors';
 import { MediaService } from './media-service';
 
 const O = 'https://pixora.app';
@@ -255,7 +255,13 @@ describe('uploadFile', () => {
       { status: 500, body: '<!DOCTYPE html><html><body>Internal</body></html>' },
       'فشل رفع الملف',
     ],
-    ['500 with a page mentioning 413', { status: 500, body: '<html><h1>Error 413</h1></html>' }, TOO_LARGE_TEXT],
+    // Too large is decided by the status, not by the digits inside a text.
+    ['500 with a page mentioning 413', { status: 500, body: '<html><h1>Error 413</h1></html>' }, 'فشل رفع الملف'],
+    [
+      '400 with a sentence holding 413',
+      { status: 400, body: { error: 'الحجز رقم 413 غير موجود' } },
+      'الحجز رقم 413 غير موجود',
+    ],
     ['a JSON text body', { status: 400, body: '"  الملف غير مدعوم  "' }, 'الملف غير مدعوم'],
     ['an empty 500', { status: 500 }, 'فشل رفع الملف'],
   ])('%s', async (_name, response, message) => {
@@ -517,8 +523,9 @@ describe('deletions', () => {
       'deleteOffer',
       (s) => s.deleteOffer('3'),
       '/offers',
+      // A server's page in any case is never shown.
       '<!doctype html><p>x</p>',
-      'Offer Delete Error: <!doctype html><p>x</p>',
+      'Offer Delete Error: Server error while deleting offer',
       'Delete Offer Error: ',
     ],
     [
@@ -534,15 +541,32 @@ describe('deletions', () => {
       (s) => s.deleteVideo('3'),
       '/media/video',
       '<!DOCTYPE html>',
-      'Video Delete Error: <!DOCTYPE html>',
+      `Video Delete Error: ${SERVER_ERROR_TEXT}`,
       'Delete Video Error: ',
+    ],
+    [
+      'deletePhoto',
+      (s) => s.deletePhoto('3'),
+      '/media/photo',
+      '<html><body>Bad gateway</body></html>',
+      `Photo Delete Error: ${SERVER_ERROR_TEXT}`,
+      'Delete Photo Error: ',
+    ],
+    [
+      'deleteEvent',
+      (s) => s.deleteEvent('3'),
+      '/events',
+      { error: '<!doctype html><title>Oops</title>' },
+      `Event Delete Error: ${SERVER_ERROR_TEXT}`,
+      'Delete Event Error: ',
     ],
     [
       'deleteEvent',
       (s) => s.deleteEvent('3'),
       '/events',
       { other: 1 },
-      'Event Delete Error: Request failed with status code 500',
+      // No English client-library text: the worded fallback.
+      `Event Delete Error: ${SERVER_ERROR_TEXT}`,
       'Delete Event Error: ',
     ],
   ])('%s: a failed fallback with %p raises %p', async (_name, remove, path, body, message, logPrefix) => {
@@ -572,8 +596,13 @@ describe('reports', () => {
     [{ error: 'Already reported' }, 'Already reported'],
     ['Too many reports', 'Too many reports'],
     [undefined, 'Report failed'],
+    ['<!DOCTYPE html><html><body>502</body></html>', SERVER_ERROR_TEXT],
+    ['<HTML><body>busy</body></HTML>', SERVER_ERROR_TEXT],
   ])('a refusal with %p raises %p', async (body, message) => {
     server.on('POST', '/reports', { status: 429, body });
+    server.on('POST', '/media/report', { status: 502, body });
     await expect(service.reportContent('story', '1', 'r', 'd')).rejects.toThrow(message);
+    const media = await service.reportMedia('1', 'r', 'd').catch((e: unknown) => e);
+    expect((media as Error).message).toBe(message);
   });
 });

@@ -4,10 +4,11 @@ import type { MediaPicker, MediaSource, PickedFile } from '../../platform/media-
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
 import {
+  SERVER_ERROR_TEXT,
   ServiceException,
   extractApiError,
+  failureReason,
   isRequestError,
-  requestErrorMessage,
   sanitizeApiErrorText,
 } from '../network/api-errors';
 import { appendFilePart } from '../network/multipart';
@@ -104,6 +105,11 @@ export class MediaService {
     return this._fetchList('/offers', { saved: '1' }, 'Fetch Saved Offers Error: ');
   }
 
+  /** The same read, telling a failure (null) apart from an empty list. */
+  tryFetchSavedOffers(): Promise<unknown[] | null> {
+    return this._tryFetchList('/offers', { saved: '1' }, 'Fetch Saved Offers Error: ');
+  }
+
   fetchCategories(): Promise<unknown[]> {
     return this._fetchList('/categories', undefined, 'Fetch Categories Error: ');
   }
@@ -180,13 +186,21 @@ export class MediaService {
   }
 
   private async _fetchList(path: string, params: Record<string, string> | undefined, logPrefix: string) {
+    return (await this._tryFetchList(path, params, logPrefix)) ?? [];
+  }
+
+  private async _tryFetchList(
+    path: string,
+    params: Record<string, string> | undefined,
+    logPrefix: string,
+  ): Promise<unknown[] | null> {
     try {
       const { data } = await this._apiClient.httpClient.get(path, params ? { params } : undefined);
       if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${path}, got ${describe(data)}`);
       return data as unknown[];
     } catch (error) {
       log(logPrefix + String(error));
-      return [];
+      return null;
     }
   }
 
@@ -483,13 +497,7 @@ export class MediaService {
       await this._apiClient.httpClient.post(path, body);
     } catch (error) {
       if (!isRequestError(error)) throw error;
-      const data = error.response?.data;
-      const serviceReason = isJsonObject(data) ? entry(data, 'error') : undefined;
-      let reason: string;
-      if (serviceReason !== undefined && serviceReason !== null) reason = textForm(serviceReason);
-      else if (typeof data === 'string' && data.trim() !== '') reason = data;
-      else reason = requestErrorMessage(error).trim() || 'Report failed';
-      throw new ServiceException(reason);
+      throw new ServiceException(failureReason(error, 'Report failed', SERVER_ERROR_TEXT));
     }
   }
 
@@ -512,16 +520,7 @@ function addOptionalAmounts(body: JsonObject, input: OfferAmounts): void {
 }
 
 function deletionReason(error: RequestError, markupReason: string | undefined): string {
-  const body = error.response?.data;
-  let reason = '';
-  if (isJsonObject(body)) {
-    const serviceReason = entry(body, 'error');
-    if (serviceReason !== undefined && serviceReason !== null) reason = textForm(serviceReason);
-  } else if (typeof body === 'string') {
-    reason = markupReason !== undefined && /^\s*(<!DOCTYPE|<html)/.test(body) ? markupReason : body;
-  }
-  if (reason.trim() !== '') return reason;
-  return requestErrorMessage(error).trim() || error.message;
+  return failureReason(error, SERVER_ERROR_TEXT, markupReason ?? SERVER_ERROR_TEXT);
 }
 
 function describe(data: unknown): string {

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   base: { borderRadius: 12, overflow: 'hidden' },
   content: {
     ...componentStyles.buttonContent,
-    minHeight: 40,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

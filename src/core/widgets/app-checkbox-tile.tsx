@@ -10,12 +10,23 @@ export interface AppCheckboxTileProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** Fill of the ticked box (the theme's primary by default). */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A check box at the start of a row, with its title and an optional subtitle; the whole row toggles it. */
-export function AppCheckboxTile({ title, subtitle, value, onValueChange, disabled, style, testID }: AppCheckboxTileProps) {
+export function AppCheckboxTile({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  disabled,
+  color,
+  style,
+  testID,
+}: AppCheckboxTileProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : () => onValueChange(!value)}
@@ -26,7 +37,7 @@ export function AppCheckboxTile({ title, subtitle, value, onValueChange, disable
       testID={testID}
       style={[styles.row, disabled && styles.disabled, style]}
     >
-      <View style={[styles.box, value ? styles.boxOn : styles.boxOff]}>
+      <View style={[styles.box, value ? [styles.boxOn, color ? { backgroundColor: color } : null] : styles.boxOff]}>
         {value ? <CheckIcon color={AppColors.white} size={14} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>

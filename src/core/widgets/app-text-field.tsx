@@ -56,10 +56,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           </View>
         ) : null}
         <View style={styles.body}>
-          <Text
-            style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.label, floating ? styles.labelFloating : styles.labelResting]} numberOfLines={1}>
             {label}
           </Text>
           <TextInput
@@ -109,13 +106,14 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   icon: { paddingLeft: 14, paddingRight: 2, justifyContent: 'center', alignSelf: 'stretch' },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  // Rows start at the left even for Arabic text (the root is left-to-right).
+  // The row keeps its left-to-right order (icon first); Arabic labels and typed text align right.
   label: {
     ...componentStyles.field.label,
     position: 'absolute',
     left: 12,
     right: 12,
-    textAlign: 'left',
+    textAlign: 'right',
+    writingDirection: 'rtl',
     pointerEvents: 'none',
   },
   labelResting: { top: 19 },
@@ -128,7 +126,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 0,
     minHeight: 56,
-    textAlign: 'left',
+    textAlign: 'right',
   },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top' },
   error: {
@@ -137,7 +135,8 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     marginTop: 6,
     marginHorizontal: 12,
-    textAlign: 'left',
+    textAlign: 'right',
+    writingDirection: 'rtl',
     ...font(400),
   },
 });

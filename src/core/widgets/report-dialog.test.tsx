@@ -7,6 +7,7 @@ import { MediaService } from '../services/media-service';
 import type { MediaPicker } from '../../platform/media-picker/types';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { type ReportSubmit, useReportDialog } from './report-dialog';
 
@@ -120,4 +121,9 @@ it('details stop at 300 characters and show the count', () => {
   expect(field.props.maxLength).toBe(300);
   fireEvent.changeText(field, 'a'.repeat(300));
   expect(screen.getByTestId('report-details-counter')).toHaveTextContent('300/300');
+});
+
+it('every control of the dialog has an Arabic name, a role and a 44 × 44 touch area', () => {
+  open(async () => undefined);
+  expect(controlProblems(screen.getByTestId('dialog'))).toEqual([]);
 });

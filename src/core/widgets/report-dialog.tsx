@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 16 },
   send: {
     minWidth: 88,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 12,
     alignItems: 'center',

@@ -13,15 +13,17 @@ export interface TopBarProps {
   back?: boolean;
   actions?: ReactNode;
   leading?: ReactNode;
+  /** Background; the page colour by default. */
+  background?: string;
 }
 
 /** The app's top bar: page colour, white foreground, no elevation. */
-export function TopBar({ title, back, actions, leading }: TopBarProps) {
+export function TopBar({ title, back, actions, leading, background }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const showBack = back ?? overlay.kind === 'page';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {showBack ? (
@@ -30,7 +32,6 @@ export function TopBar({ title, back, actions, leading }: TopBarProps) {
               accessibilityRole="button"
               accessibilityLabel="رجوع"
               style={styles.iconButton}
-              hitSlop={8}
             >
               <ArrowLeftIcon color={AppColors.white} size={22} />
             </Pressable>
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', ...font(700) },
   spacer: { flex: 1 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

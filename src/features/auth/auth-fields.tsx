@@ -1,24 +1,38 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, type TextInput } from 'react-native';
+
 import { AppTextField, type AppTextFieldProps } from '../../core/widgets/app-text-field';
 import { LockIcon, MailIcon } from '../../core/widgets/icons';
 
 type FieldProps = Omit<AppTextFieldProps, 'label' | 'icon'>;
 
-/** E-mail keyboard, no auto-capitalisation or auto-correction. */
-export function EmailField(props: FieldProps) {
+// A browser's e-mail input trims its value, so an address of blanks would read as empty: the web
+// gets a plain text input and asks for the e-mail keyboard through its inputmode attribute.
+const emailKeyboard = Platform.OS === 'web' ? {} : ({ keyboardType: 'email-address' } as const);
+
+/** A text input with the e-mail keyboard and autofill hints; what is typed is sent as it stands. */
+export const EmailField = forwardRef<TextInput, FieldProps>(function EmailField(props, ref) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    element?.setAttribute?.('inputmode', 'email');
+  }, []);
   return (
     <AppTextField
+      ref={input}
       label="البريد الإلكتروني"
       icon={MailIcon}
-      keyboardType="email-address"
+      {...emailKeyboard}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="email"
       textContentType="emailAddress"
-      inputMode="email"
       {...props}
     />
   );
-}
+});
 
 /** Secure text entry; what is typed here is never logged. */
 export function PasswordField({ isNew, ...props }: FieldProps & { isNew?: boolean }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -7,11 +7,12 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { captureLogs } from '../../core/log';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { ApiClient } from '../../core/network/api-client';
+import { SERVER_ERROR_TEXT } from '../../core/network/api-errors';
 import { MessageColors } from '../../core/widgets/message-bar';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { ProfileScreen } from '../profile/profile-screen';
 import { ProtectedScreen } from './protected-screen';
 import { RegisterSheet } from './register-sheet';
 
@@ -121,7 +122,7 @@ describe('LoginSheet', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends an e-mail of spaces as typed, closes on success and shows the child', async () => {
+  it('sends an e-mail of spaces as typed and the password by the registration rule, closes on success', async () => {
     server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
     const { auth } = services();
     renderGate(auth);
@@ -131,7 +132,7 @@ describe('LoginSheet', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
 
     expect(await screen.findByText('orders content')).toBeTruthy();
-    expect(server.requestsTo('/auth/login')[0]!.json).toEqual({ email: '   ', password: ' pw ' });
+    expect(server.requestsTo('/auth/login')[0]!.json).toEqual({ email: '   ', password: 'pw' });
     await waitFor(() => expect(screen.queryByText('تسجيل الدخول')).toBeNull());
   });
 
@@ -170,7 +171,11 @@ describe('LoginSheet', () => {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoCorrect: false,
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
     });
+    // Not an e-mail input mode: on the web that would make a browser e-mail input, which trims.
+    expect(screen.getByLabelText('البريد الإلكتروني').props.inputMode).toBeUndefined();
     expect(screen.getByLabelText('كلمة المرور').props.secureTextEntry).toBe(true);
   });
 
@@ -204,6 +209,12 @@ describe('RegisterSheet', () => {
     fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), email);
     fireEvent.changeText(screen.getByLabelText('كلمة المرور'), password);
   }
+
+  it('every control of the sheet has an Arabic name, a role and a 44 × 44 touch area', () => {
+    renderRegister(services().auth);
+    expect(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(controlProblems(screen.getByTestId('bottom-sheet'))).toEqual([]);
+  });
 
   it('refuses an e-mail without "@" with the field message and the amber bar', async () => {
     const { auth } = services();
@@ -239,6 +250,28 @@ describe('RegisterSheet', () => {
       });
       expect(screen.queryByText('إنشاء حساب جديد')).toBeNull();
       expect(auth.isCreator).toBe(tick);
+    },
+  );
+
+  it.each(['secret12 ', ' secret12', 'secret12', '\tsecret 12\n'])(
+    'the password %j typed at registration is what the login sends for the same typing',
+    async (typed) => {
+      server.on('POST', '/auth/register', { body: { token: 't', user: userJson } });
+      server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+      const { auth } = services();
+      renderRegister(auth);
+      fill('Ali', 'a@b.c', typed);
+      fireEvent.press(screen.getByTestId('register-submit'));
+      expect(await screen.findByText('تم إنشاء الحساب بنجاح')).toBeTruthy();
+      await act(() => auth.logout());
+      renderGate(auth);
+      await openLoginSheet();
+      fireEvent.changeText(screen.getByLabelText('البريد الإلكتروني'), 'a@b.c');
+      fireEvent.changeText(screen.getByLabelText('كلمة المرور'), typed);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() => expect(server.requestsTo('/auth/login')).toHaveLength(1));
+      const registered = (server.requestsTo('/auth/register')[0]!.json as { password: string }).password;
+      expect((server.requestsTo('/auth/login')[0]!.json as { password: string }).password).toBe(registered);
     },
   );
 
@@ -281,18 +314,7 @@ describe('RegisterSheet', () => {
     await waitFor(() => expect(screen.getByTestId('register-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('register-submit'));
     gate.release();
-    expect(await screen.findAllByText('Registration failed: Request failed with status code 500')).toHaveLength(2);
+    expect(await screen.findAllByText(`Registration failed: ${SERVER_ERROR_TEXT}`)).toHaveLength(2);
     expect(server.requestsTo('/auth/register')).toHaveLength(1);
-  });
-});
-
-describe('ProfileScreen', () => {
-  it('shows a spinner without a user, then the profile of the current user', async () => {
-    server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
-    const { auth } = services();
-    renderApp(<ProfileScreen />, [auth]);
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
-    await act(() => auth.login('a', 'b'));
-    expect(screen.getByText('Sara')).toBeTruthy();
   });
 });

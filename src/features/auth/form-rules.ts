@@ -22,6 +22,15 @@ export function requireName(value: string): string | null {
   return value.length === 0 ? NAME_REQUIRED : null;
 }
 
+/**
+ * The password as both forms send it: without surrounding blanks. Registration has always sent it
+ * trimmed, so every account made here holds a trimmed password; the login trims too, so that what
+ * a person typed at registration (a phone keyboard's trailing space included) always logs them in.
+ */
+export function passwordToSend(typed: string): string {
+  return typed.trim();
+}
+
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
 /** Runs each field's rule; answers the messages and whether all passed. */

@@ -10,7 +10,7 @@ import { AppButton } from '../../core/widgets/app-button';
 
 import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
-import { type FieldErrors, requireEmail, requirePassword, validateFields } from './form-rules';
+import { type FieldErrors, passwordToSend, requireEmail, requirePassword, validateFields } from './form-rules';
 
 export function LoginSheet() {
   const auth = useWatch(AuthService);
@@ -26,8 +26,9 @@ export function LoginSheet() {
     const result = validateFields({ email: () => requireEmail(email), password: () => requirePassword(password) });
     setErrors(result.errors);
     if (!result.valid) return;
-    // Sent exactly as typed: the service decides what a valid address is.
-    const ok = await auth.login(email, password);
+    // The e-mail goes as typed (the service decides what a valid address is); the password by
+    // the rule registration uses.
+    const ok = await auth.login(email, passwordToSend(password));
     if (ok && mounted.current) overlay.close();
   };
 

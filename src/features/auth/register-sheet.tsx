@@ -13,7 +13,14 @@ import { UserIcon } from '../../core/widgets/icons';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';
-import { type FieldErrors, requireEmailWithAt, requireName, requirePassword, validateFields } from './form-rules';
+import {
+  type FieldErrors,
+  passwordToSend,
+  requireEmailWithAt,
+  requireName,
+  requirePassword,
+  validateFields,
+} from './form-rules';
 
 type Field = 'name' | 'email' | 'password';
 
@@ -47,7 +54,7 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
     const trimmedEmail = email.trim();
     const role = isCreator ? 'creator' : 'client';
     log(`Registering with email: ${trimmedEmail}, role: ${role}`);
-    const ok = await auth.register(name.trim(), trimmedEmail, password.trim(), role);
+    const ok = await auth.register(name.trim(), trimmedEmail, passwordToSend(password), role);
     log(`AuthService.register returned: ${ok}`);
     if (!mounted.current) {
       log('RegisterSheet is no longer mounted after register.');

@@ -8,6 +8,7 @@ import { captureLogs } from '../../core/log';
 import { ApiClient } from '../../core/network/api-client';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
 import type { Offer } from '../../models/offer';
 import { MemoryStore } from '../../test-support/memory-store';
@@ -70,15 +71,10 @@ function services() {
   const client = new ApiClient(storage, { baseURL: server.baseURL });
   const none = async () => null;
   const auth = new AuthService(client, storage);
+  const media = new MediaService({ pickImage: none, pickVideo: none }, client);
   return {
     auth,
-    list: [
-      auth,
-      new StatusService(client),
-      new MediaService({ pickImage: none, pickVideo: none }, client),
-      new CartService(),
-      client,
-    ],
+    list: [auth, new StatusService(client), media, new CartService(), client, new SavedOffersService(media, auth)],
   };
 }
 
@@ -176,6 +172,32 @@ describe('HomeScreen', () => {
       `${ORIGIN}/uploads/p.jpg`,
     ]);
     expect(mockSections.get(POPULAR_TITLE)!.map((o) => [o.imageUrl, o.isPopular])).toEqual([[devCover, true]]);
+  });
+
+  it('reads the three lists again when the signed-in user changes, and a heart shows the account’s saved state', async () => {
+    const lists: Lists = { suggested: [offer('1', { creator_id: '9' })] };
+    script(lists);
+    server.on('POST', '/auth/login', { body: { token: 't', user: { id: 5, name: 'U', role: 'client' } } });
+    server.on('GET', '/offers', (req) =>
+      req.query.get('saved') === '1' ? { body: [offer('1', { creator_id: '9' })] } : { body: lists.suggested },
+    );
+    const { auth, list } = services();
+    renderHome(list);
+    await loaded();
+    expect(screen.queryByTestId('offer-save-button')).toBeNull();
+    const before = server.requestsTo('/offers').length;
+    await act(async () => {
+      await auth.login('u@x.iq', 'pw');
+    });
+    const hearts = () => screen.queryAllByTestId('offer-save-button');
+    // The same offer in the suggested and the popular strips: both hearts filled.
+    await until(() => hearts().length === 2 && hearts().every((h) => h.props.accessibilityState.selected === true));
+    const reads = server
+      .requestsTo('/offers')
+      .slice(before)
+      .map((r) => r.query.toString())
+      .sort();
+    expect(reads).toEqual(['filter=discount&limit=12', 'filter=no_discount', 'saved=1', 'sort=popular&limit=12']);
   });
 
   it('hides the most requested section after a refresh that empties that list', async () => {

@@ -10,8 +10,8 @@ import { useNavigator } from '../../core/navigation/overlay-host';
 import { openStatusViewer } from '../../core/navigation/routes';
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { BannerAd } from '../../models/banner-ad';
@@ -25,6 +25,7 @@ import {
   mergeDiscountOffers,
   statusRowUserImage,
 } from './home-offers';
+import { useStoryPublishing } from './story-publishing';
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
 import { HomeHeader } from './widgets/home-header';
@@ -43,6 +44,7 @@ export function HomeScreen() {
   const statusService = useWatch(StatusService);
   const authService = useWatch(AuthService);
   const media = useService(MediaService);
+  const savedOffers = useService(SavedOffersService);
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomBarSpace();
@@ -102,13 +104,26 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The lists were read for whoever was signed in then: read them again for the new user.
+  const userId = authService.currentUser?.id ?? null;
+  const listsUser = useRef(userId);
+  useEffect(() => {
+    if (listsUser.current === userId) return;
+    listsUser.current = userId;
+    Promise.all([fetchOffers(), fetchPopularOffers(), fetchDiscountOffers()]).catch((error: unknown) =>
+      log(`Home reload failed: ${String(error)}`),
+    );
+  }, [userId, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
+
   const refresh = useCallback(async () => {
+    // A saved list that failed to load is tried again with the rest.
+    if (savedOffers.loadFailed) void savedOffers.reload();
     await statusService.fetchStatuses();
     await fetchBanner();
     await fetchOffers();
     await fetchPopularOffers();
     await fetchDiscountOffers();
-  }, [statusService, fetchBanner, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
+  }, [savedOffers, statusService, fetchBanner, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
 
   const user = authService.currentUser;
   const isCreator = user?.role === UserRole.creator;
@@ -142,12 +157,7 @@ export function HomeScreen() {
     [navigator, mountedRef],
   );
 
-  // Story publishing comes later; until then both actions open a placeholder page.
-  const createStory = useCallback(
-    () => void navigator.push(<PlaceholderScreen title="إضافة قصة جديدة" />),
-    [navigator],
-  );
-  const openMyStoryActions = useCallback(() => void navigator.push(<PlaceholderScreen title="قصتي" />), [navigator]);
+  const { createStory, openMyStoryActions } = useStoryPublishing();
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
@@ -168,7 +178,7 @@ export function HomeScreen() {
             statusList={statusList}
             showAddButton={isCreator}
             onAddPressed={isCreator ? createStory : undefined}
-            onMyStoryLongPress={myStatus ? openMyStoryActions : undefined}
+            onMyStoryLongPress={myStatus ? () => openMyStoryActions(myStatus) : undefined}
             onStatusPressed={(statuses) => void openViewer(statuses)}
             userImage={statusRowUserImage(user)}
             myUserName={user?.name}

@@ -5,9 +5,10 @@ import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { FakePlayer } from '../../test-support/expo-video-mock';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { OfferDetailsScreen } from './offer-details-screen';
-import { client, creator, guest, offerOf, offerServices } from './offer-test-kit';
+import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from './offer-test-kit';
 
 // The real tabs pull in every feature's services; the replacement only has to say which tab it opens on.
 jest.mock('../navigation/main-navigation', () => ({
@@ -146,6 +147,16 @@ describe('content', () => {
   });
 });
 
+it("the creator's name opens the creator's profile, which fetches the full account", async () => {
+  server.on('GET', '/users/7', { body: { id: 7, name: 'Sara', role: 'creator', followers_count: 12 } });
+  server.on('GET', '/offers', { body: [] });
+  renderDetails({ creator_id: ' 7 ' });
+  fireEvent.press(screen.getByTestId('details-creator'));
+  expect(await screen.findByTestId('creator-profile')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('profile-followers-value').props.children).toBe('12'));
+  expect(server.requestsTo('/offers')[0].query.get('creatorId')).toBe('7');
+});
+
 describe('top bar actions', () => {
   it.each<[string, User | null, boolean]>([
     ['a guest', guest, false],
@@ -166,7 +177,9 @@ describe('top bar actions', () => {
     ['answered without a boolean', 200, { liked: 'true' }, false, 'تعذر تحديث المحفوظات', false],
   ])('a save toggle that is %s', async (_, status, body, before, message, selected) => {
     server.on('POST', '/offers/1/like', { status, body, delayMs: 30 });
-    renderDetails({ liked_by_me: before });
+    server.on('GET', '/offers', savedList(before));
+    await savedLoaded(renderDetails().saved);
+    expect(screen.getByTestId('details-save-button').props.accessibilityState.selected).toBe(before);
     fireEvent.press(screen.getByTestId('details-save-button'));
     fireEvent.press(screen.getByTestId('details-save-button'));
     expect(screen.getByTestId('details-save-button')).toBeDisabled();
@@ -205,4 +218,16 @@ describe('order button', () => {
     expect(await screen.findByText('main navigation on tab 3')).toBeTruthy();
     expect(screen.queryByText('تفاصيل العرض')).toBeNull();
   });
+});
+
+it('every control of the page has an Arabic name, a role and a 44 × 44 touch area', async () => {
+  const { saved } = renderDetails({
+    media_items: [
+      { url: '/p/a.jpg', type: 'image' },
+      { url: '/p/b.jpg', type: 'image' },
+    ],
+  });
+  await savedLoaded(saved);
+  expect(screen.getByRole('button', { name: 'الإبلاغ عن العرض' })).toBeTruthy();
+  expect(controlProblems(screen.root)).toEqual([]);
 });

@@ -19,7 +19,7 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { font } from '../../core/design/fonts';
 import { Tabs } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
-import { openMainNavigation } from '../../core/navigation/routes';
+import { openCreatorProfile, openMainNavigation } from '../../core/navigation/routes';
 import { log } from '../../core/log';
 import { useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
@@ -38,6 +38,7 @@ import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
+import { User, UserRole } from '../../models/user';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
 import { ActiveVideo } from './active-video';
@@ -135,6 +136,13 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const creatorName = offer.creatorName.trim();
   const description = offer.displayDescription;
 
+  // The profile fetches the creator's full account itself; the offer only knows the id and name.
+  const openCreator = () =>
+    void openCreatorProfile(
+      navigator,
+      new User({ id: offer.creatorId.trim(), name: offer.creatorName, email: '', role: UserRole.creator }),
+    ).catch((error: unknown) => log(`Open Creator Profile Error: ${String(error)}`));
+
   return (
     <View style={styles.root}>
       <TopBar
@@ -185,14 +193,23 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
         <View style={styles.column}>
           <Text style={styles.title}>{offer.title}</Text>
           {creatorName !== '' ? (
-            <View style={styles.creatorRow}>
+            <Pressable
+              onPress={openCreator}
+              disabled={offer.creatorId.trim() === ''}
+              accessibilityRole="link"
+              accessibilityLabel={`الملف الشخصي لـ ${creatorName}`}
+              testID="details-creator"
+              style={styles.creatorRow}
+            >
               <UserIcon size={16} color={withOpacity(AppColors.white, 0.7)} />
               <Text style={styles.creator} numberOfLines={1}>
                 {offer.creatorName}
               </Text>
-            </View>
+            </Pressable>
           ) : null}
-          <Text style={styles.price}>{formatIqd(offer.price)}</Text>
+          <Text style={styles.price} testID="details-price">
+            {formatIqd(offer.price)}
+          </Text>
           <Text style={styles.description}>{description !== '' ? description : 'لا يوجد وصف متاح.'}</Text>
           <Pressable
             onPress={toggleCart}
@@ -308,7 +325,7 @@ function Dot({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   fill: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  barButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   unavailable: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
@@ -328,9 +345,24 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...font(700),
   },
-  creatorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  creator: { flexShrink: 1, color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...font(500) },
-  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, ...font(700) },
+  // Right-aligned like the title; the icon still comes first in the row.
+  creatorRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    marginTop: 2,
+  },
+  creator: {
+    flexShrink: 1,
+    color: withOpacity(AppColors.white, 0.7),
+    fontSize: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+  price: { color: AppColors.success, fontSize: 18, lineHeight: 26, marginTop: 8, textAlign: 'right', ...font(700) },
   description: {
     marginTop: 16,
     color: withOpacity(AppColors.white, 0.85),

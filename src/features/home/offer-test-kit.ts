@@ -4,6 +4,7 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { Offer } from '../../models/offer';
 import { User, UserRole } from '../../models/user';
 import type { MediaPicker } from '../../platform/media-picker/types';
@@ -44,6 +45,19 @@ export function offerServices(baseURL: string, user: User | null = client) {
   const auth = new SignedInAuth(apiClient, storage);
   auth.user = user;
   const media = new MediaService({} as MediaPicker, apiClient);
+  // Adopts the signed-in user without a request; `savedLoaded` reads their list.
+  const saved = new SavedOffersService(media, auth);
   const cart = new CartService();
-  return { auth, media, cart, apiClient, all: [auth, media, cart, apiClient] };
+  return { auth, media, cart, saved, apiClient, all: [auth, media, cart, apiClient, saved] };
+}
+
+/** Reads the signed-in user's saved offers, as a login does, and lets the hearts show them. */
+export async function savedLoaded(saved: SavedOffersService): Promise<void> {
+  const { act } = await import('@testing-library/react-native');
+  await act(() => saved.reload());
+}
+
+/** The service's saved list for the test offer: holding it, or empty. */
+export function savedList(saved: boolean) {
+  return { body: saved ? [{ id: 1, title: 'جلسة تصوير', description: '', creator_id: '7' }] : [] };
 }

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
@@ -5,19 +6,13 @@ import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { clampTabIndex } from '../../core/navigation/bottom-bar';
 import { MainNavigation } from './main-navigation';
 
 jest.mock('../home/home-screen', () => {
   const { Text } = jest.requireActual('react-native');
-  let renders = 0;
-  return {
-    homeRenders: () => renders,
-    HomeScreen: () => {
-      renders += 1;
-      return <Text>home body</Text>;
-    },
-  };
+  return { HomeScreen: () => <Text>home body</Text> };
 });
 
 // The tabs that read the service on their own are stood in for; their screens have their own tests.
@@ -60,13 +55,31 @@ describe('MainNavigation', () => {
     expect(visibleTab()).toBe(2);
   });
 
-  it('tapping the active tab does not render anything again', () => {
-    const { homeRenders } = jest.requireMock('../home/home-screen') as { homeRenders: () => number };
-    renderApp(<MainNavigation />, services());
-    const before = homeRenders();
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-0'));
-    expect(homeRenders()).toBe(before);
+  it('tapping the active tab commits nothing, while tapping another one does', () => {
+    // Commits of the whole navigation tree: the tab screens are built once, so counting their
+    // renders could never fail; a commit anywhere under the navigation can.
+    const commits: string[] = [];
+    renderApp(
+      <Profiler id="navigation" onRender={(_, phase) => commits.push(phase)}>
+        <MainNavigation />
+      </Profiler>,
+      services(),
+    );
+    const before = commits.length;
+    fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'الرئيسية' }));
+    expect(commits).toHaveLength(before);
     expect(visibleTab()).toBe(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'الأقسام' }));
+    expect(commits.length).toBeGreaterThan(before);
+    expect(visibleTab()).toBe(2);
   });
+});
+
+it('the five tab bar items are named tabs with a touch area of at least 44 × 44', () => {
+  renderApp(<MainNavigation />, services());
+  for (const name of ['الرئيسية', 'البحث', 'الأقسام', 'حجوزاتي', 'البروفايل']) {
+    expect(screen.getByRole('tab', { name })).toBeTruthy();
+  }
+  expect(controlProblems(screen.root)).toEqual([]);
 });

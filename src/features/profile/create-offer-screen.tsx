@@ -1,7 +1,388 @@
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
-import type { JsonObject } from '../../models/json-values';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for the offer editor until it is built; closes with true when an offer was saved. */
+import { AuthService } from '../../core/auth/auth-service';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { useService } from '../../core/registry/registry';
+import { MediaService } from '../../core/services/media-service';
+import { firstRule, prefixRootRelative } from '../../core/urls';
+import { PlusIcon, VideoIcon, XIcon } from '../../core/widgets/icons';
+import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { showProgressDialog } from '../../core/widgets/progress-dialog';
+import { sizedSource } from '../../core/widgets/sized-source';
+import { TopBar } from '../../core/widgets/top-bar';
+import { useMounted } from '../../core/widgets/use-mounted';
+import type { JsonObject } from '../../models/json-values';
+import type { PickedFile } from '../../platform/media-picker';
+import {
+  DISCOUNTS,
+  OFFER_TYPES,
+  OfferMessages,
+  checkOfferForm,
+  offerDescription,
+  readOfferItem,
+  type RemoteMedia,
+} from './offer-form';
+import { chooseMediaKind } from './widgets/media-kind-sheet';
+import { SelectField } from './widgets/select-field';
+import { StudioInput } from './widgets/studio-input';
+
+const MAX_IMAGES = 3;
+const TILE_WIDTH = 110;
+const TILE_HEIGHT = 80;
+const GRADIENT = ['#FF4DA6', '#7A3EED'] as const;
+
+const TYPE_OPTIONS = OFFER_TYPES.map((value) => ({ value, label: value }));
+const DISCOUNT_OPTIONS = DISCOUNTS.map((value) => ({ value, label: value }));
+
+const remoteTileUrl = firstRule(prefixRootRelative);
+
+/** Publishes a new offer, or with `initialItem` (the offer as the service sent it) edits that offer. */
 export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject }) {
-  return <PlaceholderScreen title={initialItem ? 'تعديل العرض' : 'إنشاء عرض'} />;
+  const isEdit = initialItem !== undefined;
+  const [start] = useState(() => readOfferItem(initialItem));
+  const media = useService(MediaService);
+  const auth = useService(AuthService);
+  const navigator = useNavigator();
+  const overlay = useOverlay<boolean>();
+  const { showMessage } = useMessageBar();
+  const mounted = useMounted();
+
+  const [title, setTitle] = useState(start.title);
+  const [description, setDescription] = useState(start.description);
+  const [price, setPrice] = useState(start.price);
+  const [partialPayment, setPartialPayment] = useState(start.partialPayment);
+  const [fullPayment, setFullPayment] = useState(start.fullPayment);
+  const [offerType, setOfferType] = useState<string | null>(null);
+  const [discountPercentage, setDiscountPercentage] = useState<string | null>(start.discount);
+  const [selectedImages, setSelectedImages] = useState<PickedFile[]>([]);
+  const [selectedVideo, setSelectedVideo] = useState<PickedFile | null>(null);
+  const [isPublishing, setIsPublishing] = useState(false);
+  // A second tap in the same frame must not start a second send.
+  const publishing = useRef(false);
+
+  const fail = (text: string) => showMessage(text, { color: MessageColors.error });
+
+  const publishOffer = async () => {
+    if (publishing.current) return;
+    const checked = checkOfferForm({
+      title,
+      price,
+      partialPayment,
+      fullPayment,
+      offerType,
+      discount: discountPercentage,
+    });
+    if ('error' in checked) {
+      fail(checked.error);
+      return;
+    }
+    publishing.current = true;
+    try {
+      const user = auth.currentUser;
+      if (!isEdit && user) {
+        const offers = await media.fetchOffers(user.id);
+        if (!mounted.current) return;
+        if (offers.length >= 2) {
+          fail(OfferMessages.offerLimit);
+          return;
+        }
+      }
+      if (!mounted.current) return;
+      setIsPublishing(true);
+      const progress = showProgressDialog(navigator);
+      const { amounts } = checked;
+      const sentDescription = offerDescription(description, offerType);
+      try {
+        const newImages = [...selectedImages];
+        const error = isEdit
+          ? await media.updateOffer({
+              offerId: start.offerId ?? '',
+              title,
+              description: sentDescription,
+              newImages: newImages.length > 0 ? newImages : null,
+              newVideo: selectedVideo,
+              ...amounts,
+            })
+          : await media.createOffer({
+              title,
+              description: sentDescription,
+              images: newImages,
+              video: selectedVideo,
+              ...amounts,
+            });
+        // Closed even when the screen is gone: nothing else could dismiss it.
+        progress.close();
+        if (!mounted.current) return;
+        if (error !== null) {
+          fail(`فشل: ${error}`);
+          return;
+        }
+        overlay.close(true);
+        showMessage(isEdit ? 'تم التحديث بنجاح!' : 'تم النشر بنجاح!');
+      } catch (error) {
+        progress.close();
+        if (!mounted.current) return;
+        fail(`خطأ: ${String(error)}`);
+      }
+    } finally {
+      publishing.current = false;
+      if (mounted.current) setIsPublishing(false);
+    }
+  };
+
+  const pickMedia = async () => {
+    const kind = await chooseMediaKind(navigator);
+    if (kind === undefined || !mounted.current) return;
+    if (kind === 'video') {
+      if (selectedVideo) {
+        fail('يمكنك رفع فيديو واحد فقط');
+        return;
+      }
+      const file = await media.pickVideo();
+      if (file && mounted.current) setSelectedVideo(file);
+      return;
+    }
+    if (selectedImages.length >= MAX_IMAGES) {
+      fail('يمكنك رفع 3 صور كحد أقصى');
+      return;
+    }
+    const file = await media.pickImage();
+    if (file && mounted.current) setSelectedImages((images) => [...images, file]);
+  };
+
+  const hasNewMedia = selectedImages.length > 0 || selectedVideo !== null;
+  const addDisabled = selectedImages.length >= MAX_IMAGES && selectedVideo !== null;
+
+  const saveButton = (
+    <Pressable
+      onPress={isPublishing ? undefined : publishOffer}
+      disabled={isPublishing}
+      accessibilityRole="button"
+      accessibilityLabel={isEdit ? 'حفظ' : 'نشر'}
+      accessibilityState={{ disabled: isPublishing, busy: isPublishing }}
+      testID="offer-save"
+      style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.saveFill}>
+        {isPublishing ? (
+          <ActivityIndicator color={AppColors.white} size={18} testID="offer-save-spinner" />
+        ) : (
+          <Text style={styles.saveLabel}>{isEdit ? 'حفظ' : 'نشر'}</Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+
+  const closeButton = (
+    <View style={styles.barSide}>
+      <Pressable
+        onPress={() => overlay.close()}
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+        style={styles.closeButton}
+      >
+        <XIcon color={AppColors.white} size={24} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <TopBar
+        title={isEdit ? 'تعديل العرض' : 'قائمة العروض'}
+        back={false}
+        leading={<View style={styles.barSide}>{saveButton}</View>}
+        actions={closeButton}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SelectField
+          hint="اختر ..."
+          value={offerType}
+          options={TYPE_OPTIONS}
+          onChange={setOfferType}
+          testID="offer-type"
+        />
+        <StudioInput hint="عنوان العرض" value={title} onChangeText={setTitle} testID="offer-title" />
+        <StudioInput
+          hint="وصف او شرح حول العرض"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={5}
+          height={150}
+          testID="offer-description"
+        />
+        <StudioInput
+          hint="السعر (د.ع)"
+          value={price}
+          onChangeText={setPrice}
+          keyboardType="numeric"
+          inputMode="decimal"
+          testID="offer-price"
+        />
+        <View style={styles.payments}>
+          <StudioInput
+            hint="مبلغ الدفعة الجزئية للعميل (د.ع)"
+            value={partialPayment}
+            onChangeText={setPartialPayment}
+            keyboardType="numeric"
+            inputMode="decimal"
+            testID="offer-partial"
+          />
+          <StudioInput
+            hint="مبلغ الدفع الكامل للعميل (د.ع)"
+            value={fullPayment}
+            onChangeText={setFullPayment}
+            keyboardType="numeric"
+            inputMode="decimal"
+            testID="offer-full"
+          />
+          <View style={styles.note}>
+            <Text style={styles.noteText}>
+              يمكنك تحديد مبلغ الدفعة الجزئية ومبلغ الدفع الكامل كما يظهر للعميل. إذا تركت الحقول فارغة سيتم اعتماد 30%
+              للدفعة الجزئية وسعر العرض الحالي للدفع الكامل.
+            </Text>
+          </View>
+        </View>
+        <View style={styles.tiles} testID="offer-media">
+          {selectedImages.map((file, index) => (
+            <TileFrame
+              key={`${file.uri}-${index}`}
+              onRemove={() => setSelectedImages((images) => images.filter((_, i) => i !== index))}
+              testID="offer-local-image"
+            >
+              <Image
+                source={sizedSource(file.uri, TILE_WIDTH, TILE_HEIGHT)}
+                style={styles.tileFill}
+                contentFit="cover"
+                accessibilityIgnoresInvertColors
+              />
+            </TileFrame>
+          ))}
+          {selectedVideo ? (
+            <TileFrame onRemove={() => setSelectedVideo(null)} testID="offer-local-video">
+              <VideoTile />
+            </TileFrame>
+          ) : null}
+          {!hasNewMedia ? start.initialMedia.map((item, index) => <RemoteTile key={index} item={item} />) : null}
+          <Pressable
+            onPress={addDisabled ? undefined : pickMedia}
+            disabled={addDisabled}
+            accessibilityRole="button"
+            accessibilityLabel="اضافة"
+            accessibilityState={{ disabled: addDisabled }}
+            testID="offer-add-media"
+            style={[styles.tile, styles.addTile, addDisabled && styles.dimmed]}
+          >
+            <PlusIcon color={AppColors.white} size={26} />
+            <Text style={styles.addLabel}>اضافة</Text>
+          </Pressable>
+        </View>
+        <SelectField
+          hint="اختر نسبة الخصم ..."
+          value={discountPercentage}
+          options={DISCOUNT_OPTIONS}
+          onChange={setDiscountPercentage}
+          listMaxHeight={280}
+          testID="offer-discount"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+function TileFrame({ children, onRemove, testID }: { children: ReactNode; onRemove?: () => void; testID?: string }) {
+  return (
+    <View style={styles.tile} testID={testID}>
+      {children}
+      {onRemove ? (
+        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="إزالة" style={styles.remove}>
+          <View style={styles.removeDot}>
+            <XIcon color={AppColors.white} size={14} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function VideoTile() {
+  return (
+    <View style={[styles.tileFill, styles.videoTile]}>
+      <VideoIcon color={AppColors.white} size={28} />
+    </View>
+  );
+}
+
+function RemoteTile({ item }: { item: RemoteMedia }) {
+  return (
+    <TileFrame testID={item.isVideo ? 'offer-remote-video' : 'offer-remote-image'}>
+      {item.isVideo ? (
+        <VideoTile />
+      ) : (
+        <Image
+          source={sizedSource(remoteTileUrl(item.url), TILE_WIDTH, TILE_HEIGHT)}
+          style={styles.tileFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </TileFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.page },
+  barSide: { width: 98, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  saveButton: { width: 88, height: 44, borderRadius: 22, overflow: 'hidden' },
+  saveFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  saveLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
+  closeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  body: { padding: 20, gap: 20, paddingBottom: 40 },
+  payments: { gap: 12, marginVertical: -8 },
+  note: {
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.primaryLight, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primaryLight, 0.25),
+  },
+  noteText: {
+    color: withOpacity(AppColors.white, 0.8),
+    fontSize: 13,
+    lineHeight: 21,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  tileFill: { width: TILE_WIDTH, height: TILE_HEIGHT },
+  videoTile: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: withOpacity(AppColors.white, 0.25),
+    backgroundColor: withOpacity(AppColors.white, 0.04),
+  },
+  addLabel: { color: AppColors.white, fontSize: 13, ...font(500) },
+  dimmed: { opacity: 0.35 },
+  remove: { position: 'absolute', top: 0, left: 0, width: 44, height: 44, padding: 4 },
+  removeDot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: withOpacity('#000000', 0.75),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,21 +1,32 @@
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors } from '../../core/design/design-tokens';
 import { useWatch } from '../../core/registry/registry';
-import { CreatorProfileScreen } from './creator-profile-screen';
 
-/** The profile tab: the current user's own creator profile. */
+// Loaded on demand: the profile page is not part of the first screen.
+const CreatorProfileScreen = lazy(() =>
+  import('./creator-profile-screen').then((m) => ({ default: m.CreatorProfileScreen })),
+);
+
+function Loading() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={AppColors.primary} size="large" testID="profile-loading" />
+    </View>
+  );
+}
+
+/** The profile tab: the current user's own profile. */
 export function ProfileScreen() {
   const { currentUser } = useWatch(AuthService);
-  if (!currentUser) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primary} size="large" testID="profile-loading" />
-      </View>
-    );
-  }
-  return <CreatorProfileScreen user={currentUser} />;
+  if (!currentUser) return <Loading />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <CreatorProfileScreen user={currentUser} />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({

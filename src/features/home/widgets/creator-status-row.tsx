@@ -239,7 +239,13 @@ interface IconProps {
 function AddStatusItem({ userImage, onPress }: { userImage: string; onPress?: () => void }) {
   const picture = userImage.trim();
   return (
-    <Pressable testID="status-add" accessibilityRole="button" onPress={onPress} style={styles.item}>
+    <Pressable
+      testID="status-add"
+      accessibilityRole="button"
+      accessibilityLabel="إضافة قصة"
+      onPress={onPress}
+      style={styles.item}
+    >
       <View style={[styles.ring, styles.addRing]}>
         <View style={styles.gap}>
           {picture !== '' ? (

@@ -9,6 +9,7 @@ import { NotificationService } from '../../../core/services/notification-service
 import { SupportService } from '../../../core/services/support-service';
 import { MemoryStore } from '../../../test-support/memory-store';
 import { renderApp } from '../../../test-support/render-app';
+import { controlProblems } from '../../../test-support/touch-targets';
 import { HomeHeader } from './home-header';
 
 /** The media service with a scripted logo answer. */
@@ -83,4 +84,11 @@ describe('HomeHeader', () => {
     await renderHeader(Promise.resolve(null));
     expect(screen.getByLabelText('تحدث مع الدعم')).toBeTruthy();
   });
+});
+
+it('the bell and the headset are named buttons with a touch area of at least 44 × 44', async () => {
+  await renderHeader(Promise.resolve(null));
+  expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'تحدث مع الدعم' })).toBeTruthy();
+  expect(controlProblems(screen.root)).toEqual([]);
 });

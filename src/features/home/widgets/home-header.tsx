@@ -1,6 +1,6 @@
 import { Image } from '../../../platform/image';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -10,10 +10,12 @@ import { openNotifications, openSupportChat } from '../../../core/navigation/rou
 import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { BellIcon, HeadsetIcon } from '../../../core/widgets/icons';
+import { useMessageBar } from '../../../core/widgets/message-bar';
 import { Tooltip } from '../../../core/widgets/tooltip';
 import { useMounted } from '../../../core/widgets/use-mounted';
 
 export const HEADER_HEIGHT = 58;
+const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
 const LOGO_SIZE = 30;
 const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`);
 
@@ -24,6 +26,7 @@ export function HomeHeader() {
   const media = useService(MediaService);
   const navigator = useNavigator();
   const mountedRef = useMounted();
+  const { showMessage } = useMessageBar();
   // Asked once per header; the service caches the address for 30 seconds across headers.
   const logoFuture = useRef<Promise<string | null> | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
@@ -69,9 +72,21 @@ export function HomeHeader() {
       </View>
       <View style={styles.actions}>
         <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotificationsPage} />
-        <Tooltip title="تحدث مع الدعم">
-          <HeaderButton icon={HeadsetIcon} label="تحدث مع الدعم" testID="home-support" onPress={openSupport} />
-        </Tooltip>
+        {Platform.OS === 'web' ? (
+          <Tooltip title={SUPPORT_TOOLTIP}>
+            <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
+          </Tooltip>
+        ) : (
+          // On phones the tooltip's own press wrapper would hide the button from screen readers;
+          // a long press shows the same words.
+          <HeaderButton
+            icon={HeadsetIcon}
+            label={SUPPORT_TOOLTIP}
+            testID="home-support"
+            onPress={openSupport}
+            onLongPress={() => showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
+          />
+        )}
       </View>
     </View>
   );
@@ -90,7 +105,6 @@ function HeaderButton({ icon: Icon, label, onPress, ...rest }: HeaderButtonProps
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <Icon size={21} color={AppColors.white} strokeWidth={1.9} />
@@ -119,9 +133,10 @@ const styles = StyleSheet.create({
   logoOver: { position: 'absolute', top: 0, left: 0 },
   title: { color: AppColors.white, fontSize: 22, letterSpacing: 0.3, ...font(800) },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 44 × 44: the browser ignores hitSlop, so the button itself is the touch area.
   button: {
-    width: 38,
-    height: 38,
+    width: 44,
+    height: 44,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

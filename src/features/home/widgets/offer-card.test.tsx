@@ -3,9 +3,10 @@ import { PixelRatio } from 'react-native';
 
 import { overrideSettings } from '../../../config';
 import { renderApp } from '../../../test-support/render-app';
+import { controlProblems } from '../../../test-support/touch-targets';
 import { ScriptedServer } from '../../../test-support/scripted-server';
 import type { User } from '../../../models/user';
-import { client, creator, guest, offerOf, offerServices } from '../offer-test-kit';
+import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from '../offer-test-kit';
 import { defaultCardWidth, defaultImageHeight, OfferCard, type OfferCardProps } from './offer-card';
 import { OfferSectionView, stripCardWidth } from './offer-section-view';
 
@@ -61,13 +62,47 @@ describe('save heart', () => {
     ['stays filled', true],
   ])('%s without a message when the like fails', async (_, before) => {
     server.on('POST', '/offers/1/like', { status: 500, body: { error: 'boom' } });
-    renderCard({ offer: offerOf({ liked_by_me: before }) });
+    server.on('GET', '/offers', savedList(before));
+    await savedLoaded(renderCard().saved);
     fireEvent.press(screen.getByTestId('offer-save-button'));
     await waitFor(() => expect(server.requestsTo('/offers/1/like')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('offer-save-progress')).toBeNull());
     if (before) expect(screen.getByTestId('offer-save-button')).toBeSelected();
     else expect(screen.getByTestId('offer-save-button')).not.toBeSelected();
     expect(screen.queryByText('تعذر تحديث المحفوظات')).toBeNull();
+  });
+
+  it('every card of an offer shows the saved state of the account, and a tap on a filled heart un-saves it', async () => {
+    server.on('GET', '/offers', savedList(true));
+    server.on('POST', '/offers/1/like', { status: 200, body: { liked: false } });
+    const services = offerServices(server.baseURL);
+    // The offer as a guest's list had it: not liked.
+    renderApp(<OfferSectionView title="عروض مقترحة" offers={[offerOf(), offerOf()]} />, services.all);
+    await savedLoaded(services.saved);
+    const hearts = () => screen.getAllByTestId('offer-save-button');
+    await waitFor(() => hearts().forEach((h) => expect(h).toBeSelected()));
+    fireEvent.press(hearts()[1]!);
+    await waitFor(() => hearts().forEach((h) => expect(h).not.toBeSelected()));
+    expect(server.requestsTo('/offers/1/like')).toHaveLength(1);
+    expect(services.saved.savedOffers).toEqual([]);
+  });
+
+  it('a tap does what the heart shows even when the service knew better', async () => {
+    server.on('GET', '/offers', savedList(false));
+    // Saved elsewhere meanwhile: the first flip removes it, so the tap flips once more.
+    const answers = [false, true];
+    server.on('POST', '/offers/1/like', () => ({ body: { liked: answers.shift() } }));
+    await savedLoaded(renderCard().saved);
+    fireEvent.press(screen.getByTestId('offer-save-button'));
+    await waitFor(() => expect(screen.getByTestId('offer-save-button')).toBeSelected());
+    expect(server.requestsTo('/offers/1/like')).toHaveLength(2);
+  });
+
+  it('has a touch area of at least 44 × 44 and an Arabic label', () => {
+    renderCard();
+    const heart = screen.getByTestId('offer-save-button');
+    expect(heart.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'حفظ العرض' });
+    expect(heart).toHaveStyle({ width: 44, height: 44 });
   });
 
   it('a press on the heart does not open the offer', async () => {
@@ -176,7 +211,9 @@ it('a tap on the card opens the offer details', async () => {
 it('the section header opens the see-all grid with its offers', async () => {
   const services = offerServices(server.baseURL);
   renderApp(<OfferSectionView title="الاكثر طلباً" offers={[offerOf(), offerOf({ id: 2 })]} />, services.all);
-  fireEvent.press(screen.getByText('المزيد'));
+  // Cards, hearts and the header button: each named, with a role and a 44 × 44 touch area.
+  expect(controlProblems(screen.root)).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'المزيد: الاكثر طلباً' }));
   expect(await screen.findByTestId('see-all-grid')).toBeTruthy();
   expect(screen.getByText('الاكثر طلباً')).toBeTruthy();
   expect(screen.getByTestId('offer-card-2')).toBeTruthy();

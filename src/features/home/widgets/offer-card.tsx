@@ -98,8 +98,8 @@ export const OfferCard = memo(function OfferCard({
             iconSize={16}
             spinnerSize={14}
             testID="offer-save-button"
-            hitSlop={6}
             style={styles.heartButton}
+            faceStyle={styles.heartFace}
           />
         ) : null}
       </View>
@@ -214,10 +214,18 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: AppColors.white, fontSize: 11, lineHeight: 14, ...font(700) },
+  // A 44 × 44 touch area around the small visible circle.
   heartButton: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    paddingTop: 6,
+    paddingRight: 6,
+    alignItems: 'flex-end',
+  },
+  heartFace: {
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -29,8 +29,8 @@ export const STRIP_HEIGHT = 188;
 const EDGE = 16;
 const GAP = 12;
 const IMAGE_HEIGHT = 58;
-/** The see-all action's height: 17 of text and 6 above and below. */
-const HEADER_HEIGHT = 29;
+/** The see-all action's touch height. */
+const HEADER_HEIGHT = 44;
 
 export function stripCardWidth(screenWidth: number): number {
   return Math.min(160, Math.max(128, screenWidth * 0.36));
@@ -109,7 +109,12 @@ export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAl
         {title}
       </Text>
       {onSeeAll ? (
-        <Pressable onPress={onSeeAll} accessibilityRole="button" hitSlop={8} style={styles.more}>
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`المزيد: ${title}`}
+          style={styles.more}
+        >
           <Text style={styles.moreText}>المزيد</Text>
         </Pressable>
       ) : null}
@@ -136,8 +141,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
-  more: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
-  moreText: { color: AppColors.primaryLight, fontSize: 14, lineHeight: 17, ...font(700) },
+  more: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
+  moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: EDGE },
   separator: { width: GAP },

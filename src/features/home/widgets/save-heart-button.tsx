@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../core/design/design-tokens';
 import { HeartIcon } from '../../../core/widgets/icons';
@@ -14,9 +14,11 @@ export interface SaveHeartButtonProps {
    * that it does not reach what lies under the button.
    */
   disableWhileSaving?: boolean;
+  /** The touch area: at least 44 × 44. */
   style?: StyleProp<ViewStyle>;
+  /** The visible face inside the touch area, when it is smaller than the area. */
+  faceStyle?: StyleProp<ViewStyle>;
   testID: string;
-  hitSlop?: number;
 }
 
 /** The save heart: a filled red heart when saved, an outlined white one otherwise, a spinner while saving. */
@@ -28,8 +30,8 @@ export function SaveHeartButton({
   spinnerSize,
   disableWhileSaving = false,
   style,
+  faceStyle,
   testID,
-  hitSlop,
 }: SaveHeartButtonProps) {
   const disabled = disableWhileSaving && saving;
   return (
@@ -40,22 +42,23 @@ export function SaveHeartButton({
       accessibilityLabel={saved ? 'إزالة من المحفوظات' : 'حفظ العرض'}
       accessibilityState={{ selected: saved, disabled, busy: saving }}
       testID={testID}
-      hitSlop={hitSlop}
       style={style}
     >
-      {saving ? (
-        <ActivityIndicator
-          size={spinnerSize}
-          color={AppColors.white}
-          testID={testID.replace(/-button$/, '-progress')}
-        />
-      ) : (
-        <HeartIcon
-          size={iconSize}
-          color={saved ? AppColors.error : AppColors.white}
-          fill={saved ? AppColors.error : 'none'}
-        />
-      )}
+      <View style={faceStyle}>
+        {saving ? (
+          <ActivityIndicator
+            size={spinnerSize}
+            color={AppColors.white}
+            testID={testID.replace(/-button$/, '-progress')}
+          />
+        ) : (
+          <HeartIcon
+            size={iconSize}
+            color={saved ? AppColors.error : AppColors.white}
+            fill={saved ? AppColors.error : 'none'}
+          />
+        )}
+      </View>
     </Pressable>
   );
 }

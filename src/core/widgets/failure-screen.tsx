@@ -1,0 +1,77 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { log } from '../log';
+import { AppButton } from './app-button';
+import { CircleAlertIcon } from './icons';
+
+export const STARTUP_FAILED_TEXT = 'تعذر تشغيل التطبيق. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+export const UNEXPECTED_ERROR_TEXT = 'حدث خطأ غير متوقع. أعد المحاولة، وإن تكرر الخطأ فأعد فتح التطبيق.';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+/** A whole-screen failure in Arabic with a retry: for a start-up that failed and for a render error. */
+export function FailureScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.root} testID="failure-screen">
+      <CircleAlertIcon size={56} color={withOpacity(AppColors.white, 0.6)} strokeWidth={1.6} />
+      <Text style={styles.title} accessibilityRole="header">
+        عذراً، حدث خطأ
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <AppButton label={RETRY_LABEL} onPress={onRetry} style={styles.button} testID="failure-retry" />
+    </View>
+  );
+}
+
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+/** Catches a render error anywhere below it; the retry draws everything below afresh. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    log(`Render error: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  private _retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return <FailureScreen message={UNEXPECTED_ERROR_TEXT} onRetry={this._retry} />;
+    return (
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: {
+    flex: 1,
+    backgroundColor: AppColors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  title: { color: AppColors.white, fontSize: 20, lineHeight: 30, textAlign: 'center', ...font(700) },
+  message: {
+    color: withOpacity(AppColors.white, 0.7),
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
+  button: { marginTop: 12, minWidth: 180 },
+});

@@ -1,0 +1,78 @@
+/**
+ * @jest-environment ./src/test-support/time-zone-environment.js
+ * @jest-environment-options {"timeZone": "Asia/Baghdad"}
+ */
+import { dayFromParts } from '../../core/date-helpers';
+import { offerOf } from '../home/offer-test-kit';
+import { eventsForDay, loadAvailabilityForOffers, readEvents, splitByCreator, statusForDay } from './availability';
+
+const day = dayFromParts(2025, 3, 5);
+const at = (time: string, status: unknown) => ({ date_time: `2025-03-05T${time}`, calendar_status: status });
+
+describe('day status', () => {
+  it.each([
+    ['booked beats busy', [at('09:00', 'busy'), at('18:00', 'booked')], 'booked'],
+    ['capitals count', [at('09:00', 'BUSY')], 'busy'],
+    ['Booked in any case', [at('09:00', 'Booked')], 'booked'],
+    ['other statuses are free', [at('09:00', 'event'), at('10:00', null)], null],
+    ['no events', [], null],
+    // 22:30Z is 01:30 of the next day three hours ahead.
+    [
+      'an event late in UTC belongs to the next local day',
+      [{ date_time: '2025-03-04T22:30:00Z', calendar_status: 'booked' }],
+      'booked',
+    ],
+    ['an event on another day', [{ date_time: '2025-03-05T21:30:00Z', calendar_status: 'booked' }], null],
+  ])('%s', (_case, list, status) => {
+    expect(statusForDay(day, readEvents(list))).toBe(status);
+  });
+
+  it('ignores events without a readable date and lists a day in time order', () => {
+    const events = readEvents([
+      at('18:00', 'busy'),
+      { date_time: 'soon', calendar_status: 'booked' },
+      'x',
+      at('09:30', 'booked'),
+    ]);
+    expect(events).toHaveLength(2);
+    expect(eventsForDay(day, events).map((e) => e.at.getHours())).toEqual([9, 18]);
+  });
+});
+
+describe('availability', () => {
+  it('asks once per distinct trimmed creator, all at once, and files the events under that id', async () => {
+    const calls: string[] = [];
+    const pending: ((v: unknown[]) => void)[] = [];
+    const media = {
+      fetchEvents: (id: string) => {
+        calls.push(id);
+        return new Promise<unknown[]>((resolve) => pending.push(resolve));
+      },
+    };
+    const offers = [
+      offerOf({ id: 1, creator_id: '7' }),
+      offerOf({ id: 2, creator_id: ' 7 ' }),
+      offerOf({ id: 3, creator_id: '9' }),
+      offerOf({ id: 4, creator_id: '  ' }),
+    ];
+    const loading = loadAvailabilityForOffers(media, offers);
+    expect(calls).toEqual(['7', '9']);
+    pending[0]!([at('09:00', 'booked')]);
+    pending[1]!([]);
+    const result = await loading;
+    expect(statusForDay(day, result.get('7')!)).toBe('booked');
+    expect(result.get('9')).toEqual([]);
+  });
+
+  it('splits the cart into offers with and without a creator, in cart order', () => {
+    const offers = [
+      offerOf({ id: 1, creator_id: '' }),
+      offerOf({ id: 2 }),
+      offerOf({ id: 3, creator_id: ' ' }),
+      offerOf({ id: 4 }),
+    ];
+    const { withCreator, withoutCreator } = splitByCreator(offers);
+    expect(withCreator.map((o) => o.id)).toEqual(['2', '4']);
+    expect(withoutCreator.map((o) => o.id)).toEqual(['1', '3']);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { AppButton } from '../../core/widgets/app-button';
+import { SHEET_BACKGROUND } from './orders-style';
+
+/** The frame of the two checkout sheets: title, text, the sheet's own scrolling content and two buttons. */
+export function OrdersSheetLayout({
+  title,
+  text,
+  children,
+  overlay,
+  backLabel = 'رجوع',
+  confirmLabel,
+  confirmEnabled,
+  onBack,
+  onConfirm,
+  fill = false,
+}: {
+  /** Takes the whole sheet (a sheet opened at full height). */
+  fill?: boolean;
+  title: string;
+  text: string;
+  /** A scroll view or list of the sheet's own. */
+  children: ReactNode;
+  /** Drawn over the content, which stays mounted beneath (and keeps its scroll position). */
+  overlay?: ReactNode;
+  backLabel?: string;
+  confirmLabel: string;
+  confirmEnabled: boolean;
+  onBack: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={[styles.root, fill && styles.fill]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <View style={[styles.body, fill && styles.fill]}>
+        {children}
+        {overlay ? <View style={styles.overlay}>{overlay}</View> : null}
+      </View>
+      <View style={styles.actions}>
+        <AppButton label={backLabel} variant="outlined" onPress={onBack} style={styles.action} />
+        <AppButton label={confirmLabel} onPress={onConfirm} disabled={!confirmEnabled} style={styles.action} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexShrink: 1, backgroundColor: SHEET_BACKGROUND, paddingHorizontal: 18, paddingTop: 14, paddingBottom: 18 },
+  title: { ...font(800), color: AppColors.white, fontSize: 19, textAlign: 'right', marginTop: 4 },
+  text: {
+    ...font(400),
+    color: withOpacity(AppColors.white, 0.65),
+    fontSize: 13.5,
+    lineHeight: 22,
+    textAlign: 'right',
+    marginTop: 6,
+  },
+  fill: { flex: 1 },
+  body: { flexShrink: 1, marginTop: 14 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SHEET_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  action: { flex: 1, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,140 @@
+import { TokenStorage } from '../../core/auth/token-storage';
+import { ApiClient } from '../../core/network/api-client';
+import { MemoryStore } from '../../test-support/memory-store';
+import { ScriptedServer } from '../../test-support/scripted-server';
+import {
+  DEFAULT_PAYMENT_METHODS,
+  normalizeOptionalText,
+  parsePaymentOptions,
+  paymentMethodHint,
+  paymentMethodLabel,
+  PaymentMethodOption,
+  refreshHistory,
+} from './payment-options';
+
+const PENDING_HINT = 'سيتم إنشاء الدفع المعلق، ثم يؤكده المبدع أو الأدمن لاحقاً.';
+const plain = (options: readonly PaymentMethodOption[]) => options.map((o) => ({ ...o }));
+
+describe('payment options', () => {
+  it.each([
+    ['not an object', ['online'], DEFAULT_PAYMENT_METHODS],
+    ['"methods" not a list', { methods: { value: 'online' } }, DEFAULT_PAYMENT_METHODS],
+    [
+      'only other methods',
+      {
+        methods: [
+          { value: 'cash', label: 'نقدي' },
+          { value: 'bank_transfer', label: 'تحويل' },
+        ],
+      },
+      DEFAULT_PAYMENT_METHODS,
+    ],
+    [
+      'online with its own label and no hint',
+      { methods: [{ value: 'online', label: 'بطاقة' }] },
+      [new PaymentMethodOption('online', 'بطاقة', PENDING_HINT)],
+    ],
+    [
+      'a value with spaces counts; an empty label is dropped; non-objects skipped',
+      {
+        methods: [
+          'online',
+          { value: 'online', label: ' ' },
+          { value: '  online ', label: ' زين كاش ', hint: ' ادفع الآن ' },
+          { value: 'wallet', label: 'محفظة' },
+        ],
+      },
+      [new PaymentMethodOption('online', 'زين كاش', 'ادفع الآن')],
+    ],
+    ['nothing usable', { methods: [{ value: '', label: 'x' }] }, DEFAULT_PAYMENT_METHODS],
+  ])('%s', (_case, body, expected) => {
+    expect(plain(parsePaymentOptions(body))).toEqual(plain(expected));
+  });
+
+  it.each([
+    ['online', 'دفع إلكتروني'],
+    ['bank_transfer', 'تحويل بنكي'],
+    ['wallet', 'محفظة'],
+    ['cheque', 'نقدي'],
+  ])('without an option, %s reads %s', (value, label) => {
+    expect(paymentMethodLabel([], value)).toBe(label);
+  });
+
+  it('takes the label and hint of the service when it has them', () => {
+    const options = [new PaymentMethodOption('online', 'بطاقة', 'عبر البنك')];
+    expect(paymentMethodLabel(options, 'online')).toBe('بطاقة');
+    expect(paymentMethodHint(options)).toBe('عبر البنك');
+    expect(paymentMethodHint([])).toBe(PENDING_HINT);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['  ', undefined],
+    [' a ', 'a'],
+    [12, '12'],
+  ])('normalizeOptionalText(%j) is %j', (value, text) => {
+    expect(normalizeOptionalText(value)).toBe(text);
+  });
+});
+
+describe('history refresh', () => {
+  let server: ScriptedServer;
+  let http: ApiClient['httpClient'];
+  const previous = [new PaymentMethodOption('online', 'سابق', 'تلميح سابق')];
+  const options = { methods: [{ value: 'online', label: 'جديد', hint: 'تلميح' }] };
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+    http = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }).httpClient;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    server
+      .on('GET', '/quotes', { body: { quotes: [] } })
+      .on('GET', '/payments', { body: { payments: [] } })
+      .on('GET', '/projects', { body: { projects: [] } })
+      .on('GET', '/payments/options', { body: options });
+  });
+
+  it('asks for the three histories, then the options', async () => {
+    const result = await refreshHistory(http, previous);
+    expect(result.map((o) => o.label)).toEqual(['جديد']);
+    expect(server.requests.map((r) => r.path).slice(-1)).toEqual(['/payments/options']);
+    expect(
+      server.requests
+        .map((r) => r.path)
+        .slice(0, 3)
+        .sort(),
+    ).toEqual(['/payments', '/projects', '/quotes']);
+  });
+
+  it.each([
+    ['a failing history request', () => server.on('GET', '/projects', { status: 500, body: { error: 'x' } })],
+    ['a history key holding an object', () => server.on('GET', '/payments', { body: { payments: {} } })],
+  ])('%s fails the refresh', async (_case, script) => {
+    script();
+    await expect(refreshHistory(http, previous)).rejects.toBeDefined();
+  });
+
+  it('a failing history request sends no options request', async () => {
+    server.on('GET', '/quotes', { status: 503, body: '' });
+    await expect(refreshHistory(http, previous)).rejects.toBeDefined();
+    expect(server.requestsTo('/payments/options')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no key', { other: 1 }],
+    ['a null key', { projects: null }],
+    ['not an object', 'nothing yet'],
+  ])('an answer with %s counts as an empty history', async (_case, body) => {
+    server.on('GET', '/projects', { body });
+    await expect(refreshHistory(http, previous)).resolves.toHaveLength(1);
+  });
+
+  it('a failing options request keeps the current options, or the default when there are none', async () => {
+    server.on('GET', '/payments/options', { status: 500, body: {} });
+    expect(plain(await refreshHistory(http, previous))).toEqual(plain(previous));
+    expect(plain(await refreshHistory(http, []))).toEqual(plain(DEFAULT_PAYMENT_METHODS));
+  });
+});

@@ -1,0 +1,332 @@
+// Where a creator works: the country list and the Iraqi cities a profile can name.
+
+export const COUNTRIES: readonly string[] = [
+  'Afghanistan',
+  'Albania',
+  'Algeria',
+  'Andorra',
+  'Angola',
+  'Antigua and Barbuda',
+  'Argentina',
+  'Armenia',
+  'Australia',
+  'Austria',
+  'Azerbaijan',
+  'Bahamas',
+  'Bahrain',
+  'Bangladesh',
+  'Barbados',
+  'Belarus',
+  'Belgium',
+  'Belize',
+  'Benin',
+  'Bhutan',
+  'Bolivia',
+  'Bosnia and Herzegovina',
+  'Botswana',
+  'Brazil',
+  'Brunei',
+  'Bulgaria',
+  'Burkina Faso',
+  'Burundi',
+  'Cabo Verde',
+  'Cambodia',
+  'Cameroon',
+  'Canada',
+  'Central African Republic',
+  'Chad',
+  'Chile',
+  'China',
+  'Colombia',
+  'Comoros',
+  'Congo',
+  'Costa Rica',
+  'Croatia',
+  'Cuba',
+  'Cyprus',
+  'Czech Republic',
+  'Denmark',
+  'Djibouti',
+  'Dominica',
+  'Dominican Republic',
+  'DR Congo',
+  'Ecuador',
+  'Egypt',
+  'El Salvador',
+  'Equatorial Guinea',
+  'Eritrea',
+  'Estonia',
+  'Eswatini',
+  'Ethiopia',
+  'Fiji',
+  'Finland',
+  'France',
+  'Gabon',
+  'Gambia',
+  'Georgia',
+  'Germany',
+  'Ghana',
+  'Greece',
+  'Grenada',
+  'Guatemala',
+  'Guinea',
+  'Guinea-Bissau',
+  'Guyana',
+  'Haiti',
+  'Honduras',
+  'Hungary',
+  'Iceland',
+  'India',
+  'Indonesia',
+  'Iran',
+  'Iraq',
+  'Ireland',
+  'Israel',
+  'Italy',
+  'Ivory Coast',
+  'Jamaica',
+  'Japan',
+  'Jordan',
+  'Kazakhstan',
+  'Kenya',
+  'Kiribati',
+  'Kuwait',
+  'Kyrgyzstan',
+  'Laos',
+  'Latvia',
+  'Lebanon',
+  'Lesotho',
+  'Liberia',
+  'Libya',
+  'Liechtenstein',
+  'Lithuania',
+  'Luxembourg',
+  'Madagascar',
+  'Malawi',
+  'Malaysia',
+  'Maldives',
+  'Mali',
+  'Malta',
+  'Marshall Islands',
+  'Mauritania',
+  'Mauritius',
+  'Mexico',
+  'Micronesia',
+  'Moldova',
+  'Monaco',
+  'Mongolia',
+  'Montenegro',
+  'Morocco',
+  'Mozambique',
+  'Myanmar',
+  'Namibia',
+  'Nauru',
+  'Nepal',
+  'Netherlands',
+  'New Zealand',
+  'Nicaragua',
+  'Niger',
+  'Nigeria',
+  'North Korea',
+  'North Macedonia',
+  'Norway',
+  'Oman',
+  'Pakistan',
+  'Palau',
+  'Palestine',
+  'Panama',
+  'Papua New Guinea',
+  'Paraguay',
+  'Peru',
+  'Philippines',
+  'Poland',
+  'Portugal',
+  'Qatar',
+  'Romania',
+  'Russia',
+  'Rwanda',
+  'Saint Kitts and Nevis',
+  'Saint Lucia',
+  'Saint Vincent and the Grenadines',
+  'Samoa',
+  'San Marino',
+  'Sao Tome and Principe',
+  'Saudi Arabia',
+  'Senegal',
+  'Serbia',
+  'Seychelles',
+  'Sierra Leone',
+  'Singapore',
+  'Slovakia',
+  'Slovenia',
+  'Solomon Islands',
+  'Somalia',
+  'South Africa',
+  'South Korea',
+  'South Sudan',
+  'Spain',
+  'Sri Lanka',
+  'Sudan',
+  'Suriname',
+  'Sweden',
+  'Switzerland',
+  'Syria',
+  'Taiwan',
+  'Tajikistan',
+  'Tanzania',
+  'Thailand',
+  'Timor-Leste',
+  'Togo',
+  'Tonga',
+  'Trinidad and Tobago',
+  'Tunisia',
+  'Turkey',
+  'Turkmenistan',
+  'Tuvalu',
+  'Uganda',
+  'Ukraine',
+  'United Arab Emirates',
+  'United Kingdom',
+  'United States',
+  'Uruguay',
+  'Uzbekistan',
+  'Vanuatu',
+  'Vatican City',
+  'Venezuela',
+  'Vietnam',
+  'Yemen',
+  'Zambia',
+  'Zimbabwe',
+];
+
+export const IRAQI_CITIES: readonly string[] = [
+  'Baghdad',
+  'Basra',
+  'Mosul',
+  'Erbil',
+  'Sulaymaniyah',
+  'Duhok',
+  'Kirkuk',
+  'Najaf',
+  'Karbala',
+  'Hilla',
+  'Nasiriyah',
+  'Amarah',
+  'Kut',
+  'Diwaniyah',
+  'Baqubah',
+  'Ramadi',
+  'Fallujah',
+  'Samarra',
+  'Tikrit',
+  'Kufa',
+  'Zakho',
+  'Halabja',
+  'Sinjar',
+  'Tal Afar',
+  'Khanaqin',
+  'Mandali',
+  'Kalar',
+  'Chamchamal',
+  'Akre',
+  'Shaqlawa',
+  'Soran',
+  'Ranya',
+  'Rawanduz',
+  'Makhmur',
+  'Qaladiza',
+  'Penjwen',
+  'Amedi',
+  'Fao',
+  'Zubair',
+  'Abu al-Khasib',
+  'Qurna',
+  'Shatra',
+  'Suq al-Shuyukh',
+  'Rifai',
+  'Qalat Sukkar',
+  'Maysan',
+  'Ali al-Gharbi',
+  'Numaniyah',
+  'Aziziyah',
+  'Badra',
+  "Mada'in",
+  'Taji',
+  'Mahmudiyah',
+  'Haswa',
+  'Musayyib',
+  'Iskandariyah',
+  'Kifri',
+  'Khalis',
+  'Muqdadiyah',
+  'Jalawla',
+  'Rutba',
+  'Hit',
+  'Haditha',
+  'Anah',
+  'Rawa',
+  'Balad',
+  'Dujail',
+  'Bayji',
+  'Sharqat',
+];
+
+export const IRAQ = 'Iraq';
+
+const IRAQ_NAMES = new Set(['iraq', 'republic of iraq', 'العراق', 'جمهورية العراق']);
+
+/** Cities can be chosen only for Iraq, whichever way the name is written. */
+export function isIraq(country: string | null | undefined): boolean {
+  return IRAQ_NAMES.has((country ?? '').trim().toLowerCase());
+}
+
+/** The list's own spelling of `name`: exact first, then ignoring case; none when the list lacks it. */
+function listForm(list: readonly string[], name: string): string | undefined {
+  if (list.includes(name)) return name;
+  const lower = name.toLowerCase();
+  return list.find((item) => item.toLowerCase() === lower);
+}
+
+/** A stored country as the picker shows it; a name outside the list stays as it is. */
+export function initialCountry(stored: string | null | undefined): string | null {
+  const trimmed = (stored ?? '').trim();
+  if (trimmed === '') return null;
+  if (isIraq(trimmed)) return IRAQ;
+  return listForm(COUNTRIES, trimmed) ?? trimmed;
+}
+
+/** Stored city text (Latin or Arabic commas) as an ordered list without repeats, in the list's spelling. */
+export function initialCities(stored: string | null | undefined): string[] {
+  const trimmed = (stored ?? '').trim();
+  if (trimmed === '') return [];
+  const pieces = trimmed
+    .split(/[,،]/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => listForm(IRAQI_CITIES, piece) ?? piece);
+  return [...new Set(pieces)];
+}
+
+export function cityText(cities: readonly string[]): string {
+  return cities.join(', ');
+}
+
+/** What visitors read: the cities, then the country. */
+export function serviceAreaPreview(cityTextValue: string, country: string | null): string {
+  return [cityTextValue.trim(), (country ?? '').trim()].filter((part) => part !== '').join(' - ');
+}
+
+/** A picker's search: trimmed and lower-cased, matched anywhere in the lower-cased name. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+export function matchesQuery(name: string, query: string): boolean {
+  return query === '' || name.toLowerCase().includes(query);
+}
+
+/** The list, then the extra names it lacks (a stored country or city outside it), filtered by the query. */
+export function pickerOptions(list: readonly string[], extras: readonly string[], query: string): string[] {
+  const missing = extras.filter((name) => name !== '' && !list.includes(name));
+  return [...list, ...missing].filter((name) => matchesQuery(name, query));
+}

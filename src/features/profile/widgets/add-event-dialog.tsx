@@ -1,0 +1,310 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type TimeOfDay,
+  dayOnly,
+  fullDateLabel,
+  localDateTime,
+  timeLabel,
+  toLocalIsoString,
+} from '../../../core/date-helpers';
+import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { type Navigator, useNavigator, useOverlay } from '../../../core/navigation/overlay-host';
+import { useService } from '../../../core/registry/registry';
+import { MediaService } from '../../../core/services/media-service';
+import type { FieldIcon } from '../../../core/widgets/app-text-field';
+import { BanIcon, CalendarIcon, CalendarXIcon, ClockIcon, ImagesIcon, VideoIcon } from '../../../core/widgets/icons';
+import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
+import { showProgressDialog } from '../../../core/widgets/progress-dialog';
+import { useMounted } from '../../../core/widgets/use-mounted';
+import type { PickedFile } from '../../../platform/media-picker';
+import { pickDate } from '../../../platform/date-picker';
+import { pickTime } from '../../../platform/time-picker';
+import { calendarStatusBorderColor } from '../calendar-events';
+import { CALENDAR_STATUS_LOOK } from '../profile-rules';
+import { chooseMediaKind } from './media-kind-sheet';
+import { StudioInput } from './studio-input';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const GRADIENT = [AppColors.accent, AppColors.primary] as const;
+
+type NewStatus = 'booked' | 'busy';
+
+/** The range the date button offers: from 24 hours ago to a year ahead. */
+export function eventDateRange(now: Date = new Date()): { first: Date; last: Date } {
+  return { first: dayOnly(new Date(now.getTime() - DAY_MS)), last: dayOnly(new Date(now.getTime() + 365 * DAY_MS)) };
+}
+
+/** The part of the file's path after the last "/"; a browser's blob address has none, so its own name. */
+function fileNameOf(file: PickedFile): string {
+  if (file.uri.startsWith('blob:')) return file.name;
+  return file.uri.slice(file.uri.lastIndexOf('/') + 1) || file.name;
+}
+
+/** Opens the add-event dialog; the added event's moment, or undefined when nothing was added. */
+export function showAddEventDialog(navigator: Navigator, day?: Date): Promise<Date | undefined> {
+  return navigator.showDialog<Date>(<AddEventDialog day={day} />);
+}
+
+function AddEventDialog({ day }: { day?: Date }) {
+  const media = useService(MediaService);
+  const navigator = useNavigator();
+  const overlay = useOverlay<Date>();
+  const { showMessage } = useMessageBar();
+  const mounted = useMounted();
+
+  const [date, setDate] = useState(() => day ?? dayOnly(new Date(Date.now() + DAY_MS)));
+  const [time, setTime] = useState<TimeOfDay>({ hour: 12, minute: 0 });
+  const [status, setStatus] = useState<NewStatus>('booked');
+  const [mediaFile, setMediaFile] = useState<PickedFile | null>(null);
+  const [mediaIsVideo, setMediaIsVideo] = useState(false);
+  const [location, setLocation] = useState('');
+  const [notes, setNotes] = useState('');
+  const creating = useRef(false);
+
+  const chooseDate = async () => {
+    const picked = await pickDate(navigator, { initial: date, ...eventDateRange() });
+    if (picked && mounted.current) setDate(picked);
+  };
+
+  const chooseTime = async () => {
+    const picked = await pickTime(navigator, { initial: time });
+    if (picked && mounted.current) setTime(picked);
+  };
+
+  const chooseMedia = async () => {
+    const kind = await chooseMediaKind(navigator);
+    if (kind === undefined || !mounted.current) return;
+    const file = kind === 'video' ? await media.pickVideo() : await media.pickImage();
+    if (!file || !mounted.current) return;
+    setMediaFile(file);
+    setMediaIsVideo(kind === 'video');
+  };
+
+  const create = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    const moment = localDateTime(date, time);
+    const progress = showProgressDialog(navigator);
+    let error: string | null;
+    try {
+      error = await media.createEvent({
+        title: CALENDAR_STATUS_LOOK[status].label,
+        dateTime: toLocalIsoString(moment),
+        location: location.trim(),
+        coverImage: mediaFile,
+        calendarStatus: status,
+        notes: notes.trim(),
+      });
+    } catch (thrown) {
+      error = String(thrown);
+    } finally {
+      creating.current = false;
+    }
+    progress.close();
+    if (!mounted.current) return;
+    if (error === null) overlay.close(moment);
+    else showMessage(error, { color: MessageColors.error });
+  };
+
+  const mediaName = mediaFile ? fileNameOf(mediaFile) : null;
+  const MediaIcon = mediaFile && mediaIsVideo ? VideoIcon : ImagesIcon;
+  const look = CALENDAR_STATUS_LOOK[status];
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="add-event-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        إضافة إلى الجدول
+      </Text>
+      <View style={styles.statusBox}>
+        <Text style={styles.heading}>الحالة</Text>
+        <View style={styles.chips}>
+          <StatusChip
+            label="محجوز"
+            icon={CalendarXIcon}
+            chosen={status === 'booked'}
+            onPress={() => setStatus('booked')}
+          />
+          <StatusChip label="مشغول" icon={BanIcon} chosen={status === 'busy'} onPress={() => setStatus('busy')} />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <OutlinedButton
+          icon={CalendarIcon}
+          label={fullDateLabel(date)}
+          accessibilityLabel={`التاريخ ${fullDateLabel(date)}`}
+          onPress={chooseDate}
+          testID="event-date"
+        />
+        <OutlinedButton
+          icon={ClockIcon}
+          label={timeLabel(time)}
+          accessibilityLabel={`الوقت ${timeLabel(time)}`}
+          onPress={chooseTime}
+          testID="event-time"
+        />
+      </View>
+      <OutlinedButton
+        icon={MediaIcon}
+        label={mediaName ?? 'إضافة صورة أو فيديو للحدث'}
+        onPress={chooseMedia}
+        testID="event-media"
+      />
+      <StudioInput hint="الموقع (اختياري)" value={location} onChangeText={setLocation} testID="event-location" />
+      <StudioInput
+        hint="ملاحظات (اختياري)"
+        value={notes}
+        onChangeText={setNotes}
+        multiline
+        numberOfLines={3}
+        height={88}
+        testID="event-notes"
+      />
+      <View style={[styles.note, { backgroundColor: look.background, borderColor: calendarStatusBorderColor(status) }]}>
+        <Text style={styles.noteText}>
+          {status === 'booked' ? 'سيظهر هذا اليوم للعميل كـ محجوز' : 'سيظهر هذا اليوم للعميل كـ مشغول'}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => overlay.close()}
+          accessibilityRole="button"
+          accessibilityLabel="إلغاء"
+          style={styles.action}
+        >
+          <Text style={styles.cancel}>إلغاء</Text>
+        </Pressable>
+        <Pressable
+          onPress={create}
+          accessibilityRole="button"
+          accessibilityLabel="إنشاء"
+          testID="event-create"
+          style={[styles.action, styles.createButton]}
+        >
+          <Text style={styles.createLabel}>إنشاء</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function StatusChip({
+  label,
+  icon: Icon,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  icon: FieldIcon;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const content = (
+    <>
+      <Icon color={AppColors.white} size={18} />
+      <Text style={styles.chipLabel}>{label}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen, checked: chosen }}
+      style={[styles.chip, chosen && shadowStyle(AppShadows.glowAccent)]}
+    >
+      {chosen ? (
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.chipFill, styles.chipDark]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+function OutlinedButton({
+  icon: Icon,
+  label,
+  accessibilityLabel,
+  onPress,
+  testID,
+}: {
+  icon: FieldIcon;
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={testID}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+    >
+      <Icon color={AppColors.primaryLight} size={18} />
+      <Text style={styles.outlinedLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 14 },
+  title: { color: AppColors.white, fontSize: 18, textAlign: 'right', ...font(800) },
+  statusBox: {
+    padding: 12,
+    gap: 10,
+    borderRadius: 14,
+    backgroundColor: withOpacity(AppColors.white, 0.04),
+  },
+  heading: { color: withOpacity(AppColors.white, 0.7), fontSize: 13, textAlign: 'right', ...font(700) },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1, borderRadius: 14 },
+  chipFill: {
+    minHeight: 44,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  chipDark: { backgroundColor: '#2A2E3A' },
+  chipLabel: { color: AppColors.white, fontSize: 14, ...font(700) },
+  row: { flexDirection: 'row', gap: 10 },
+  outlined: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primaryLight, 0.5),
+  },
+  outlinedLabel: { flexShrink: 1, color: AppColors.white, fontSize: 14, ...font(500) },
+  pressed: { opacity: 0.85 },
+  note: { padding: 12, borderRadius: 12, borderWidth: 1 },
+  noteText: { color: AppColors.white, fontSize: 13, textAlign: 'right', ...font(500) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: {
+    minWidth: 88,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
+  cancel: { color: withOpacity(AppColors.white, 0.75), fontSize: 15, ...font(700) },
+  createButton: { backgroundColor: AppColors.primary },
+  createLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
+});

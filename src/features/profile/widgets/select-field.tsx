@@ -1,0 +1,139 @@
+import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { useNavigator, useOverlay } from '../../../core/navigation/overlay-host';
+import { CheckIcon, ChevronDownIcon } from '../../../core/widgets/icons';
+
+export interface SelectOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface SelectFieldProps<T extends string> {
+  hint: string;
+  value: T | null;
+  options: readonly SelectOption<T>[];
+  onChange: (value: T) => void;
+  /** Height limit of the list of choices. */
+  listMaxHeight?: number;
+  /** Shown when the value matches no option. */
+  valueLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A drop-down: the field shows the choice (or the hint), a tap lists the choices in a sheet. */
+export function SelectField<T extends string>({
+  hint,
+  value,
+  options,
+  onChange,
+  listMaxHeight = 360,
+  valueLabel,
+  testID,
+  style,
+}: SelectFieldProps<T>) {
+  const navigator = useNavigator();
+  const label = options.find((o) => o.value === value)?.label ?? (value !== null ? (valueLabel ?? value) : null);
+  const open = async () => {
+    const chosen = await navigator.showBottomSheet<T>(
+      <SelectSheet title={hint} value={value} options={options} listMaxHeight={listMaxHeight} testID={testID} />,
+    );
+    if (chosen !== undefined) onChange(chosen);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={label ? `${hint} ${label}` : hint}
+      testID={testID}
+      style={[styles.field, style]}
+    >
+      <ChevronDownIcon color={AppColors.hint} size={20} />
+      <Text style={[styles.value, !label && styles.hint]} numberOfLines={1}>
+        {label ?? hint}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SelectSheet<T extends string>({
+  title,
+  value,
+  options,
+  listMaxHeight,
+  testID,
+}: {
+  title: string;
+  value: T | null;
+  options: readonly SelectOption<T>[];
+  listMaxHeight: number;
+  testID?: string;
+}) {
+  const overlay = useOverlay<T>();
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <FlatList
+        data={options}
+        keyExtractor={(o) => o.value}
+        style={{ maxHeight: listMaxHeight }}
+        renderItem={({ item, index }) => {
+          const selected = item.value === value;
+          return (
+            <Pressable
+              onPress={() => overlay.close(item.value)}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              testID={testID ? `${testID}-option-${index}` : undefined}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+            >
+              {selected ? <CheckIcon color={AppColors.primaryLight} size={18} /> : <View style={styles.checkSpace} />}
+              <Text style={[styles.optionText, selected && styles.optionSelected]}>{item.label}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.1),
+    backgroundColor: withOpacity(AppColors.white, 0.04),
+  },
+  value: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
+  hint: { color: AppColors.hint },
+  sheet: { paddingTop: 16, paddingBottom: 12 },
+  sheetTitle: {
+    color: AppColors.white,
+    fontSize: 17,
+    textAlign: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 56,
+    ...font(700),
+  },
+  option: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+  },
+  checkSpace: { width: 18 },
+  optionText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
+  optionSelected: { color: AppColors.primaryLight, ...font(700) },
+  pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
+});
