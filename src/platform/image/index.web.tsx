@@ -25,10 +25,19 @@ export function Image({
   onLoad,
   onError,
   testID,
+  accessible,
+  accessibilityLabel,
 }: ImageProps) {
   const uri = sourceUri(source);
+  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessible={accessible ?? labelled}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={labelled ? 'image' : undefined}
+    >
       {uri !== null ? (
         <Picture
           key={recyclingKey ?? uri}

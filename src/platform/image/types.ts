@@ -16,5 +16,7 @@ export interface ImageProps {
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
   accessibilityIgnoresInvertColors?: boolean;
 }
