@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import PortalHost from 'react-native-paper/lib/module/components/Portal/PortalHost';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
@@ -33,15 +32,12 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
       <View style={styles.root}>
         <ErrorBoundary>
           <RegistryProvider registry={registry}>
-            {/* Menus of the on-demand pages render here (see PaperScope). */}
-            <PortalHost>
-              <StatusBar style="light" />
-              <View style={styles.root}>
-                <MessageBarHost>
-                  <OverlayHost initial={<MainNavigation />} />
-                </MessageBarHost>
-              </View>
-            </PortalHost>
+            <StatusBar style="light" />
+            <View style={styles.root}>
+              <MessageBarHost>
+                <OverlayHost initial={<MainNavigation />} />
+              </MessageBarHost>
+            </View>
           </RegistryProvider>
         </ErrorBoundary>
       </View>

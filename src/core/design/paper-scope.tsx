@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeProvider } from 'react-native-paper';
-import { Provider as SettingsProvider } from 'react-native-paper/lib/module/core/settings';
+import { PaperProvider } from 'react-native-paper';
 
 import { PaperIcon } from '../widgets/paper-icon';
 import { appTheme } from './theme';
@@ -8,13 +7,13 @@ import { appTheme } from './theme';
 const paperSettings = { icon: PaperIcon, rippleEffectEnabled: true };
 
 /**
- * The theme for Paper's components, given only where they are used: Paper stays out of the first
- * load. Their portals (menus) render into the root's portal host.
+ * Paper's theme, icons and portal host for a page that uses Paper's components. The app's root has
+ * none, so Paper stays out of the first load; wrap the whole page, so its menus open in place.
  */
 export function PaperScope({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider theme={appTheme}>
-      <SettingsProvider value={paperSettings}>{children}</SettingsProvider>
-    </ThemeProvider>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
   );
 }
