@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { FakePlayer } from './expo-video-mock';
@@ -20,3 +21,7 @@ jest.spyOn(Animated, 'timing').mockImplementation((value, config: TimingConfig) 
 beforeEach(() => {
   FakePlayer.created.length = 0;
 });
+
+// Screens wait on real local servers: under a full parallel run an answer can take longer than
+// the library's one second, which is not a fault of the screen under test.
+configure({ asyncUtilTimeout: 5000 });
