@@ -1,12 +1,12 @@
 // Builds the web app into dist/ when the build is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -42,8 +42,55 @@ export function buildWeb({ force = false } = {}) {
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  fillPageShell();
   writeFileSync(stamp, new Date().toISOString());
   return true;
+}
+
+// Runs in the page: fetches and starts the app's scripts once the page's own frame has been painted
+// with its banner picture (or a second after at the latest), so that neither their download nor the
+// app's start-up holds up that paint; on a fast connection the wait is a few milliseconds.
+const startScripts = `(function (srcs) {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    srcs.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  function afterPaint() {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
+  var picture = document.querySelector('#app-shell img');
+  if (!picture || picture.complete) afterPaint();
+  else {
+    picture.addEventListener('load', afterPaint);
+    picture.addEventListener('error', start);
+  }
+  setTimeout(start, 1000);
+})`;
+
+/**
+ * The page's own first frame: its banner shows the placeholder picture that the app's banner shows
+ * while it loads, and the app's scripts start after that frame is painted.
+ */
+function fillPageShell() {
+  const page = join(out, 'index.html');
+  const origin = (process.env.EXPO_PUBLIC_PLACEHOLDER_ORIGIN || process.env.EXPO_PUBLIC_SERVICE_ORIGIN || '').trim();
+  let html = readFileSync(page, 'utf8').replaceAll('%PLACEHOLDER_ORIGIN%', origin.replace(/\/+$/, ''));
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length > 0 && html.includes('id="app-shell"')) {
+    const srcs = scripts.map((m) => m[1]);
+    for (const m of scripts) html = html.replace(m[0], '');
+    html = html.replace('</body>', `<script>${startScripts}(${JSON.stringify(srcs)});</script></body>`);
+  }
+  writeFileSync(page, html);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

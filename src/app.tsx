@@ -1,17 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
-import { appTheme } from './core/design/theme';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
 import { ErrorBoundary } from './core/widgets/failure-screen';
 import { MessageBarHost } from './core/widgets/message-bar';
-import { PaperIcon } from './core/widgets/paper-icon';
 import { MainNavigation } from './features/navigation/main-navigation';
+import { dismissAppShell } from './platform/app-shell';
 import './route-table';
 
 // Arabic is the only locale, yet rows run from the left edge: the root forces left-to-right.
@@ -20,8 +18,6 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(false);
 }
 
-const paperSettings = { icon: PaperIcon, rippleEffectEnabled: true };
-
 export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -29,20 +25,19 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
       document.documentElement.dir = 'ltr';
       document.title = 'Pixora';
     }
+    dismissAppShell();
   }, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <View style={styles.root}>
         <ErrorBoundary>
           <RegistryProvider registry={registry}>
-            <PaperProvider theme={appTheme} settings={paperSettings}>
-              <StatusBar style="light" />
-              <View style={styles.root}>
-                <MessageBarHost>
-                  <OverlayHost initial={<MainNavigation />} />
-                </MessageBarHost>
-              </View>
-            </PaperProvider>
+            <StatusBar style="light" />
+            <View style={styles.root}>
+              <MessageBarHost>
+                <OverlayHost initial={<MainNavigation />} />
+              </MessageBarHost>
+            </View>
           </RegistryProvider>
         </ErrorBoundary>
       </View>

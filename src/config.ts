@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './platform/build-extra';
 
 /** Build settings, read once. See app.config.ts for where they come from. */
 export interface BuildSettings {
@@ -30,7 +31,7 @@ function webOrigin(): string | undefined {
 }
 
 function readSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const extra = buildExtra();
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
   const serviceOrigin = stripSlash(
     text(process.env.EXPO_PUBLIC_SERVICE_ORIGIN) || text(extra.serviceOrigin) || webOrigin() || DEFAULT_DEV_ORIGIN,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PixoraApp } from './app';
 import { AuthService } from './core/auth/auth-service';
@@ -16,6 +16,7 @@ import { NotificationService } from './core/services/notification-service';
 import { SavedOffersService } from './core/services/saved-offers-service';
 import { StatusService } from './core/services/status-service';
 import { SupportService } from './core/services/support-service';
+import { dismissAppShell } from './platform/app-shell';
 import { createMediaPicker } from './platform/media-picker';
 import { registerPlugins } from './platform/plugins';
 import type { SecureStore } from './platform/secure-store';
@@ -95,7 +96,9 @@ export function Root({ run = start }: { run?: () => Promise<ServiceRegistry> }) 
       (registry) => alive && setStartup({ state: 'ready', registry }),
       (error: unknown) => {
         log(`Start-up failed: ${String(error)}`);
-        if (alive) setStartup({ state: 'failed' });
+        if (!alive) return;
+        setStartup({ state: 'failed' });
+        dismissAppShell();
       },
     );
     return () => {
@@ -113,4 +116,7 @@ export function Root({ run = start }: { run?: () => Promise<ServiceRegistry> }) 
   return <View style={styles.splash} testID="splash" />;
 }
 
-const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: AppColors.page } });
+// On the web the page's own first frame shows through until the app draws over it.
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: Platform.OS === 'web' ? 'transparent' : AppColors.page },
+});

@@ -4,8 +4,8 @@ import { setRouteTable } from './core/navigation/routes';
 setRouteTable({
   // navigation and accounts
   mainNavigation: () => import('./features/navigation/main-navigation').then((m) => m.MainNavigation),
-  loginSheet: () => import('./features/auth/login-sheet').then((m) => m.LoginSheet),
-  registerSheet: () => import('./features/auth/register-sheet').then((m) => m.RegisterSheet),
+  loginSheet: () => import('./features/auth/auth-sheets').then((m) => m.LoginSheet),
+  registerSheet: () => import('./features/auth/auth-sheets').then((m) => m.RegisterSheet),
 
   // home and catalogue
   offerDetails: () => import('./features/home/offer-details-screen').then((m) => m.OfferDetailsScreen),

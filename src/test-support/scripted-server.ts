@@ -21,6 +21,8 @@ export interface ScriptedResponse {
   /** Never answers (for time-out tests). */
   hang?: boolean;
   delayMs?: number;
+  /** Sends the headers at once, then the body in these pieces, each after its pause. */
+  pieces?: { afterMs: number; text: string }[];
 }
 
 export type Handler = (req: RecordedRequest) => ScriptedResponse | Promise<ScriptedResponse>;
@@ -117,6 +119,14 @@ export class ScriptedServer {
       'content-type': isText ? 'text/html; charset=utf-8' : 'application/json',
       ...answer.headers,
     });
+    if (answer.pieces) {
+      res.flushHeaders();
+      for (const piece of answer.pieces) {
+        await new Promise((r) => setTimeout(r, piece.afterMs));
+        if (res.destroyed) return;
+        res.write(piece.text);
+      }
+    }
     res.end(payload);
   }
 }

@@ -1,3 +1,5 @@
+import { NodeXMLHttpRequest } from './node-xhr';
+
 // Jest runs the native side of the platform layer; native modules are replaced by in-memory stand-ins.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -9,8 +11,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The preset resolves axios to its browser build and stubs fetch; tests talk to real local
-// servers, so axios uses its Node build with the http transport.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The preset has no XMLHttpRequest; tests talk to real local servers through Node's http module.
+(globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
 
 jest.mock('expo-video', () => jest.requireActual('./expo-video-mock').expoVideoMock);

@@ -67,20 +67,3 @@ export const appTheme: MD3Theme = {
     },
   },
 };
-
-/** Component styles the theme alone cannot carry. */
-export const componentStyles = {
-  card: { backgroundColor: AppColors.surface, borderRadius: 12, elevation: 2 },
-  field: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 12,
-    borderColor: AppColors.border,
-    focusedBorderColor: AppColors.primary,
-    errorBorderColor: AppColors.error,
-    label: { color: AppColors.white, fontSize: 14, lineHeight: 14 * 1.4, ...font(500) },
-    hint: { color: AppColors.hint, fontSize: 14, lineHeight: 14 * 1.5, ...font(400) },
-  },
-  buttonLabel: { fontSize: 14, lineHeight: 14 * 1.2, ...font(600) },
-  buttonContent: { paddingHorizontal: 20, paddingVertical: 12 },
-  topBar: { backgroundColor: AppColors.page, color: AppColors.white, elevation: 0 },
-} as const;

@@ -97,7 +97,9 @@ describe('error step', () => {
     const handler = jest.fn(() => new Promise<void>((r) => (release = r)));
     client.onUnauthorized = handler;
     const all = Promise.allSettled([1, 2, 3].map((i) => client.httpClient.get(`/offers/${i}`)));
-    await new Promise((r) => setTimeout(r, 100));
+    // Every answer is in while the handling still runs, however slow the machine.
+    while (server.requests.length < 3 || !release) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 50));
     release();
     const results = await all;
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -141,6 +143,47 @@ describe('time-outs', () => {
     const error = await failure(client.httpClient.get('/slow'));
     expect(error.kind).toBe('connectTimeout');
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  // Limits of 200 ms to the headers and 400 ms between pieces of the body.
+  const limits = { connectTimeoutMs: 200, receiveTimeoutMs: 400 };
+  const json = (...pauses: number[]) => {
+    const texts = ['{"a":', '1', ',"b":2', '}'];
+    return pauses.map((afterMs, i) => ({
+      afterMs,
+      text: i === pauses.length - 1 ? texts.slice(i).join('') : texts[i]!,
+    }));
+  };
+
+  it.each([
+    ['the body comes after the connect limit, within the receive limit', json(300)],
+    ['each piece within the receive limit, the whole past both limits', json(300, 300, 300)],
+  ])('headers at once: %s', async (_name, pieces) => {
+    server.on('GET', '/stream', { pieces });
+    const { client } = setup(undefined, limits);
+    const response = await client.httpClient.get('/stream');
+    expect(response.data).toEqual({ a: 1, b: 2 });
+  });
+
+  it.each([
+    ['headers later than the connect limit', { delayMs: 350, body: {} }, 'connectTimeout'],
+    ['a piece later than the receive limit', { pieces: json(100, 600) }, 'receiveTimeout'],
+  ])('%s fail with that kind', async (_name, answer, kind) => {
+    server.on('GET', '/stream', answer);
+    const { client } = setup(undefined, limits);
+    const error = await failure(client.httpClient.get('/stream'));
+    expect(error.kind).toBe(kind);
+    expect(error.response).toBeUndefined();
+  });
+
+  it("a request's own limits replace the client's", async () => {
+    server.on('POST', '/upload', { pieces: json(500) });
+    const { client } = setup(undefined, limits);
+    const form = new FormData();
+    form.append('file', new Blob(['abc'], { type: 'image/png' }), 'a.png');
+    const response = await client.httpClient.post('/upload', form, { sendTimeoutMs: 800, receiveTimeoutMs: 800 });
+    expect(response.data).toEqual({ a: 1, b: 2 });
+    expect(server.requestsTo('/upload')[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('a refused connection fails as a connection error', async () => {

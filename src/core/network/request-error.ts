@@ -1,5 +1,3 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
-
 export type RequestErrorKind =
   'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
@@ -41,40 +39,7 @@ export class RequestError extends Error {
 
   static from(error: unknown, fallbackKind?: RequestErrorKind): RequestError {
     if (error instanceof RequestError) return error;
-    if (!isAxiosError(error)) {
-      const message = error instanceof Error ? error.message : String(error);
-      return new RequestError({ method: 'GET', path: '', headers: {} }, undefined, fallbackKind ?? 'unknown', message);
-    }
-    const axiosError = error as AxiosError;
-    const config = axiosError.config;
-    const headers: Record<string, string> = {};
-    const raw = config?.headers ?? {};
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-      if (typeof value === 'string' || typeof value === 'number') headers[key] = String(value);
-    }
-    const request: RequestInfo = {
-      method: (config?.method ?? 'get').toUpperCase(),
-      path: config?.url ?? '',
-      headers,
-    };
-    const response = axiosError.response
-      ? { status: axiosError.response.status, data: decodeBody(axiosError.response.data) }
-      : undefined;
-    return new RequestError(request, response, fallbackKind ?? kindOf(axiosError, response), axiosError.message);
+    const message = error instanceof Error ? error.message : String(error);
+    return new RequestError({ method: 'GET', path: '', headers: {} }, undefined, fallbackKind ?? 'unknown', message);
   }
-}
-
-function kindOf(error: AxiosError, response: ResponseInfo | undefined): RequestErrorKind {
-  if (response) return 'badResponse';
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (error.code === AxiosError.ERR_NETWORK || error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET') {
-    return 'connectionError';
-  }
-  return 'unknown';
-}
-
-/** axios has already decoded the body (JSON when it parses, the text otherwise). */
-function decodeBody(data: unknown): unknown {
-  return data === undefined ? null : data;
 }

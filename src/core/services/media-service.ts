@@ -236,7 +236,7 @@ export class MediaService {
       appendFilePart(form, 'file', file);
       const response = await this._apiClient.httpClient.post('/upload', form, {
         params: { subDir },
-        connectTimeoutMs: UPLOAD_TIMEOUT_MS,
+        sendTimeoutMs: UPLOAD_TIMEOUT_MS,
         receiveTimeoutMs: UPLOAD_TIMEOUT_MS,
       });
       const ok = response.status === 200 || response.status === 201;

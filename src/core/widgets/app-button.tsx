@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { componentStyles } from '../design/theme';
+import { componentStyles } from '../design/component-styles';
 import type { FieldIcon } from './app-text-field';
 
 export type AppButtonVariant = 'filled' | 'text' | 'outlined';

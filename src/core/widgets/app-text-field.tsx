@@ -13,7 +13,7 @@ import {
 
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
-import { componentStyles } from '../design/theme';
+import { componentStyles } from '../design/component-styles';
 
 export type FieldIcon = ComponentType<{ color?: string; size?: number }>;
 

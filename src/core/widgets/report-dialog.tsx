@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
@@ -47,17 +46,12 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
     };
   }, []);
 
-  // Paper's Menu mounted closed runs a hide animation whose end unmounts it again, swallowing an
-  // open that comes within that time; so it is first mounted already open.
-  const [menuMounted, setMenuMounted] = useState(false);
   const anchor = (
     <Pressable
-      onPress={() => {
-        setMenuMounted(true);
-        setMenuOpen(true);
-      }}
+      onPress={() => setMenuOpen((isOpen) => !isOpen)}
       accessibilityRole="button"
       accessibilityLabel={`سبب البلاغ: ${reason}`}
+      accessibilityState={{ expanded: menuOpen }}
       testID="report-reason"
       style={styles.dropdown}
     >
@@ -87,30 +81,40 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {menuMounted ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={anchor}
-        >
-          {REPORT_REASONS.map((item, index) => (
-            <Menu.Item
-              key={item}
-              title={item}
-              testID={`report-reason-${index}`}
-              titleStyle={[styles.menuItem, item === reason && styles.menuItemSelected]}
-              onPress={() => {
-                setReason(item);
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
+      {/* The reasons open over the dialog under the field; a tap beside them closes them. */}
+      {menuOpen ? (
+        <Pressable
+          style={styles.menuBackdrop}
+          onPress={() => setMenuOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق القائمة"
+          testID="report-reason-backdrop"
+        />
+      ) : null}
+      <View style={styles.menuAnchor}>
+        {anchor}
+        {menuOpen ? (
+          <View style={styles.menu} accessibilityRole="menu" testID="report-reason-menu">
+            {REPORT_REASONS.map((item, index) => (
+              <Pressable
+                key={item}
+                testID={`report-reason-${index}`}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: item === reason }}
+                style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
+                onPress={() => {
+                  setReason(item);
+                  setMenuOpen(false);
+                }}
+              >
+                <Text style={[styles.menuItem, item === reason && styles.menuItemSelected]} numberOfLines={1}>
+                  {item}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
       <View style={styles.space} />
       <AppTextField
         label="تفاصيل إضافية"
@@ -173,8 +177,23 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.page,
   },
   dropdownText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
-  menu: { backgroundColor: AppColors.surface },
-  menuItem: { color: AppColors.white, textAlign: 'right', ...font(500) },
+  menuBackdrop: { ...StyleSheet.absoluteFill, zIndex: 1 },
+  menuAnchor: { zIndex: 2 },
+  menu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: 4,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.surface,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.45)',
+    elevation: 3,
+  },
+  menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuRowPressed: { backgroundColor: withOpacity(AppColors.white, 0.08) },
+  menuItem: { color: AppColors.white, fontSize: 16, textAlign: 'right', ...font(500) },
   menuItemSelected: { color: AppColors.primaryLight },
   space: { height: 12 },
   counter: { color: AppColors.hint, fontSize: 12, textAlign: 'right', marginTop: 4, ...font(400) },

@@ -1,4 +1,4 @@
-import type { ImageSource } from 'expo-image';
+import type { ImageSource } from '../../platform/image';
 import { PixelRatio } from 'react-native';
 
 /** A picture source decoded at its displayed size in physical pixels, not at the stored size. */

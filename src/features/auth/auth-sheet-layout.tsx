@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { type MD3Theme, useTheme } from 'react-native-paper';
 
+import { componentStyles } from '../../core/design/component-styles';
 import { AppColors } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 
 /** The common frame of the login and registration sheets: a scrollable column under a centred title. */
 export function AuthSheetLayout({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme<MD3Theme>();
   return (
     <ScrollView
       style={styles.scroll}
@@ -15,7 +14,7 @@ export function AuthSheetLayout({ title, children }: { title: string; children: 
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
     >
-      <Text style={[theme.fonts.headlineLarge, styles.title]} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -36,6 +35,6 @@ export function AuthErrorText({ error }: { error: string | null }) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24, gap: 16 },
-  title: { color: AppColors.white, textAlign: 'center', marginBottom: 8 },
+  title: { ...componentStyles.headline, color: AppColors.white, textAlign: 'center', marginBottom: 8 },
   error: { color: AppColors.error, textAlign: 'center', fontSize: 14, lineHeight: 20, ...font(500) },
 });

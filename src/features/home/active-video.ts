@@ -1,12 +1,18 @@
-import { createVideo, type VideoHandle } from '../../platform/video';
+import { log } from '../../core/log';
+import type { VideoHandle, VideoSurface } from '../../platform/video';
 
 export interface ActiveVideoState {
   /** The player of the item on show, mounted as soon as it exists (the web player loads only once mounted). */
   video: VideoHandle | null;
+  /** Draws `video`; comes with the player module. */
+  Surface: typeof VideoSurface | null;
   ready: boolean;
 }
 
-const NONE: ActiveVideoState = { video: null, ready: false };
+const NONE: ActiveVideoState = { video: null, Surface: null, ready: false };
+
+// The player module loads with the first video on show, in the one chunk every screen shares.
+const loadPlayer = () => import('../../platform/video');
 
 /**
  * The one player a screen holds: showing another item releases the previous player first, so only
@@ -34,14 +40,21 @@ export class ActiveVideo {
     this.release();
     this._key = key;
     if (uri === null) return;
-    const video = createVideo(uri);
-    video.setLoop(true);
-    this._set({ video, ready: false });
-    this._unsubscribe = video.onReady(() => {
-      if (this._state.video !== video) return;
-      this._set({ video, ready: true });
-      video.play();
-    });
+    loadPlayer().then(
+      ({ createVideo, VideoSurface: Surface }) => {
+        // Another item, or none, may be on show by now.
+        if (this._key !== key || this._state.video !== null) return;
+        const video = createVideo(uri);
+        video.setLoop(true);
+        this._set({ video, Surface, ready: false });
+        this._unsubscribe = video.onReady(() => {
+          if (this._state.video !== video) return;
+          this._set({ video, Surface, ready: true });
+          video.play();
+        });
+      },
+      (error: unknown) => log(`Video Player Load Error: ${String(error)}`),
+    );
   }
 
   release(): void {

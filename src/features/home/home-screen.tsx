@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ import { useStoryPublishing } from './story-publishing';
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
 import { HomeHeader } from './widgets/home-header';
-import { OfferSectionView } from './widgets/offer-section-view';
+import { OfferSectionHeader, OfferSectionView, STRIP_HEIGHT } from './widgets/offer-section-view';
 
 export const SUGGESTED_TITLE = 'عروض مقترحة';
 export const POPULAR_TITLE = 'الاكثر طلباً';
@@ -57,10 +57,11 @@ export function HomeScreen() {
   const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
   const lastStoryDbgCount = useRef(-1);
 
+  // Fetched data lands in transitions: the sections render without holding up taps and scrolling.
   const fetchBanner = useCallback(async () => {
     const banner = await media.fetchActiveBanner();
     // An ended banner goes away on refresh: absent replaces the old one too.
-    if (mountedRef.current) setActiveBanner(banner);
+    if (mountedRef.current) startTransition(() => setActiveBanner(banner));
   }, [media, mountedRef]);
 
   const fetchOffers = useCallback(async () => {
@@ -71,8 +72,10 @@ export function HomeScreen() {
       if (!mountedRef.current) return;
       const offers = decodeSuggestedOffers(raw);
       log(`Final processed offers: ${offers.length}`);
-      setAllOffers(offers);
-      setIsLoadingOffers(false);
+      startTransition(() => {
+        setAllOffers(offers);
+        setIsLoadingOffers(false);
+      });
     } catch (error) {
       log(`CRITICAL ERROR loading offers: ${String(error)}`);
       if (mountedRef.current) setIsLoadingOffers(false);
@@ -81,12 +84,12 @@ export function HomeScreen() {
 
   const fetchPopularOffers = useCallback(async () => {
     const raw = await media.fetchPopularOffers();
-    if (mountedRef.current) setPopularOffers(decodeSectionOffers(raw, true));
+    if (mountedRef.current) startTransition(() => setPopularOffers(decodeSectionOffers(raw, true)));
   }, [media, mountedRef]);
 
   const fetchDiscountOffers = useCallback(async () => {
     const raw = await media.fetchDiscountOffers();
-    if (mountedRef.current) setDiscountOffers(decodeSectionOffers(raw, false));
+    if (mountedRef.current) startTransition(() => setDiscountOffers(decodeSectionOffers(raw, false)));
   }, [media, mountedRef]);
 
   useEffect(() => {
@@ -187,7 +190,10 @@ export function HomeScreen() {
         <View style={styles.gap} />
         {isLoadingOffers ? (
           <View style={styles.offersLoading} testID="offers-loading">
-            <ActivityIndicator color={AppColors.primaryLight} />
+            <OfferSectionHeader title={SUGGESTED_TITLE} />
+            <View style={styles.stripLoading}>
+              <ActivityIndicator color={AppColors.primaryLight} />
+            </View>
           </View>
         ) : (
           <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
@@ -216,5 +222,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16 },
   statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 24 },
-  offersLoading: { minHeight: SECTION_RESERVE, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  offersLoading: { minHeight: SECTION_RESERVE },
+  stripLoading: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -42,6 +42,9 @@ const swipeTo = (page: number) =>
     },
   });
 
+// The player module loads on demand, a step after the video page shows.
+const playerModuleLoaded = () => act(async () => undefined);
+
 describe('media area', () => {
   it('no media and no cover: one unavailable area and no dots', () => {
     renderDetails({ image_url: '  ' });
@@ -50,8 +53,9 @@ describe('media area', () => {
     expect(FakePlayer.created).toHaveLength(0);
   });
 
-  it('a ".m3u8" cover plays as a single looping video once prepared', () => {
+  it('a ".m3u8" cover plays as a single looping video once prepared', async () => {
     renderDetails({ image_url: '/live/show.m3u8' });
+    await playerModuleLoaded();
     expect(screen.queryByTestId('details-dots')).toBeNull();
     expect(FakePlayer.created.map((p) => p.source.uri)).toEqual(['https://svc.example/live/show.m3u8']);
     const [player] = FakePlayer.created;
@@ -65,13 +69,14 @@ describe('media area', () => {
   it.each([
     ['a "video" item ending in .m4v plays', 'video', true],
     ['an "image" item ending in .m4v is a picture', 'image', false],
-  ])('%s', (_, type, plays) => {
+  ])('%s', async (_, type, plays) => {
     renderDetails({ media_items: [{ url: '/clips/a.m4v', type }] });
+    await playerModuleLoaded();
     expect(FakePlayer.created).toHaveLength(plays ? 1 : 0);
     expect(screen.queryByTestId('details-picture') !== null).toBe(!plays);
   });
 
-  it('[picture, video]: the video plays only after swiping to it and is released on swiping back', () => {
+  it('[picture, video]: the video plays only after swiping to it and is released on swiping back', async () => {
     renderDetails({
       media_items: [
         { url: '/p/a.jpg', type: 'image' },
@@ -83,6 +88,7 @@ describe('media area', () => {
     expect(screen.getByTestId('details-picture').props.source[0].uri).toBe('https://svc.example/p/a.jpg');
 
     act(() => swipeTo(1));
+    await playerModuleLoaded();
     const [player] = FakePlayer.created;
     expect(player.source.uri).toBe('https://svc.example/v/b.mp4');
     act(() => player.becomeReady());
@@ -93,6 +99,7 @@ describe('media area', () => {
     expect(FakePlayer.created).toHaveLength(1);
 
     act(() => swipeTo(1));
+    await playerModuleLoaded();
     expect(FakePlayer.created).toHaveLength(2);
     expect(FakePlayer.created[1].released).toBe(false);
   });

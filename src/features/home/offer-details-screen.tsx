@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -39,7 +39,6 @@ import { useReportDialog } from '../../core/widgets/report-dialog';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
 import { User, UserRole } from '../../models/user';
-import { VideoSurface } from '../../platform/video';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
 import { ActiveVideo } from './active-video';
@@ -79,7 +78,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
   const { isSaved, isSaving: isSavingFavorite, toggleSaved } = useOfferSave(offer, currentUser, { announce: true });
 
   const [player] = useState(() => new ActiveVideo());
-  const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
+  const { video, Surface, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
 
   const setActiveMedia = useCallback(
     (index: number) =>
@@ -129,7 +128,7 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
     if (url === '') return <UnavailablePicture />;
     if (isVideoItem(item, url)) {
       if (index !== activeIndex) return <VideoStandIn />;
-      return <ActiveVideoView video={video} ready={ready} />;
+      return <ActiveVideoView video={video} Surface={Surface} ready={ready} />;
     }
     return <DetailsPicture url={url} width={width} height={mediaHeight} />;
   };
@@ -251,11 +250,13 @@ function VideoStandIn() {
   );
 }
 
-function ActiveVideoView({ video, ready }: { video: ActiveVideoState['video']; ready: boolean }) {
+function ActiveVideoView({ video, Surface, ready }: ActiveVideoState) {
   return (
     <View style={[styles.fill, styles.black]}>
       {/* Mounted at once: the browser player loads its source only while it has a surface. */}
-      {video ? <VideoSurface video={video} contentFit="cover" style={styles.fill} testID="details-video" /> : null}
+      {video && Surface ? (
+        <Surface video={video} contentFit="cover" style={styles.fill} testID="details-video" />
+      ) : null}
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.black]} testID="details-video-loading">
           <ActivityIndicator color={AppColors.white} />

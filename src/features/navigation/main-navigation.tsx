@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useMemo, useState } from 'react';
+import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,8 +41,29 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
     [],
   );
 
+  // The tab on show is drawn first; the hidden ones follow at once, in a transition that a tap on
+  // the bar completes straight away, so every tab exists before it can be shown.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const builtRef = useRef(false);
+  useEffect(
+    () =>
+      startTransition(() => {
+        builtRef.current = true;
+        setAllBuilt(true);
+      }),
+    [],
+  );
+
+  // A tap on the active tab sets no state at all, so it commits nothing.
+  const shownRef = useRef(currentIndex);
   const select = useCallback((index: number) => {
-    setCurrentIndex((current) => (index === current ? current : index));
+    if (index === shownRef.current) return;
+    shownRef.current = index;
+    if (!builtRef.current) {
+      builtRef.current = true;
+      setAllBuilt(true);
+    }
+    setCurrentIndex(index);
   }, []);
 
   return (
@@ -56,7 +77,7 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
           aria-hidden={index !== currentIndex}
           testID={`tab-screen-${index}`}
         >
-          {screen}
+          {allBuilt || index === currentIndex ? screen : null}
         </View>
       ))}
       <BottomBar currentIndex={currentIndex} onSelect={select} />

@@ -81,8 +81,10 @@ describe('video', () => {
     expect(FakePlayer.created).toHaveLength(1);
   });
 
-  it('a video that never gets ready keeps its spinner and ignores taps', () => {
+  it('a video that never gets ready keeps its spinner and ignores taps', async () => {
     renderApp(<MediaPreviewScreen mediaUrl="https://svc.example/v.mp4" title="مقطع" isVideo />);
+    // The player module loads on demand, a step after the page shows.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('preview-video'));
     expect(screen.getByTestId('preview-loading')).toBeTruthy();
     expect(FakePlayer.created[0].playing).toBe(false);

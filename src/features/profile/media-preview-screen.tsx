@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../core/design/design-tokens';
 import { PlayIcon } from '../../core/widgets/icons';
 import { TopBar } from '../../core/widgets/top-bar';
-import { VideoSurface } from '../../platform/video';
 import { ActiveVideo } from '../home/active-video';
 import { ZoomablePicture } from './zoomable-picture';
 
@@ -40,7 +39,7 @@ export function MediaPreviewScreen({ mediaUrl, title, isVideo }: MediaPreviewPro
 function PreviewVideo({ uri }: { uri: string }) {
   // The player lives from the screen's start to its close.
   const [player] = useState(() => new ActiveVideo());
-  const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
+  const { video, Surface, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
   const [paused, setPaused] = useState(false);
   useEffect(() => {
     player.show('preview', uri);
@@ -64,10 +63,10 @@ function PreviewVideo({ uri }: { uri: string }) {
       testID="preview-video"
     >
       {/* Mounted before it is ready: the browser's player loads only once its element exists. */}
-      {video ? (
+      {video && Surface ? (
         // "contain" centres the picture at the video's own aspect ratio.
         <View style={[styles.surface, !ready && styles.hidden]} pointerEvents="none">
-          <VideoSurface video={video} contentFit="contain" style={styles.surface} testID="preview-video-surface" />
+          <Surface video={video} contentFit="contain" style={styles.surface} testID="preview-video-surface" />
         </View>
       ) : null}
       {!ready ? (

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

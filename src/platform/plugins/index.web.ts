@@ -1,3 +1,7 @@
+// The `expo` global that expo modules (the video player) expect; tree shaking drops the package
+// root that would otherwise install it.
+import 'expo-modules-core/src/polyfill';
+
 import type { PlatformPlugin } from './index';
 
 export type { PlatformPlugin } from './index';

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -12,6 +11,7 @@ import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { BellIcon, HeadsetIcon } from '../../../core/widgets/icons';
 import { useMessageBar } from '../../../core/widgets/message-bar';
+import { Tooltip } from '../../../core/widgets/tooltip';
 import { useMounted } from '../../../core/widgets/use-mounted';
 
 export const HEADER_HEIGHT = 58;
@@ -114,6 +114,7 @@ function HeaderButton({ icon: Icon, label, onPress, ...rest }: HeaderButtonProps
 
 const styles = StyleSheet.create({
   bar: {
+    zIndex: 1,
     height: HEADER_HEIGHT,
     marginHorizontal: 12,
     marginTop: 6,

@@ -29,6 +29,8 @@ export const STRIP_HEIGHT = 188;
 const EDGE = 16;
 const GAP = 12;
 const IMAGE_HEIGHT = 58;
+/** The see-all action's touch height. */
+const HEADER_HEIGHT = 44;
 
 export function stripCardWidth(screenWidth: number): number {
   return Math.min(160, Math.max(128, screenWidth * 0.36));
@@ -76,19 +78,7 @@ export const OfferSectionView = memo(function OfferSectionView({
 
   return (
     <View style={styles.section}>
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          onPress={seeAll}
-          accessibilityRole="button"
-          accessibilityLabel={`المزيد: ${title}`}
-          style={styles.more}
-        >
-          <Text style={styles.moreText}>المزيد</Text>
-        </Pressable>
-      </View>
+      <OfferSectionHeader title={title} onSeeAll={seeAll} />
       <FlatList
         data={offers as Offer[]}
         horizontal
@@ -108,6 +98,30 @@ export const OfferSectionView = memo(function OfferSectionView({
   );
 });
 
+/**
+ * The section's title row; without `onSeeAll` (while the offers load) it has no action. Its height
+ * is the action's, with or without it, so nothing moves when the action appears.
+ */
+export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {onSeeAll ? (
+        <Pressable
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`المزيد: ${title}`}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>المزيد</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 function keyOf(offer: Offer, index: number): string {
   return offer.id === '' ? `#${index}` : `${offer.id}#${index}`;
 }
@@ -119,6 +133,7 @@ function Separator() {
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
   header: {
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -219,6 +219,7 @@ describe('StatusViewer video', () => {
     expect(screen.getByTestId('status-image')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('status-next'));
+    await settle();
     expect(FakePlayer.created).toHaveLength(2);
     const second = FakePlayer.created[1]!;
     fireEvent.press(screen.getByTestId('status-close'));

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../platform/image';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,6 @@ import { useMounted } from '../../../core/widgets/use-mounted';
 import { encodeFullUri } from '../../../core/urls';
 import type { CreatorStatus } from '../../../models/creator-status';
 import type { User } from '../../../models/user';
-import { VideoSurface } from '../../../platform/video';
 import { ActiveVideo } from '../active-video';
 
 export interface StatusViewerProps {
@@ -73,7 +72,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
   const indexRef = useRef(index);
 
   const [player] = useState(() => new ActiveVideo());
-  const { video, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
+  const { video, Surface, ready } = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
 
   const status = statuses[index];
   const address = videoAddress(status);
@@ -146,8 +145,8 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
         {status === undefined ? null : status.mediaType === 'video' ? (
           <View style={styles.fill}>
             {/* Mounted at once: the browser player loads its source only while it has a surface. */}
-            {video ? (
-              <VideoSurface video={video} contentFit="contain" style={styles.fill} testID="status-video" />
+            {video && Surface ? (
+              <Surface video={video} contentFit="contain" style={styles.fill} testID="status-video" />
             ) : null}
             {!ready ? (
               <View style={[StyleSheet.absoluteFill, styles.center, styles.black]} testID="status-video-loading">
