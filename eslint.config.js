@@ -11,6 +11,16 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Each icon is imported from its own file, so a chunk holds only the icons it draws: the
+      // package root would bundle every icon into the first download.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'lucide-react-native', message: "Import the icon's own file: lucide-react-native/icons/<name>" },
+          ],
+        },
+      ],
       // Screens open each other through the routes module; an import cycle is a fault.
       'import/no-cycle': 'error',
     },

@@ -23,7 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
-import { XIcon } from '../widgets/icons';
+import XIcon from 'lucide-react-native/icons/x';
 import { type BrowserWindow, HistorySync } from './history-sync';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';

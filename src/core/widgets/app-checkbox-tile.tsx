@@ -2,7 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
-import { CheckIcon } from './icons';
+import CheckIcon from 'lucide-react-native/icons/check';
 
 export interface AppCheckboxTileProps {
   title: string;

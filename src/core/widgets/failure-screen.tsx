@@ -5,7 +5,7 @@ import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { log } from '../log';
 import { AppButton } from './app-button';
-import { CircleAlertIcon } from './icons';
+import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 
 export const STARTUP_FAILED_TEXT = 'تعذر تشغيل التطبيق. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const UNEXPECTED_ERROR_TEXT = 'حدث خطأ غير متوقع. أعد المحاولة، وإن تكرر الخطأ فأعد فتح التطبيق.';

@@ -1,18 +1,16 @@
 import type { ComponentType } from 'react';
 
-import {
-  ArrowLeftIcon,
-  CheckIcon,
-  ChevronDownIcon,
-  ChevronUpIcon,
-  CircleAlertIcon,
-  CircleIcon,
-  EyeIcon,
-  EyeOffIcon,
-  SquareCheckIcon,
-  SquareIcon,
-  XIcon,
-} from './icons';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import CheckIcon from 'lucide-react-native/icons/check';
+import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
+import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
+import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
+import CircleIcon from 'lucide-react-native/icons/circle';
+import EyeIcon from 'lucide-react-native/icons/eye';
+import EyeOffIcon from 'lucide-react-native/icons/eye-off';
+import SquareCheckIcon from 'lucide-react-native/icons/square-check';
+import SquareIcon from 'lucide-react-native/icons/square';
+import XIcon from 'lucide-react-native/icons/x';
 
 type IconComponent = ComponentType<{ color?: string; size?: number }>;
 

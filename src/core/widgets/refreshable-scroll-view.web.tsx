@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { RefreshCwIcon } from './icons';
+import RefreshCwIcon from 'lucide-react-native/icons/refresh-cw';
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
 import { useRefresh } from './use-refresh';
 

@@ -6,7 +6,7 @@ import { font } from '../design/fonts';
 import { type Navigator, useNavigator, useOverlay } from '../navigation/overlay-host';
 import { AppButton } from './app-button';
 import { AppTextField } from './app-text-field';
-import { ChevronDownIcon } from './icons';
+import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 import { MessageColors, useMessageBar } from './message-bar';
 
 export const REPORT_REASONS = ['محتوى غير مناسب', 'معلومات مضللة', 'احتيال أو سبام', 'انتحال شخصية', 'أخرى'] as const;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { useOverlay } from '../navigation/overlay-host';
-import { ArrowLeftIcon } from './icons';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 
 export interface TopBarProps {
   title?: string;

@@ -2,7 +2,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps } from '../../core/widgets/app-text-field';
-import { LockIcon, MailIcon } from '../../core/widgets/icons';
+import LockIcon from 'lucide-react-native/icons/lock';
+import MailIcon from 'lucide-react-native/icons/mail';
 
 type FieldProps = Omit<AppTextFieldProps, 'label' | 'icon'>;
 

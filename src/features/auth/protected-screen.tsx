@@ -9,7 +9,7 @@ import { useNavigator } from '../../core/navigation/overlay-host';
 import { openLoginSheet } from '../../core/navigation/routes';
 import { useSelect } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
-import { LockIcon } from '../../core/widgets/icons';
+import LockIcon from 'lucide-react-native/icons/lock';
 import { TopBar } from '../../core/widgets/top-bar';
 
 const isLoggedIn = (auth: AuthService) => auth.currentUser !== null;

@@ -9,7 +9,7 @@ import { useMounted } from '../../core/widgets/use-mounted';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppCheckboxTile } from '../../core/widgets/app-checkbox-tile';
 import { AppTextField } from '../../core/widgets/app-text-field';
-import { UserIcon } from '../../core/widgets/icons';
+import UserIcon from 'lucide-react-native/icons/user';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { EmailField, PasswordField } from './auth-fields';
 import { AuthErrorText, AuthSheetLayout } from './auth-sheet-layout';

@@ -22,7 +22,7 @@ import { useNavigator } from '../../core/navigation/overlay-host';
 import { openGlobalSearch } from '../../core/navigation/routes';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
-import { LayoutGridIcon } from '../../core/widgets/icons';
+import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { useMounted } from '../../core/widgets/use-mounted';

@@ -25,14 +25,12 @@ import { useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
 import { normalizeDetailsMediaUrl } from '../../core/urls';
-import {
-  FlagIcon,
-  ImageOffIcon,
-  ShoppingCartMinusIcon,
-  ShoppingCartPlusIcon,
-  UserIcon,
-  VideoIcon,
-} from '../../core/widgets/icons';
+import FlagIcon from 'lucide-react-native/icons/flag';
+import ImageOffIcon from 'lucide-react-native/icons/image-off';
+import ShoppingCartMinusIcon from 'lucide-react-native/icons/shopping-cart-minus';
+import ShoppingCartPlusIcon from 'lucide-react-native/icons/shopping-cart-plus';
+import UserIcon from 'lucide-react-native/icons/user';
+import VideoIcon from 'lucide-react-native/icons/video';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';

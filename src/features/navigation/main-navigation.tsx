@@ -1,16 +1,51 @@
-import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  type ReactNode,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
-import { HouseIcon, LayoutGridIcon, SearchIcon, ShoppingBagIcon, UserRoundIcon } from '../../core/widgets/icons';
+import HouseIcon from 'lucide-react-native/icons/house';
+import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
+import SearchIcon from 'lucide-react-native/icons/search';
+import ShoppingBagIcon from 'lucide-react-native/icons/shopping-bag';
+import UserRoundIcon from 'lucide-react-native/icons/user-round';
 import { ProtectedScreen } from '../auth/protected-screen';
-import { CategoriesScreen } from '../categories/categories-screen';
 import { HomeScreen } from '../home/home-screen';
-import { OrdersScreen } from '../orders/orders-screen';
 import { ProfileScreen } from '../profile/profile-screen';
-import { GlobalSearchScreen } from '../search/global-search-screen';
+
+// The tabs behind the first one come in their own chunks, fetched as they are built right after
+// the first frame, so the first download holds the home tab alone.
+const GlobalSearchScreen = lazy(() =>
+  import('../search/global-search-screen').then((m) => ({ default: m.GlobalSearchScreen })),
+);
+const CategoriesScreen = lazy(() =>
+  import('../categories/categories-screen').then((m) => ({ default: m.CategoriesScreen })),
+);
+const OrdersScreen = lazy(() => import('../orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
+
+function TabLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={AppColors.primary} size="large" />
+    </View>
+  );
+}
+
+function LazyTab({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<TabLoading />}>{children}</Suspense>;
+}
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 
@@ -29,10 +64,16 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
   const screens = useMemo(
     () => [
       <HomeScreen key="home" />,
-      <GlobalSearchScreen key="search" initialQuery="" initialTabIndex={0} />,
-      <CategoriesScreen key="categories" />,
+      <LazyTab key="search">
+        <GlobalSearchScreen initialQuery="" initialTabIndex={0} />
+      </LazyTab>,
+      <LazyTab key="categories">
+        <CategoriesScreen />
+      </LazyTab>,
       <ProtectedScreen key="orders" title="حجوزاتي">
-        <OrdersScreen />
+        <LazyTab>
+          <OrdersScreen />
+        </LazyTab>
       </ProtectedScreen>,
       <ProtectedScreen key="profile" title="البروفايل">
         <ProfileScreen />
@@ -130,6 +171,7 @@ const BottomBar = memo(function BottomBar({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0, zIndex: -1 },
   bar: {

@@ -9,7 +9,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
-import { HistoryIcon } from '../../core/widgets/icons';
+import HistoryIcon from 'lucide-react-native/icons/history';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { TopBar } from '../../core/widgets/top-bar';

@@ -24,19 +24,17 @@ import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import type { FieldIcon } from '../../core/widgets/app-text-field';
-import {
-  ArrowLeftIcon,
-  BanIcon,
-  CalendarCheckIcon,
-  CalendarXIcon,
-  ChevronLeftIcon,
-  ChevronRightIcon,
-  CirclePlusIcon,
-  ImageIcon,
-  PlayIcon,
-  PlusIcon,
-  VideoIcon,
-} from '../../core/widgets/icons';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import BanIcon from 'lucide-react-native/icons/ban';
+import CalendarCheckIcon from 'lucide-react-native/icons/calendar-check';
+import CalendarXIcon from 'lucide-react-native/icons/calendar-x';
+import ChevronLeftIcon from 'lucide-react-native/icons/chevron-left';
+import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
+import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
+import ImageIcon from 'lucide-react-native/icons/image';
+import PlayIcon from 'lucide-react-native/icons/play';
+import PlusIcon from 'lucide-react-native/icons/plus';
+import VideoIcon from 'lucide-react-native/icons/video';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { TopBar } from '../../core/widgets/top-bar';

@@ -27,17 +27,15 @@ import { openCreateOffer, openCreatorCalendar, openEditProfile } from '../../cor
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { placeholderUrl } from '../../core/urls';
-import {
-  ArrowLeftIcon,
-  BadgeCheckIcon,
-  CirclePlusIcon,
-  FlagIcon,
-  MapPinIcon,
-  MarsIcon,
-  SettingsIcon,
-  ToiletIcon,
-  VenusIcon,
-} from '../../core/widgets/icons';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import BadgeCheckIcon from 'lucide-react-native/icons/badge-check';
+import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
+import FlagIcon from 'lucide-react-native/icons/flag';
+import MapPinIcon from 'lucide-react-native/icons/map-pin';
+import MarsIcon from 'lucide-react-native/icons/mars';
+import SettingsIcon from 'lucide-react-native/icons/settings';
+import ToiletIcon from 'lucide-react-native/icons/toilet';
+import VenusIcon from 'lucide-react-native/icons/venus';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';

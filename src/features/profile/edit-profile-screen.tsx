@@ -11,20 +11,18 @@ import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { firstRule, prefixRootRelative } from '../../core/urls';
 import type { FieldIcon } from '../../core/widgets/app-text-field';
-import {
-  Building2Icon,
-  CameraIcon,
-  EarthIcon,
-  EyeIcon,
-  FileTextIcon,
-  GlobeIcon,
-  ImageIcon,
-  InfoIcon,
-  LogOutIcon,
-  UserIcon,
-  VenusAndMarsIcon,
-  XIcon,
-} from '../../core/widgets/icons';
+import Building2Icon from 'lucide-react-native/icons/building-2';
+import CameraIcon from 'lucide-react-native/icons/camera';
+import EarthIcon from 'lucide-react-native/icons/earth';
+import EyeIcon from 'lucide-react-native/icons/eye';
+import FileTextIcon from 'lucide-react-native/icons/file-text';
+import GlobeIcon from 'lucide-react-native/icons/globe';
+import ImageIcon from 'lucide-react-native/icons/image';
+import InfoIcon from 'lucide-react-native/icons/info';
+import LogOutIcon from 'lucide-react-native/icons/log-out';
+import UserIcon from 'lucide-react-native/icons/user';
+import VenusAndMarsIcon from 'lucide-react-native/icons/venus-and-mars';
+import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { TopBar } from '../../core/widgets/top-bar';

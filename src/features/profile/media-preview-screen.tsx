@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../core/design/design-tokens';
-import { PlayIcon } from '../../core/widgets/icons';
+import PlayIcon from 'lucide-react-native/icons/play';
 import { TopBar } from '../../core/widgets/top-bar';
 import { ActiveVideo } from '../home/active-video';
 import { ZoomablePicture } from './zoomable-picture';

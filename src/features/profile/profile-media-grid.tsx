@@ -32,21 +32,19 @@ import { openCreateOffer, openMediaPreview, openOfferDetails } from '../../core/
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { placeholderPictureUrl } from '../../core/urls';
-import {
-  BanIcon,
-  BookmarkIcon,
-  CalendarClockIcon,
-  CalendarIcon,
-  CircleAlertIcon,
-  EllipsisVerticalIcon,
-  FlagIcon,
-  ImagesIcon,
-  PencilIcon,
-  PlayIcon,
-  ShoppingBagIcon,
-  Trash2Icon,
-  VideoIcon,
-} from '../../core/widgets/icons';
+import BanIcon from 'lucide-react-native/icons/ban';
+import BookmarkIcon from 'lucide-react-native/icons/bookmark';
+import CalendarClockIcon from 'lucide-react-native/icons/calendar-clock';
+import CalendarIcon from 'lucide-react-native/icons/calendar';
+import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
+import EllipsisVerticalIcon from 'lucide-react-native/icons/ellipsis-vertical';
+import FlagIcon from 'lucide-react-native/icons/flag';
+import ImagesIcon from 'lucide-react-native/icons/images';
+import PencilIcon from 'lucide-react-native/icons/pencil';
+import PlayIcon from 'lucide-react-native/icons/play';
+import ShoppingBagIcon from 'lucide-react-native/icons/shopping-bag';
+import Trash2Icon from 'lucide-react-native/icons/trash-2';
+import VideoIcon from 'lucide-react-native/icons/video';
 import { type MessageBar, MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';

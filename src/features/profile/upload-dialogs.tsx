@@ -6,7 +6,10 @@ import { font } from '../../core/design/fonts';
 import { type Navigator, useOverlay } from '../../core/navigation/overlay-host';
 import { AppButton } from '../../core/widgets/app-button';
 import { AppTextField } from '../../core/widgets/app-text-field';
-import { CalendarIcon, ImageIcon, TagIcon, VideoIcon } from '../../core/widgets/icons';
+import CalendarIcon from 'lucide-react-native/icons/calendar';
+import ImageIcon from 'lucide-react-native/icons/image';
+import TagIcon from 'lucide-react-native/icons/tag';
+import VideoIcon from 'lucide-react-native/icons/video';
 
 export type UploadChoice = 'offer' | 'photo' | 'video' | 'calendar';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../core/design/design-tokens';
-import { ImageOffIcon } from '../../core/widgets/icons';
+import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import { sizedSource } from '../../core/widgets/sized-source';
 
 export const MAX_ZOOM = 4;

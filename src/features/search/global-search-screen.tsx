@@ -22,15 +22,13 @@ import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { openCreatorProfile, openOfferDetails } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
 import { useService } from '../../core/registry/registry';
-import {
-  ArrowLeftIcon,
-  ChevronRightIcon,
-  ImageOffIcon,
-  SearchIcon,
-  TagIcon,
-  UserRoundSearchIcon,
-  XIcon,
-} from '../../core/widgets/icons';
+import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
+import ImageOffIcon from 'lucide-react-native/icons/image-off';
+import SearchIcon from 'lucide-react-native/icons/search';
+import TagIcon from 'lucide-react-native/icons/tag';
+import UserRoundSearchIcon from 'lucide-react-native/icons/user-round-search';
+import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { useMounted } from '../../core/widgets/use-mounted';

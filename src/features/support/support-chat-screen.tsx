@@ -18,7 +18,7 @@ import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
-import { SendIcon } from '../../core/widgets/icons';
+import SendIcon from 'lucide-react-native/icons/send';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';

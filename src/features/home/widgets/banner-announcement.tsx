@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { isParsableUri, normalizeBannerUrl, placeholderUrl } from '../../../core/urls';
-import { ImageOffIcon } from '../../../core/widgets/icons';
+import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import { Pager, type PagerHandle } from '../../../core/widgets/pager';
 import type { BannerAd, BannerSlide } from '../../../models/banner-ad';
 import { linkOpener } from '../../../platform/link-opener';

@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { useOverlay } from '../../../core/navigation/overlay-host';
-import { CameraIcon, FilmIcon, ImagesIcon, VideoIcon } from '../../../core/widgets/icons';
+import CameraIcon from 'lucide-react-native/icons/camera';
+import FilmIcon from 'lucide-react-native/icons/film';
+import ImagesIcon from 'lucide-react-native/icons/images';
+import VideoIcon from 'lucide-react-native/icons/video';
 
 export type StoryMediaChoice = 'camera_photo' | 'gallery_photo' | 'camera_video' | 'gallery_video';
 

@@ -5,7 +5,10 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { encodeFullUri } from '../../../core/urls';
-import { ImageIcon, PlayIcon, PlusIcon, UserIcon } from '../../../core/widgets/icons';
+import ImageIcon from 'lucide-react-native/icons/image';
+import PlayIcon from 'lucide-react-native/icons/play';
+import PlusIcon from 'lucide-react-native/icons/plus';
+import UserIcon from 'lucide-react-native/icons/user';
 import type { CreatorStatus } from '../../../models/creator-status';
 
 const ROW_HEIGHT = 100;

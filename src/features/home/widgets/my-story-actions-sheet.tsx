@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { useOverlay } from '../../../core/navigation/overlay-host';
-import { EyeIcon, PencilIcon, Trash2Icon } from '../../../core/widgets/icons';
+import EyeIcon from 'lucide-react-native/icons/eye';
+import PencilIcon from 'lucide-react-native/icons/pencil';
+import Trash2Icon from 'lucide-react-native/icons/trash-2';
 
 export type MyStoryAction = 'view' | 'edit' | 'delete';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../../core/design/design-tokens';
-import { HeartIcon } from '../../../core/widgets/icons';
+import HeartIcon from 'lucide-react-native/icons/heart';
 
 export interface SaveHeartButtonProps {
   saved: boolean;

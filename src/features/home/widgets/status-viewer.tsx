@@ -11,7 +11,11 @@ import { isRequestError, extractApiError } from '../../../core/network/api-error
 import { useService, useWatch } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { StatusService } from '../../../core/services/status-service';
-import { CircleAlertIcon, FlagIcon, HeartIcon, UserIcon, XIcon } from '../../../core/widgets/icons';
+import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
+import FlagIcon from 'lucide-react-native/icons/flag';
+import HeartIcon from 'lucide-react-native/icons/heart';
+import UserIcon from 'lucide-react-native/icons/user';
+import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
 import { useReportDialog } from '../../../core/widgets/report-dialog';
 import { sizedSource } from '../../../core/widgets/sized-source';

@@ -16,7 +16,12 @@ import { type Navigator, useNavigator, useOverlay } from '../../../core/navigati
 import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
-import { BanIcon, CalendarIcon, CalendarXIcon, ClockIcon, ImagesIcon, VideoIcon } from '../../../core/widgets/icons';
+import BanIcon from 'lucide-react-native/icons/ban';
+import CalendarIcon from 'lucide-react-native/icons/calendar';
+import CalendarXIcon from 'lucide-react-native/icons/calendar-x';
+import ClockIcon from 'lucide-react-native/icons/clock';
+import ImagesIcon from 'lucide-react-native/icons/images';
+import VideoIcon from 'lucide-react-native/icons/video';
 import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
 import { showProgressDialog } from '../../../core/widgets/progress-dialog';
 import { useMounted } from '../../../core/widgets/use-mounted';

@@ -5,7 +5,8 @@ import { font } from '../../../core/design/fonts';
 import type { Navigator } from '../../../core/navigation/overlay-host';
 import { useOverlay } from '../../../core/navigation/overlay-host';
 import { type FieldIcon } from '../../../core/widgets/app-text-field';
-import { ImageIcon, VideoIcon } from '../../../core/widgets/icons';
+import ImageIcon from 'lucide-react-native/icons/image';
+import VideoIcon from 'lucide-react-native/icons/video';
 
 export type MediaKind = 'image' | 'video';
 

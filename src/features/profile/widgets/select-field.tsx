@@ -3,7 +3,8 @@ import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewS
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { useNavigator, useOverlay } from '../../../core/navigation/overlay-host';
-import { CheckIcon, ChevronDownIcon } from '../../../core/widgets/icons';
+import CheckIcon from 'lucide-react-native/icons/check';
+import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 
 export interface SelectOption<T extends string> {
   value: T;

@@ -5,7 +5,7 @@ import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
 import { AppCheckboxTile } from '../../../core/widgets/app-checkbox-tile';
-import { CheckIcon } from '../../../core/widgets/icons';
+import CheckIcon from 'lucide-react-native/icons/check';
 import { COUNTRIES, IRAQI_CITIES, pickerOptions, searchQuery } from '../service-areas';
 import { StudioInput } from './studio-input';
 
