@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
@@ -26,16 +26,7 @@ export function TopBar({ title, back, actions, leading, background }: TopBarProp
     <View style={[styles.bar, { paddingTop: insets.top }, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {showBack ? (
-            <Pressable
-              onPress={() => overlay.close()}
-              accessibilityRole="button"
-              accessibilityLabel="رجوع"
-              style={styles.iconButton}
-            >
-              <ArrowLeftIcon color={AppColors.white} size={22} />
-            </Pressable>
-          ) : null}
+          {showBack ? <BackButton /> : null}
           {leading}
         </View>
         {title ? (
@@ -48,6 +39,21 @@ export function TopBar({ title, back, actions, leading, background }: TopBarProp
         <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/** The back arrow: closes the page, sheet or dialog it sits on. */
+export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const overlay = useOverlay();
+  return (
+    <Pressable
+      onPress={() => overlay.close()}
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      style={[styles.iconButton, style]}
+    >
+      <ArrowLeftIcon color={AppColors.white} size={22} />
+    </Pressable>
   );
 }
 

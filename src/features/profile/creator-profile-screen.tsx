@@ -23,11 +23,11 @@ import { font } from '../../core/design/fonts';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { BackButton } from '../../core/widgets/top-bar';
 import { openCreateOffer, openCreatorCalendar, openEditProfile } from '../../core/navigation/routes';
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { placeholderUrl } from '../../core/urls';
-import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import BadgeCheckIcon from 'lucide-react-native/icons/badge-check';
 import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 import FlagIcon from 'lucide-react-native/icons/flag';
@@ -256,16 +256,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
       />
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barFill }]} pointerEvents="none" />
-        {onPage ? (
-          <Pressable
-            onPress={() => overlay.close()}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            style={styles.roundButton}
-          >
-            <ArrowLeftIcon color={AppColors.white} size={22} />
-          </Pressable>
-        ) : null}
+        {onPage ? <BackButton style={styles.roundButton} /> : null}
         <Animated.Text style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>
           {shownUser.name}
         </Animated.Text>

@@ -19,10 +19,10 @@ import { font } from '../../core/design/fonts';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
+import { BackButton } from '../../core/widgets/top-bar';
 import { openCreatorProfile, openOfferDetails } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
 import { useService } from '../../core/registry/registry';
-import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -174,16 +174,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="global-search-screen">
       <View style={styles.titleBar}>
-        {isPage ? (
-          <Pressable
-            onPress={() => overlay.close()}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            style={styles.iconButton}
-          >
-            <ArrowLeftIcon color={AppColors.white} size={22} />
-          </Pressable>
-        ) : null}
+        {isPage ? <BackButton /> : null}
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <SearchIcon color={AppColors.hint} size={20} />
           <TextInput
