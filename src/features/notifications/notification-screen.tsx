@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
+import { MONTH_NAMES, pad2 } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useSelect, useService, useWatch } from '../../core/registry/registry';
@@ -44,23 +45,6 @@ export function typeMark(type: string): TypeMark {
   return Object.prototype.hasOwnProperty.call(TYPE_MARKS, type) ? TYPE_MARKS[type]! : OTHER_MARK;
 }
 
-const MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-] as const;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd MMM, hh:mm a" with Arabic month names; a time the service sent in UTC stays on the UTC clock. */
 export function formatNotificationTime(item: Pick<NotificationItem, 'timestamp' | 'isUtc'>): string {
   const t = item.timestamp;
@@ -68,7 +52,7 @@ export function formatNotificationTime(item: Pick<NotificationItem, 'timestamp' 
     ? [t.getUTCDate(), t.getUTCMonth(), t.getUTCHours(), t.getUTCMinutes()]
     : [t.getDate(), t.getMonth(), t.getHours(), t.getMinutes()];
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${two(day)} ${MONTHS[month]}، ${two(hour12)}:${two(minutes)} ${hours < 12 ? 'ص' : 'م'}`;
+  return `${pad2(day)} ${MONTH_NAMES[month]}، ${pad2(hour12)}:${pad2(minutes)} ${hours < 12 ? 'ص' : 'م'}`;
 }
 
 const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../core/auth/auth-service';
+import { timeLabel, timeOfMoment } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useSelect, useWatch } from '../../core/registry/registry';
@@ -27,11 +28,9 @@ import type { SupportMessage } from '../../models/support-message';
 const OWN = '#448AFF';
 const SUPPORT = '#EEEEEE';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:mm" on the device's clock. */
 export function formatChatTime(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return timeLabel(timeOfMoment(date));
 }
 
 /** A message on its way to the service: shown faded until the service has stored it. */
