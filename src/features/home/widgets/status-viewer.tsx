@@ -143,6 +143,18 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
 
   const showPill = canInteract || likeCount > 0;
 
+  const closeButton = (
+    <Pressable
+      onPress={() => overlay.close()}
+      accessibilityRole="button"
+      accessibilityLabel="إغلاق"
+      testID="status-close"
+      style={styles.iconButton}
+    >
+      <XIcon size={26} color={AppColors.white} />
+    </Pressable>
+  );
+
   return (
     <View style={styles.root} testID="status-viewer">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -214,28 +226,12 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
               <FlagIcon size={22} color={AppColors.white} />
             </Pressable>
           ) : null}
-          <Pressable
-            onPress={() => overlay.close()}
-            accessibilityRole="button"
-            accessibilityLabel="إغلاق"
-            testID="status-close"
-            style={styles.iconButton}
-          >
-            <XIcon size={26} color={AppColors.white} />
-          </Pressable>
+          {closeButton}
         </View>
       ) : (
         <View style={[styles.header, { top: insets.top + 25 }]}>
           <View style={styles.fill} />
-          <Pressable
-            onPress={() => overlay.close()}
-            accessibilityRole="button"
-            accessibilityLabel="إغلاق"
-            testID="status-close"
-            style={styles.iconButton}
-          >
-            <XIcon size={26} color={AppColors.white} />
-          </Pressable>
+          {closeButton}
         </View>
       )}
 
