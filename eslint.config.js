@@ -37,6 +37,11 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Runs in the web page itself, before the app's scripts.
+    files: ['scripts/sliced-module-start.js'],
+    languageOptions: { globals: { window: 'readonly' } },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

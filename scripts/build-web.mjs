@@ -6,7 +6,17 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.build-stamp');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/sliced-module-start.js',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -76,6 +86,15 @@ const startScripts = `(function (srcs) {
   setTimeout(start, 1000);
 })`;
 
+/** The page's copy of sliced-module-start.js, without its comments and indentation. */
+function slicedModuleStart() {
+  return readFileSync(join(root, 'scripts', 'sliced-module-start.js'), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n');
+}
+
 /**
  * The page's own first frame: its banner shows the placeholder picture that the app's banner shows
  * while it loads, and the app's scripts start after that frame is painted.
@@ -88,7 +107,10 @@ function fillPageShell() {
   if (scripts.length > 0 && html.includes('id="app-shell"')) {
     const srcs = scripts.map((m) => m[1]);
     for (const m of scripts) html = html.replace(m[0], '');
-    html = html.replace('</body>', `<script>${startScripts}(${JSON.stringify(srcs)});</script></body>`);
+    html = html.replace(
+      '</body>',
+      `<script>${slicedModuleStart()}</script><script>${startScripts}(${JSON.stringify(srcs)});</script></body>`,
+    );
   }
   writeFileSync(page, html);
 }

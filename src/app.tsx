@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
 import { OverlayHost } from './core/navigation/overlay-host';
@@ -18,6 +18,19 @@ if (Platform.OS !== 'web') {
   I18nManager.forceRTL(false);
 }
 
+/**
+ * Without first metrics the provider draws nothing until it has measured, and then the whole app
+ * in one blocking render. The web page has no safe-area insets (its viewport does not cover the
+ * notch), so there the first metrics are the window's size.
+ */
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -28,7 +41,7 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
     dismissAppShell();
   }, []);
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       <View style={styles.root}>
         <ErrorBoundary>
           <RegistryProvider registry={registry}>

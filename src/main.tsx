@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { PixoraApp } from './app';
@@ -93,7 +93,10 @@ export function Root({ run = start }: { run?: () => Promise<ServiceRegistry> }) 
   useEffect(() => {
     let alive = true;
     run().then(
-      (registry) => alive && setStartup({ state: 'ready', registry }),
+      (registry) => {
+        // A transition lets the first render of the whole app yield to the browser between components.
+        if (alive) startTransition(() => setStartup({ state: 'ready', registry }));
+      },
       (error: unknown) => {
         log(`Start-up failed: ${String(error)}`);
         if (!alive) return;
