@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../design/design-tokens';
 import XIcon from 'lucide-react-native/icons/x';
 import { type BrowserWindow, HistorySync } from './history-sync';
+import { OnScreen } from './on-screen';
 
 export type OverlayKind = 'page' | 'sheet' | 'dialog';
 
@@ -207,9 +208,11 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
           aria-hidden={topPage >= 0}
         >
           <OverlayContext.Provider value={rootHandle}>
-            <View key={root.key} style={styles.fill}>
-              {root.element}
-            </View>
+            <OnScreen shown={topPage < 0}>
+              <View key={root.key} style={styles.fill}>
+                {root.element}
+              </View>
+            </OnScreen>
           </OverlayContext.Provider>
         </View>
         {entries.map((entry, index) => (
@@ -241,7 +244,11 @@ function EntryView({
     () => ({ kind: entry.kind, close: onClose, setDismissResult: onSetDismissResult }),
     [entry.kind, onClose, onSetDismissResult],
   );
-  const content = <OverlayContext.Provider value={handle}>{entry.element}</OverlayContext.Provider>;
+  const content = (
+    <OverlayContext.Provider value={handle}>
+      <OnScreen shown={!covered}>{entry.element}</OnScreen>
+    </OverlayContext.Provider>
+  );
   if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
   if (entry.kind === 'sheet')
     return (

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { OnScreen } from '../../core/navigation/on-screen';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -118,7 +119,7 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
           aria-hidden={index !== currentIndex}
           testID={`tab-screen-${index}`}
         >
-          {allBuilt || index === currentIndex ? screen : null}
+          <OnScreen shown={index === currentIndex}>{allBuilt || index === currentIndex ? screen : null}</OnScreen>
         </View>
       ))}
       <BottomBar currentIndex={currentIndex} onSelect={select} />

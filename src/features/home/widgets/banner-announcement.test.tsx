@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { overrideSettings } from '../../../config';
+import { OnScreen, useOnScreen } from '../../../core/navigation/on-screen';
 import { BannerAd } from '../../../models/banner-ad';
 import { linkOpener } from '../../../platform/link-opener';
 import { FakePlayer } from '../../../test-support/expo-video-mock';
@@ -199,6 +200,67 @@ describe('BannerAnnouncement', () => {
     expect(FakePlayer.created).toHaveLength(2);
     expect(FakePlayer.created[1]!.released).toBe(false);
     expect(screen.getByTestId('banner-caption').props.children).toBe('V');
+  });
+});
+
+describe('banner strip off screen', () => {
+  // One banner object throughout: a new one would set the strip up afresh.
+  const ad = banner([{ url: '/v.mp4', type: 'video', title: 'V' }, ...three]);
+  const strip = (shown: boolean) => (
+    <OnScreen shown={shown}>
+      <BannerAnnouncement banner={ad} />
+    </OnScreen>
+  );
+
+  it('neither advances nor plays while covered, and carries on where it was when shown again', async () => {
+    const { rerender } = render(strip(true));
+    await playersLoaded();
+    const [video] = FakePlayer.created;
+    act(() => video!.becomeReady());
+    expect(video!.playing).toBe(true);
+
+    rerender(strip(false));
+    expect(video!.playing).toBe(false);
+    advanceOneSlide();
+    advanceOneSlide();
+    expect(screen.getByTestId('banner-caption').props.children).toBe('V');
+
+    rerender(strip(true));
+    expect(video!.playing).toBe(true);
+    advanceOneSlide();
+    expect(screen.getByTestId('banner-caption').props.children).toBe('A');
+    expect(video!.playing).toBe(false);
+  });
+
+  it('holds a video that gets ready off screen until the strip is shown', async () => {
+    const { rerender } = render(strip(false));
+    await playersLoaded();
+    const [video] = FakePlayer.created;
+    act(() => video!.becomeReady());
+    expect(video!.playing).toBe(false);
+    rerender(strip(true));
+    expect([video!.playing, video!.loop]).toEqual([true, true]);
+  });
+
+  it('is off screen when any mark above it says so', () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useOnScreen());
+      return null;
+    }
+    render(
+      <>
+        <OnScreen shown={false}>
+          <OnScreen shown>
+            <Probe />
+          </OnScreen>
+        </OnScreen>
+        <OnScreen shown>
+          <Probe />
+        </OnScreen>
+      </>,
+    );
+    expect(seen).toEqual([false, true]);
   });
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, useWind
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { useOnScreen } from '../../../core/navigation/on-screen';
 import { log } from '../../../core/log';
 import { isParsableUri, normalizeBannerUrl, placeholderUrl } from '../../../core/urls';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
@@ -81,6 +82,9 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
   const pager = useRef<PagerHandle>(null);
   const currentPageRef = useRef(0);
   const controllersRef = useRef(new Map<number, VideoHandle>());
+  // Off screen (a page over it, another tab) the strip neither advances nor plays.
+  const onScreen = useOnScreen();
+  const onScreenRef = useRef(onScreen);
 
   useEffect(() => {
     let alive = true;
@@ -104,7 +108,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
               player.onReady(() => {
                 if (!alive) return;
                 setReadyCount((n) => n + 1);
-                if (currentPageRef.current === index) {
+                if (currentPageRef.current === index && onScreenRef.current) {
                   player.setLoop(true);
                   player.play();
                 }
@@ -126,10 +130,24 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     const count = setup.slides.length;
     if (count < 2) return;
     const timer = setInterval(() => {
+      if (!onScreenRef.current) return;
       pager.current?.animateToPage((currentPageRef.current + 1) % count, SLIDE_ANIMATION_MS);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
   }, [setup]);
+
+  // Going off screen every video pauses; coming back, the current slide's plays on (one that is
+  // not ready yet starts when it is).
+  useEffect(() => {
+    onScreenRef.current = onScreen;
+    for (const [slideIndex, video] of controllersRef.current) {
+      if (!onScreen) video.pause();
+      else if (slideIndex === currentPageRef.current && video.isReady) {
+        video.setLoop(true);
+        video.play();
+      }
+    }
+  }, [onScreen]);
 
   const onPageChange = useCallback((index: number) => {
     currentPageRef.current = index;
@@ -137,7 +155,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     for (const [slideIndex, video] of controllersRef.current) {
       if (slideIndex === index) {
         video.setLoop(true);
-        video.play();
+        if (onScreenRef.current) video.play();
       } else {
         video.pause();
         video.seekTo(0);
