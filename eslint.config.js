@@ -38,8 +38,9 @@ module.exports = defineConfig([
   },
   {
     // Runs in the web page itself, before the app's scripts.
-    files: ['scripts/sliced-module-start.js'],
-    languageOptions: { globals: { window: 'readonly' } },
+    files: ['scripts/sliced-module-start.js', 'scripts/shared-chunk-loader.js'],
+    // The page build fills in SHARED_CHUNKS.
+    languageOptions: { globals: { window: 'readonly', SHARED_CHUNKS: 'readonly' } },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

@@ -1,2 +1,3 @@
 export function isStale(): boolean;
 export function buildWeb(options?: { force?: boolean }): boolean;
+export function isSharedChunk(src: string): boolean;

@@ -16,6 +16,7 @@ const sources = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/sliced-module-start.js',
+  'scripts/shared-chunk-loader.js',
 ];
 
 function newest(path) {
@@ -86,9 +87,14 @@ const startScripts = `(function (srcs) {
   setTimeout(start, 1000);
 })`;
 
-/** The page's copy of sliced-module-start.js, without its comments and indentation. */
-function slicedModuleStart() {
-  return readFileSync(join(root, 'scripts', 'sliced-module-start.js'), 'utf8')
+/** Metro's chunk of the modules that on-demand chunks share; the first screen needs none of it. */
+export function isSharedChunk(src) {
+  return /\/__common-[^/]*\.js$/.test(src);
+}
+
+/** The page's copy of one of these scripts, without its comments and indentation. */
+function pageScript(name) {
+  return readFileSync(join(root, 'scripts', name), 'utf8')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('//'))
@@ -106,10 +112,14 @@ function fillPageShell() {
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length > 0 && html.includes('id="app-shell"')) {
     const srcs = scripts.map((m) => m[1]);
+    const first = srcs.filter((src) => !isSharedChunk(src));
+    const shared = JSON.stringify(srcs.filter(isSharedChunk));
     for (const m of scripts) html = html.replace(m[0], '');
     html = html.replace(
       '</body>',
-      `<script>${slicedModuleStart()}</script><script>${startScripts}(${JSON.stringify(srcs)});</script></body>`,
+      `<script>${pageScript('shared-chunk-loader.js').replace('SHARED_CHUNKS', () => shared)}</script>` +
+        `<script>${pageScript('sliced-module-start.js')}</script>` +
+        `<script>${startScripts}(${JSON.stringify(first)});</script></body>`,
     );
   }
   writeFileSync(page, html);

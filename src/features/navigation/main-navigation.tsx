@@ -1,21 +1,10 @@
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  type ReactNode,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
@@ -28,25 +17,9 @@ import { ProfileScreen } from '../profile/profile-screen';
 
 // The tabs behind the first one come in their own chunks, fetched as they are built right after
 // the first frame, so the first download holds the home tab alone.
-const GlobalSearchScreen = lazy(() =>
-  import('../search/global-search-screen').then((m) => ({ default: m.GlobalSearchScreen })),
-);
-const CategoriesScreen = lazy(() =>
-  import('../categories/categories-screen').then((m) => ({ default: m.CategoriesScreen })),
-);
-const OrdersScreen = lazy(() => import('../orders/orders-screen').then((m) => ({ default: m.OrdersScreen })));
-
-function TabLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={AppColors.primary} size="large" />
-    </View>
-  );
-}
-
-function LazyTab({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<TabLoading />}>{children}</Suspense>;
-}
+const GlobalSearchScreen = lazyScreen(() => import('../search/global-search-screen').then((m) => m.GlobalSearchScreen));
+const CategoriesScreen = lazyScreen(() => import('../categories/categories-screen').then((m) => m.CategoriesScreen));
+const OrdersScreen = lazyScreen(() => import('../orders/orders-screen').then((m) => m.OrdersScreen));
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 
@@ -65,16 +38,10 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
   const screens = useMemo(
     () => [
       <HomeScreen key="home" />,
-      <LazyTab key="search">
-        <GlobalSearchScreen initialQuery="" initialTabIndex={0} />
-      </LazyTab>,
-      <LazyTab key="categories">
-        <CategoriesScreen />
-      </LazyTab>,
+      <GlobalSearchScreen key="search" initialQuery="" initialTabIndex={0} />,
+      <CategoriesScreen key="categories" />,
       <ProtectedScreen key="orders" title="حجوزاتي">
-        <LazyTab>
-          <OrdersScreen />
-        </LazyTab>
+        <OrdersScreen />
       </ProtectedScreen>,
       <ProtectedScreen key="profile" title="البروفايل">
         <ProfileScreen />
@@ -172,7 +139,6 @@ const BottomBar = memo(function BottomBar({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.page },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0, zIndex: -1 },
   bar: {

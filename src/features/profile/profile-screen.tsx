@@ -1,14 +1,14 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors } from '../../core/design/design-tokens';
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { useWatch } from '../../core/registry/registry';
 
 // Loaded on demand: the profile page is not part of the first screen.
-const CreatorProfileScreen = lazy(() =>
-  import('./creator-profile-screen').then((m) => ({ default: m.CreatorProfileScreen })),
-);
+const CreatorProfileScreen = lazyScreen(() => import('./creator-profile-screen').then((m) => m.CreatorProfileScreen), {
+  loadingTestID: 'profile-loading',
+});
 
 function Loading() {
   return (
@@ -22,11 +22,7 @@ function Loading() {
 export function ProfileScreen() {
   const { currentUser } = useWatch(AuthService);
   if (!currentUser) return <Loading />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <CreatorProfileScreen user={currentUser} />
-    </Suspense>
-  );
+  return <CreatorProfileScreen user={currentUser} />;
 }
 
 const styles = StyleSheet.create({
