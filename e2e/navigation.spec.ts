@@ -40,9 +40,12 @@ test("the browser's back action closes the top page, then a sheet, and stays in 
   // A pushed page has a back arrow; the tab screens do not.
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible();
+  // Once the page is in, what it covers is left out of the browser's frames; back, it shows again.
+  await expect(page.getByTestId('tab-screen-0')).toBeHidden();
   await page.goBack();
   await expect(back).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.getByTestId('tab-screen-0').getByRole('button', { name: 'المزيد' }).first()).toBeVisible();
 
   await page.getByRole('tab', { name: 'حجوزاتي' }).click();
   await page.getByTestId('tab-screen-3').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();

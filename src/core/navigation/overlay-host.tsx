@@ -18,6 +18,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -102,6 +103,9 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const nextId = useRef(1);
   const dismissResults = useRef(new Map<number, unknown>());
   const history = useRef<HistorySync | null>(null);
+  // Pages whose entrance has finished: what lies under the top one of them cannot be seen.
+  const [enteredPages, setEnteredPages] = useState<ReadonlySet<number>>(() => new Set());
+  const onPageEntered = useCallback((id: number) => setEnteredPages((done) => new Set(done).add(id)), []);
 
   // Every change of the stack goes through here, so the history always hears of it.
   const commit = useCallback((next: Entry[]) => {
@@ -197,12 +201,13 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
 
   const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
   const topPage = entries.map((e) => e.kind).lastIndexOf('page');
+  const coverSettled = topPage >= 0 && enteredPages.has(entries[topPage]!.id);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.fill}>
         <View
-          style={styles.fill}
+          style={[styles.fill, coverSettled && hiddenUnder]}
           // Lower pages stay mounted (their state survives) but are hidden from assistive tech.
           importantForAccessibility={topPage >= 0 ? 'no-hide-descendants' : 'auto'}
           aria-hidden={topPage >= 0}
@@ -220,6 +225,8 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             key={entry.id}
             entry={entry}
             covered={index < topPage}
+            hidden={index < topPage && coverSettled}
+            onEntered={onPageEntered}
             onClose={(result) => closeEntry(entry.id, result)}
             onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
           />
@@ -232,11 +239,15 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
 function EntryView({
   entry,
   covered,
+  hidden,
+  onEntered,
   onClose,
   onSetDismissResult,
 }: {
   entry: Entry;
   covered: boolean;
+  hidden: boolean;
+  onEntered: (id: number) => void;
   onClose: (r: unknown) => void;
   onSetDismissResult: (r: unknown) => void;
 }) {
@@ -249,40 +260,65 @@ function EntryView({
       <OnScreen shown={!covered}>{entry.element}</OnScreen>
     </OverlayContext.Provider>
   );
-  if (entry.kind === 'page') return <PageFrame covered={covered}>{content}</PageFrame>;
-  if (entry.kind === 'sheet')
+  if (entry.kind === 'page')
     return (
+      <PageFrame covered={covered} hidden={hidden} onEntered={() => onEntered(entry.id)}>
+        {content}
+      </PageFrame>
+    );
+  const frame =
+    entry.kind === 'sheet' ? (
       <SheetFrame entry={entry} onDismiss={() => onClose(undefined)}>
         {content}
       </SheetFrame>
+    ) : (
+      <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>
+        {content}
+      </DialogFrame>
     );
-  return (
-    <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>
-      {content}
-    </DialogFrame>
-  );
+  return hidden ? <View style={[styles.overlay, hiddenUnder]}>{frame}</View> : frame;
 }
 
-function useEnter(duration = 220) {
+function useEnter(duration = 220, onEntered?: () => void) {
   const progress = useState(() => new Animated.Value(0))[0];
+  // The first callback serves: the frame's entry, which it names, does not change.
+  const onEnteredRef = useRef(onEntered);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
       duration,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) onEnteredRef.current?.();
+    });
   }, [progress, duration]);
   return progress;
 }
 
-function PageFrame({ children, covered }: { children: ReactNode; covered: boolean }) {
+/**
+ * What a page covers once it has come in fully. In the browser a hidden layer is left out of
+ * every frame the page above it draws, which keeps scrolling a long page light.
+ */
+const hiddenUnder: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+
+function PageFrame({
+  children,
+  covered,
+  hidden,
+  onEntered,
+}: {
+  children: ReactNode;
+  covered: boolean;
+  hidden: boolean;
+  onEntered: () => void;
+}) {
   const { width } = useWindowDimensions();
-  const progress = useEnter();
+  const progress = useEnter(220, onEntered);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] });
   return (
     <Animated.View
-      style={[styles.page, { opacity: progress, transform: [{ translateX }] }]}
+      style={[styles.page, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       aria-hidden={covered}
     >
