@@ -165,12 +165,15 @@ describe('deleting', () => {
       .on('POST', '/media/photo', { body: { success: true } });
     await deleteFirst('Photo');
     expect(await screen.findByText('تم الحذف بنجاح')).toBeTruthy();
-    expect(server.requestsTo('/media/photo').map((r) => `${r.method} ${r.query.toString()}`)).toEqual([
-      'GET creatorId=7',
-      'DELETE id=5',
-      'POST id=5&_method=DELETE',
-      'GET creatorId=7',
-    ]);
+    // The list's new read may reach the server a moment after the message shows.
+    await waitFor(() =>
+      expect(server.requestsTo('/media/photo').map((r) => `${r.method} ${r.query.toString()}`)).toEqual([
+        'GET creatorId=7',
+        'DELETE id=5',
+        'POST id=5&_method=DELETE',
+        'GET creatorId=7',
+      ]),
+    );
   });
 
   it('when both fail, the error text is shown and the items stay', async () => {
