@@ -105,7 +105,9 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const history = useRef<HistorySync | null>(null);
   // Pages whose entrance has finished: what lies under the top one of them cannot be seen.
   const [enteredPages, setEnteredPages] = useState<ReadonlySet<number>>(() => new Set());
-  const onPageEntered = useCallback((id: number) => setEnteredPages((done) => new Set(done).add(id)), []);
+  const onPageEntered = useCallback((id: number) => {
+    if (hiddenUnder !== null) setEnteredPages((done) => new Set(done).add(id));
+  }, []);
 
   // Every change of the stack goes through here, so the history always hears of it.
   const commit = useCallback((next: Entry[]) => {
@@ -276,7 +278,12 @@ function EntryView({
         {content}
       </DialogFrame>
     );
-  return hidden ? <View style={[styles.overlay, hiddenUnder]}>{frame}</View> : frame;
+  // Always in its own layer, so hiding it does not remount the sheet (and lose what was typed).
+  return (
+    <View style={[styles.overlay, hidden && hiddenUnder]} pointerEvents="box-none">
+      {frame}
+    </View>
+  );
 }
 
 function useEnter(duration = 220, onEntered?: () => void) {
