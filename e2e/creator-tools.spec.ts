@@ -133,6 +133,9 @@ test('a creator publishes an offer with two pictures, edits its price, marks a b
   await page.getByRole('button', { name: 'إضافة إلى الطلب' }).click();
   await page.getByTestId('checkout-button').click();
   const busyDay = page.getByRole('button', { name: `${dayLabel(tomorrow)} مشغول` });
-  if ((await busyDay.count()) === 0) await page.getByRole('button', { name: 'الأسبوع التالي' }).last().click();
+  // On a Sunday, tomorrow is in the next week; whether its day is on show does not wait for its state.
+  await expect(page.getByText('تفاصيل اليوم')).toBeVisible();
+  const tomorrowCell = page.getByRole('button', { name: new RegExp(`^${dayLabel(tomorrow)} `) });
+  if ((await tomorrowCell.count()) === 0) await page.getByRole('button', { name: 'الأسبوع التالي' }).last().click();
   await expect(busyDay).toBeVisible();
 });
