@@ -30,8 +30,16 @@ interface BoundaryState {
   attempt: number;
 }
 
+interface BoundaryProps {
+  children: ReactNode;
+  /** What the failure screen says; an unexpected error by default. */
+  message?: string;
+  /** Runs before the retry draws everything below afresh. */
+  onRetry?: () => void;
+}
+
 /** Catches a render error anywhere below it; the retry draws everything below afresh. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
@@ -42,10 +50,14 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
     log(`Render error: ${String(error)}${info.componentStack ?? ''}`);
   }
 
-  private _retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private _retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailureScreen message={UNEXPECTED_ERROR_TEXT} onRetry={this._retry} />;
+    if (this.state.failed)
+      return <FailureScreen message={this.props.message ?? UNEXPECTED_ERROR_TEXT} onRetry={this._retry} />;
     return (
       <View key={this.state.attempt} style={styles.fill}>
         {this.props.children}

@@ -211,35 +211,37 @@ describe('banner strip off screen', () => {
       <BannerAnnouncement banner={ad} />
     </OnScreen>
   );
+  /** The strip drawn on or off screen, its video ready. */
+  async function readyStrip(shown: boolean) {
+    const { rerender } = render(strip(shown));
+    await playersLoaded();
+    const video = FakePlayer.created[0]!;
+    act(() => video.becomeReady());
+    return { video, show: (on: boolean) => rerender(strip(on)) };
+  }
 
   it('neither advances nor plays while covered, and carries on where it was when shown again', async () => {
-    const { rerender } = render(strip(true));
-    await playersLoaded();
-    const [video] = FakePlayer.created;
-    act(() => video!.becomeReady());
-    expect(video!.playing).toBe(true);
+    const { video, show } = await readyStrip(true);
+    expect(video.playing).toBe(true);
 
-    rerender(strip(false));
-    expect(video!.playing).toBe(false);
+    show(false);
+    expect(video.playing).toBe(false);
     advanceOneSlide();
     advanceOneSlide();
     expect(screen.getByTestId('banner-caption').props.children).toBe('V');
 
-    rerender(strip(true));
-    expect(video!.playing).toBe(true);
+    show(true);
+    expect(video.playing).toBe(true);
     advanceOneSlide();
     expect(screen.getByTestId('banner-caption').props.children).toBe('A');
-    expect(video!.playing).toBe(false);
+    expect(video.playing).toBe(false);
   });
 
   it('holds a video that gets ready off screen until the strip is shown', async () => {
-    const { rerender } = render(strip(false));
-    await playersLoaded();
-    const [video] = FakePlayer.created;
-    act(() => video!.becomeReady());
-    expect(video!.playing).toBe(false);
-    rerender(strip(true));
-    expect([video!.playing, video!.loop]).toEqual([true, true]);
+    const { video, show } = await readyStrip(false);
+    expect(video.playing).toBe(false);
+    show(true);
+    expect([video.playing, video.loop]).toEqual([true, true]);
   });
 
   it('is off screen when any mark above it says so', () => {
