@@ -1,9 +1,11 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
+import { createAppQueryClient } from './core/query/query-client';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
 import { ErrorBoundary } from './core/widgets/failure-screen';
@@ -31,7 +33,8 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
+export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry; queryClient?: QueryClient }) {
+  const [client] = useState(() => queryClient ?? createAppQueryClient());
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = 'ar';
@@ -45,12 +48,14 @@ export function PixoraApp({ registry }: { registry: ServiceRegistry }) {
       <View style={styles.root}>
         <ErrorBoundary>
           <RegistryProvider registry={registry}>
-            <StatusBar style="light" />
-            <View style={styles.root}>
-              <MessageBarHost>
-                <OverlayHost initial={<MainNavigation />} />
-              </MessageBarHost>
-            </View>
+            <QueryClientProvider client={client}>
+              <StatusBar style="light" />
+              <View style={styles.root}>
+                <MessageBarHost>
+                  <OverlayHost initial={<MainNavigation />} />
+                </MessageBarHost>
+              </View>
+            </QueryClientProvider>
           </RegistryProvider>
         </ErrorBoundary>
       </View>

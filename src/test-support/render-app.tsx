@@ -1,9 +1,11 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../core/design/theme';
+import { createAppQueryClient } from '../core/query/query-client';
 import type { BrowserWindow } from '../core/navigation/history-sync';
 import { OverlayHost } from '../core/navigation/overlay-host';
 import { RegistryProvider, ServiceRegistry } from '../core/registry/registry';
@@ -21,20 +23,26 @@ export function AppProviders({
   registry,
   children,
   browser = null,
+  queryClient,
 }: {
   registry: ServiceRegistry;
   children: ReactElement;
   /** A browser whose history follows the page stack (none: the native back action). */
   browser?: BrowserWindow | null;
+  /** The query cache of the run; a fresh one by default, so tests share no copies. */
+  queryClient?: QueryClient;
 }) {
+  const [client] = useState(() => queryClient ?? createAppQueryClient());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
-        <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-          <MessageBarHost>
-            <OverlayHost initial={children} browser={browser} />
-          </MessageBarHost>
-        </PaperProvider>
+        <QueryClientProvider client={client}>
+          <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+            <MessageBarHost>
+              <OverlayHost initial={children} browser={browser} />
+            </MessageBarHost>
+          </PaperProvider>
+        </QueryClientProvider>
       </RegistryProvider>
     </SafeAreaProvider>
   );
@@ -44,11 +52,11 @@ export function AppProviders({
 export function renderApp(
   ui: ReactElement,
   services: readonly object[] | ServiceRegistry = [],
-  { browser }: { browser?: BrowserWindow } = {},
+  { browser, queryClient }: { browser?: BrowserWindow; queryClient?: QueryClient } = {},
 ): RenderResult {
   const registry = services instanceof ServiceRegistry ? services : new ServiceRegistry(services);
   return render(
-    <AppProviders registry={registry} browser={browser}>
+    <AppProviders registry={registry} browser={browser} queryClient={queryClient}>
       {ui}
     </AppProviders>,
   );

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { AppButton } from './app-button';
+import { RETRY_LABEL } from './failure-screen';
+
+export const LOAD_FAILED_TEXT = 'تعذر تحميل البيانات. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
+
+/** The three shapes a read can be in before its content shows. */
+export type LoadState = 'loading' | 'failed' | 'empty' | 'ready';
+
+/**
+ * What a screen shows while its data is not content: a spinner while loading, its empty text, or a
+ * failure text with a retry. A failed read is never drawn as an empty one.
+ */
+export function stateOf({
+  isPending,
+  isError,
+  isEmpty,
+}: {
+  isPending: boolean;
+  isError: boolean;
+  isEmpty: boolean;
+}): LoadState {
+  if (!isEmpty) return 'ready';
+  if (isError) return 'failed';
+  if (isPending) return 'loading';
+  return 'empty';
+}
+
+export interface StateViewProps {
+  state: LoadState;
+  emptyText?: string;
+  failureText?: string;
+  onRetry?: () => void;
+  /** Drawn when the state is ready. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function StateView({
+  state,
+  emptyText,
+  failureText = LOAD_FAILED_TEXT,
+  onRetry,
+  children,
+  style,
+  testID = 'state-view',
+}: StateViewProps) {
+  if (state === 'ready') return <>{children}</>;
+  if (state === 'loading')
+    return (
+      <View style={[styles.box, style]} testID={`${testID}-loading`}>
+        <ActivityIndicator color={AppColors.primary} size="large" />
+      </View>
+    );
+  if (state === 'empty')
+    return (
+      <View style={[styles.box, style]} testID={`${testID}-empty`}>
+        {emptyText ? <Text style={styles.text}>{emptyText}</Text> : null}
+      </View>
+    );
+  return (
+    <View style={[styles.box, style]} testID={`${testID}-failed`} accessibilityLiveRegion="polite">
+      <Text style={styles.text} accessibilityRole="alert">
+        {failureText}
+      </Text>
+      {onRetry ? (
+        <AppButton label={RETRY_LABEL} variant="outlined" onPress={onRetry} testID={`${testID}-retry`} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 16 },
+  text: {
+    color: withOpacity(AppColors.white, 0.75),
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+});
