@@ -85,6 +85,17 @@ describe('message bar', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
+  it('a shown error stays its time when the newer message of its screen is no error', () => {
+    renderApp(<Grab name="a" />);
+    act(() => {
+      bars.a!.showMessage('هذه الدفعة لم تعد قابلة للدفع', { color: MessageColors.error });
+      bars.a!.showMessage('تم إنشاء 1 طلب');
+    });
+    expect(screen.getByText('هذه الدفعة لم تعد قابلة للدفع')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('تم إنشاء 1 طلب')).toBeTruthy();
+  });
+
   it.each([
     ['a shared source replaces across components', { source: 'upload' }, { source: 'upload' }, ['بعد']],
     ['no source queues and replaces nothing', { source: null }, { source: null }, ['قبل', 'بعد']],
@@ -121,10 +132,12 @@ describe('message bar', () => {
   });
 
   it('sits above what registers the bottom of the screen while it is on screen, else above the safe area', () => {
-    let hide!: () => void;
+    const hiders: (() => void)[] = [];
     function Bottoms() {
       const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
+      useEffect(() => {
+        hiders.push(() => setShown(false));
+      }, []);
       return shown ? (
         <>
           <Inset height={114} />
@@ -141,7 +154,7 @@ describe('message bar', () => {
     );
     act(() => bars.a!.showMessage('رسالة', { durationMs: 60_000 }));
     expect(layerBottom()).toBe(114 + MESSAGE_BAR_GAP);
-    act(() => hide());
+    act(() => hiders.forEach((hide) => hide()));
     // The test metrics have a 34 px bottom inset.
     expect(layerBottom()).toBe(34 + 16);
   });

@@ -28,10 +28,10 @@ export interface MessageOptions {
   color?: string;
   durationMs?: number;
   /**
-   * What the message is about. A newer message of the same source replaces the older one, shown or
-   * waiting, because the older one no longer describes the state. Defaults to the component that
-   * called `useMessageBar`, so each screen's messages replace each other; `null` queues the
-   * message behind the others and replaces nothing.
+   * What the message is about. A newer message of the same source replaces the older ones, shown or
+   * waiting, because they no longer describe the state; only a shown error outlasts a newer
+   * message that is no error. Defaults to the component that called `useMessageBar`, so each
+   * screen's messages replace each other; `null` queues the message and replaces nothing.
    */
   source?: string | null;
 }
@@ -58,6 +58,15 @@ export const MessageColors = {
 /** The text colour on a bar of the given colour: white where it reads well enough, else dark. */
 export function messageTextColor(background: string): string {
   return readableTextOn(background, TEXT_SIZE);
+}
+
+/**
+ * Whether `newer` takes the place of `older`. A shown error stays until its time is up when the
+ * newer message is no error, so that the reason for a failure is not gone before it can be read.
+ */
+function replaces(newer: Message, older: Message, olderShown: boolean): boolean {
+  if (older.source !== newer.source) return false;
+  return !(olderShown && older.color === MessageColors.error && newer.color !== MessageColors.error);
 }
 
 interface HostApi {
@@ -120,7 +129,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
           source,
         };
-        setQueue((q) => [...(source === null ? q : q.filter((m) => m.source !== source)), message]);
+        setQueue((q) => [...(source === null ? q : q.filter((m, i) => !replaces(message, m, i === 0))), message]);
       },
       clear() {
         setQueue([]);
