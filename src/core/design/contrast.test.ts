@@ -50,6 +50,7 @@ describe('the app colours reach AA contrast', () => {
     ['text button on the page', AppColors.primaryText, AppColors.page, button],
     ['text button in a dialog', AppColors.primaryText, AppColors.surface, button],
     ['filled button label', AppColors.white, AppColors.primary, button],
+    ['small violet text on a card', AppColors.primaryText, AppColors.surface, { fontSize: 11, fontWeight: 700 }],
     ['hint on the page', AppColors.hint, AppColors.page, { fontSize: 12 }],
     ['hint on a card', AppColors.hint, AppColors.surface, { fontSize: 12 }],
     ['hint on the default bar', AppColors.hint, '#2E3240', body],
