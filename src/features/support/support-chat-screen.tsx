@@ -159,6 +159,7 @@ export function SupportChatScreen() {
       <View
         style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}
         onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
+        testID="support-input-bar"
       >
         <TextInput
           value={draft}
