@@ -1,7 +1,7 @@
 import { AppColors, withOpacity } from './design-tokens';
 import { componentStyles } from './component-styles';
 import { contrastRatio, meetsContrast, parseColor, readableTextOn, requiredContrast, type TextSize } from './contrast';
-import { MessageColors, messageTextColor } from '../widgets/message-bar';
+import { MESSAGE_TEXT_SIZE, MessageColors, messageTextColor } from '../widgets/message-bar';
 
 describe('contrast helper', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('contrast helper', () => {
 
 const body: TextSize = { fontSize: 14 };
 const button: TextSize = { fontSize: componentStyles.buttonLabel.fontSize, fontWeight: 600 };
-const bar: TextSize = { fontSize: 14, fontWeight: 700 };
+const bar: TextSize = MESSAGE_TEXT_SIZE;
 
 describe('the app colours reach AA contrast', () => {
   it.each<[string, string, string, TextSize]>([
@@ -58,6 +58,12 @@ describe('the app colours reach AA contrast', () => {
     ['dim white on a card', withOpacity(AppColors.white, 0.5), AppColors.surface, { fontSize: 12 }],
   ])('%s', (_name, text, background, size) => {
     expect(meetsContrast(text, background, size)).toBe(true);
+  });
+
+  it('the message bar picks white wherever white reads, as the general rule would', () => {
+    for (const color of [...Object.values(MessageColors), '#2E3240']) {
+      expect(messageTextColor(color)).toBe(readableTextOn(color, bar, AppColors.white, AppColors.page));
+    }
   });
 
   it('the colours kept as they were still fail as text, so they stay out of text', () => {

@@ -12,7 +12,6 @@ import {
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableTextOn } from '../design/contrast';
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { useOnScreen } from '../navigation/on-screen';
@@ -21,7 +20,7 @@ export const DEFAULT_MESSAGE_MS = 4000;
 /** Space between the bar and whatever sits at the bottom of the screen. */
 export const MESSAGE_BAR_GAP = 8;
 const DEFAULT_BAR_COLOR = '#2E3240';
-const TEXT_SIZE = { fontSize: 14, fontWeight: 700 } as const;
+export const MESSAGE_TEXT_SIZE = { fontSize: 14, fontWeight: 700 } as const;
 
 export interface MessageOptions {
   /** Background colour; red for errors, amber for warnings, the surface colour otherwise. */
@@ -55,9 +54,12 @@ export const MessageColors = {
   success: AppColors.success,
 } as const;
 
-/** The text colour on a bar of the given colour: white where it reads well enough, else dark. */
+// White reads on the red and the default bar, not on amber or green (the contrast tests check each).
+const DARK_TEXT_ON = new Set<string>([AppColors.warning, AppColors.success]);
+
+/** The text colour on a bar of the given colour. */
 export function messageTextColor(background: string): string {
-  return readableTextOn(background, TEXT_SIZE);
+  return DARK_TEXT_ON.has(background.toUpperCase()) ? AppColors.page : AppColors.white;
 }
 
 /**
@@ -198,10 +200,10 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 10, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
   target: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: {
-    fontSize: TEXT_SIZE.fontSize,
+    fontSize: MESSAGE_TEXT_SIZE.fontSize,
     lineHeight: 20,
     textAlign: 'right',
     writingDirection: 'rtl',
-    ...font(TEXT_SIZE.fontWeight),
+    ...font(MESSAGE_TEXT_SIZE.fontWeight),
   },
 });
