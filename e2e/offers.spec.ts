@@ -111,6 +111,16 @@ test('a client reports an offer', async ({ page, openApp, apiRequests }) => {
   await page.getByRole('button', { name: 'الإبلاغ عن العرض' }).click();
   await expect(page.getByTestId('report-dialog')).toBeVisible();
 
+  // All five reasons lie inside the dialog, the last one too, and can be chosen.
+  await page.getByTestId('report-reason').click();
+  const dialog = (await page.getByTestId('dialog').boundingBox())!;
+  for (const index of [0, 1, 2, 3, 4]) {
+    const row = (await page.getByTestId(`report-reason-${index}`).boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(dialog.y);
+    expect(row.y + row.height).toBeLessThanOrEqual(dialog.y + dialog.height);
+  }
+  await page.getByTestId('report-reason-4').click();
+  await expect(page.getByTestId('report-reason')).toContainText('أخرى');
   await page.getByTestId('report-reason').click();
   await page.getByTestId('report-reason-2').click();
   await expect(page.getByTestId('report-reason')).toContainText('احتيال أو سبام');

@@ -2,8 +2,8 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
-import { SERVER_ERROR_TEXT } from '../network/api-errors';
-import { AuthService, SESSION_ENDED_MESSAGE } from './auth-service';
+import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT } from '../network/api-errors';
+import { AuthService, LOGIN_FAILURE, MISSING_DATA_TEXT, REGISTER_FAILURE, SESSION_ENDED_MESSAGE } from './auth-service';
 import { TokenStorage } from './token-storage';
 
 let server: ScriptedServer;
@@ -34,30 +34,15 @@ function closedPortBaseURL(): string {
 
 describe('login and register error texts', () => {
   const cases: [string, ScriptedResponse, string, string][] = [
+    ['body is a list', { body: [1, 2] }, INVALID_RESPONSE_TEXT, INVALID_RESPONSE_TEXT],
     [
-      'body is a list',
-      { body: [1, 2] },
-      'Server returned invalid response format',
-      'Server returned invalid response format',
-    ],
-    [
-      'body is text',
+      'body is not JSON',
       { body: 'ok' },
-      'Server returned invalid response format',
-      'Server returned invalid response format',
+      `${LOGIN_FAILURE.prefix}${INVALID_RESPONSE_TEXT}`,
+      `${REGISTER_FAILURE.prefix}${INVALID_RESPONSE_TEXT}`,
     ],
-    [
-      'token missing',
-      { body: { user: userJson } },
-      'Server returned success but missing data',
-      'Server returned success but missing data',
-    ],
-    [
-      'user null',
-      { body: { token: 't', user: null } },
-      'Server returned success but missing data',
-      'Server returned success but missing data',
-    ],
+    ['token missing', { body: { user: userJson } }, MISSING_DATA_TEXT, MISSING_DATA_TEXT],
+    ['user null', { body: { token: 't', user: null } }, MISSING_DATA_TEXT, MISSING_DATA_TEXT],
     [
       'error status with "error"',
       { status: 401, body: { error: 'Wrong password' } },
@@ -65,29 +50,20 @@ describe('login and register error texts', () => {
       'Wrong password',
     ],
     ['error status with a numeric "error"', { status: 400, body: { error: 42 } }, '42', '42'],
-    ['error status without "error"', { status: 500, body: { message: 'x' } }, 'Login failed', 'Registration failed'],
-    ['error status with "error" null', { status: 422, body: { error: null } }, 'Login failed', 'Registration failed'],
+    ['error status without "error"', { status: 500, body: { message: 'x' } }, 'فشل تسجيل الدخول', 'فشل إنشاء الحساب'],
+    ['error status with "error" null', { status: 422, body: { error: null } }, 'فشل تسجيل الدخول', 'فشل إنشاء الحساب'],
     [
       'error status with an HTML page',
       { status: 502, body: '<html>Bad gateway</html>' },
-      `Login failed: ${SERVER_ERROR_TEXT}`,
-      `Registration failed: ${SERVER_ERROR_TEXT}`,
+      `فشل تسجيل الدخول: ${SERVER_ERROR_TEXT}`,
+      `فشل إنشاء الحساب: ${SERVER_ERROR_TEXT}`,
     ],
-    [
-      'token not text',
-      { body: { token: 5, user: userJson } },
-      '"token" must be text, got int',
-      '"token" must be text, got int',
-    ],
-    [
-      'malformed user',
-      { body: { token: 't', user: { id: 1, name: 3 } } },
-      'User: "name" must be text, got number',
-      'User: "name" must be text, got number',
-    ],
+    // A malformed answer's own (English) text is logged, never shown.
+    ['token not text', { body: { token: 5, user: userJson } }, 'فشل تسجيل الدخول', 'فشل إنشاء الحساب'],
+    ['malformed user', { body: { token: 't', user: { id: 1, name: 3 } } }, 'فشل تسجيل الدخول', 'فشل إنشاء الحساب'],
   ];
 
-  it.each(cases)('login: %s', async (_name, answer, loginText) => {
+  it.each(cases)('login: %s, in Arabic', async (_name, answer, loginText) => {
     server.on('POST', '/auth/login', answer);
     const { auth } = setup();
     await expect(auth.login('a@b.c', 'pw')).resolves.toBe(false);
@@ -107,7 +83,7 @@ describe('login and register error texts', () => {
     const storage = new TokenStorage(new MemoryStore());
     const auth = new AuthService(new ApiClient(storage, { baseURL: closedPortBaseURL() }), storage);
     await expect(auth.login('a', 'b')).resolves.toBe(false);
-    expect(auth.error).toBe('Login failed: تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.');
+    expect(auth.error).toBe('فشل تسجيل الدخول: تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.');
   });
 
   it('keeps a token stored before a failing user read', async () => {
@@ -295,12 +271,13 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    ['"success" as text', { body: { success: 'true', user: userJson } }, 'Update failed'],
+    ['"success" as text', { body: { success: 'true', user: userJson } }, 'فشل تحديث الملف الشخصي'],
     ['"success" false with "error"', { body: { success: false, error: 'Name taken' } }, 'Name taken'],
-    ['a list', { body: [] }, 'Invalid response from server'],
+    ['a list', { body: [] }, INVALID_RESPONSE_TEXT],
+    ['a body that is not JSON', { body: '<html></html>' }, `فشل تحديث الملف الشخصي: ${INVALID_RESPONSE_TEXT}`],
     ['an error status with "error"', { status: 400, body: { error: 'Bad city' } }, 'Bad city'],
-    ['an error status without "error"', { status: 400, body: {} }, 'Update failed'],
-    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `Update failed: ${SERVER_ERROR_TEXT}`],
+    ['an error status without "error"', { status: 400, body: {} }, 'فشل تحديث الملف الشخصي'],
+    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `فشل تحديث الملف الشخصي: ${SERVER_ERROR_TEXT}`],
   ])('fails on %s', async (_name, answer, text) => {
     server.on('POST', '/auth/update-profile', answer);
     const { auth } = await loggedIn();

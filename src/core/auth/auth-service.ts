@@ -1,6 +1,6 @@
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
-import { SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';
+import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';
 import { RequestError } from '../network/request-error';
 import { ChangeNotifier } from '../registry/change-notifier';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json-values';
@@ -8,6 +8,8 @@ import { User, UserRole, userRoleText } from '../../models/user';
 import type { TokenStorage } from './token-storage';
 
 export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى';
+/** A successful answer without the token or the user. */
+export const MISSING_DATA_TEXT = 'رد الخادم ناقص. حاول مرة أخرى.';
 
 type Json = JsonObject;
 
@@ -24,16 +26,16 @@ function bodyTypeName(value: unknown): string {
 class AccountFailure extends Error {}
 
 /** The fallback texts of one account operation when a request fails. */
-interface FailureTexts {
+export interface FailureTexts {
   /** A request error whose body is an object without "error". */
   plain: string;
   /** A request error without an object body; the request's message follows. */
   prefix: string;
 }
 
-const LOGIN_FAILURE: FailureTexts = { plain: 'Login failed', prefix: 'Login failed: ' };
-const REGISTER_FAILURE: FailureTexts = { plain: 'Registration failed', prefix: 'Registration failed: ' };
-const UPDATE_FAILURE: FailureTexts = { plain: 'Update failed', prefix: 'Update failed: ' };
+export const LOGIN_FAILURE: FailureTexts = { plain: 'فشل تسجيل الدخول', prefix: 'فشل تسجيل الدخول: ' };
+export const REGISTER_FAILURE: FailureTexts = { plain: 'فشل إنشاء الحساب', prefix: 'فشل إنشاء الحساب: ' };
+export const UPDATE_FAILURE: FailureTexts = { plain: 'فشل تحديث الملف الشخصي', prefix: 'فشل تحديث الملف الشخصي: ' };
 
 function failureText(error: unknown, texts: FailureTexts): string {
   if (error instanceof AccountFailure) return error.message;
@@ -46,7 +48,9 @@ function failureText(error: unknown, texts: FailureTexts): string {
     // The client library's own message is English: the user reads the worded failure instead.
     return texts.prefix + (requestErrorMessage(error) || SERVER_ERROR_TEXT);
   }
-  return error instanceof Error ? error.message : String(error);
+  // A malformed answer's own text is a developer's English sentence: it goes to the log only.
+  log(`Account operation failed: ${error instanceof Error ? error.message : String(error)}`);
+  return texts.plain;
 }
 
 /** Owns the login: the current user, whether an account operation runs and its last error text. */
@@ -155,7 +159,7 @@ export class AuthService extends ChangeNotifier {
       } else if (isJsonObject(body)) {
         this._error = body.error === undefined || body.error === null ? UPDATE_FAILURE.plain : textForm(body.error);
       } else {
-        this._error = 'Invalid response from server';
+        this._error = INVALID_RESPONSE_TEXT;
       }
     } catch (error) {
       this._error = failureText(error, UPDATE_FAILURE);
@@ -212,11 +216,11 @@ export class AuthService extends ChangeNotifier {
     try {
       const response = await this._apiClient.httpClient.post<unknown>(path, payload);
       const body = response.data;
-      if (!isJsonObject(body)) throw new AccountFailure('Server returned invalid response format');
+      if (!isJsonObject(body)) throw new AccountFailure(INVALID_RESPONSE_TEXT);
       const token = body.token;
       const userJson = body.user;
       if (token === undefined || token === null || userJson === undefined || userJson === null) {
-        throw new AccountFailure('Server returned success but missing data');
+        throw new AccountFailure(MISSING_DATA_TEXT);
       }
       if (typeof token !== 'string') throw new TypeError(`"token" must be text, got ${bodyTypeName(token)}`);
       await this._tokenStorage.saveToken(token);

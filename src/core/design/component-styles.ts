@@ -16,7 +16,12 @@ export const componentStyles = {
     label: { color: AppColors.white, fontSize: 14, lineHeight: 14 * 1.4, ...font(500) },
     hint: { color: AppColors.hint, fontSize: 14, lineHeight: 14 * 1.5, ...font(400) },
   },
-  buttonLabel: { fontSize: 14, lineHeight: 14 * 1.2, ...font(600) },
+  /**
+   * Arabic text in a left-to-right root: without the direction a sentence's closing "." or "؟"
+   * is drawn at its right end, where Arabic readers see the sentence begin.
+   */
+  arabicText: { textAlign: 'right', writingDirection: 'rtl' },
+  buttonLabel: { fontSize: 14, lineHeight: 14 * 1.2, writingDirection: 'rtl', ...font(600) },
   buttonContent: { paddingHorizontal: 20, paddingVertical: 12 },
   topBar: { backgroundColor: AppColors.page, color: AppColors.white, elevation: 0 },
   /** Material's large headline. */

@@ -3,11 +3,14 @@ import { Platform, type ViewStyle } from 'react-native';
 export const AppColors = {
   primary: '#7A3EED',
   primaryLight: '#9B6AFF',
+  /** The violet for text and icons on the page and on cards: the primary itself reads too dark there. */
+  primaryText: '#A98BFF',
   accent: '#FF4DA6',
   page: '#161921',
   surface: '#222530',
   border: '#3D3D4D',
-  hint: '#707070',
+  /** Secondary text; light enough to read on the page, on cards and on the default message bar. */
+  hint: '#9A9A9A',
   error: '#EF4444',
   warning: '#F59E0B',
   success: '#22C55E',

@@ -106,6 +106,39 @@ describe('error step', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['logged in again while it was under way', 'new', 'new'],
+    ['logged out and in as someone else', null, 'other'],
+  ])('a 401 for a token that is no longer stored ends nothing: %s', async (_name, between, after) => {
+    let answer!: () => void;
+    server.on('GET', '/orders', () => new Promise((r) => (answer = () => r({ status: 401, body: {} }))));
+    server.on('GET', '/auth/me', { body: { ok: true } });
+    const { client, storage, store } = setup('old');
+    const handler = jest.fn(async () => storage.clear());
+    client.onUnauthorized = handler;
+    const stale = failure(client.httpClient.get('/orders'));
+    while (!answer) await new Promise((r) => setTimeout(r, 10));
+    if (between === null) await storage.clear();
+    else await storage.saveToken(between);
+    if (after !== between) await storage.saveToken(after);
+    answer();
+    expect((await stale).status).toBe(401);
+    expect(handler).not.toHaveBeenCalled();
+    expect(store.values.get('auth_token')).toBe(after);
+    // The new login still works.
+    await client.httpClient.get('/auth/me');
+    expect(server.requestsTo('/auth/me')[0]!.headers.authorization).toBe(`Bearer ${after}`);
+  });
+
+  it('a 401 for the stored token still ends the login when the caller named no other', async () => {
+    server.on('GET', '/orders', { status: 401, body: {} });
+    const { client } = setup('tok');
+    const handler = jest.fn(async () => undefined);
+    client.onUnauthorized = handler;
+    await failure(client.httpClient.get('/orders', { headers: { authorization: 'caller value' } }));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('401 on a request without a token deletes nothing', async () => {
     server.on('GET', '/offers', { status: 401, body: {} });
     const { client, store } = setup(undefined);

@@ -13,6 +13,14 @@ export interface ApiClientOptions {
 }
 
 const LOGIN_FORM_PATHS = ['/auth/login', '/auth/register'];
+const BEARER = 'Bearer ';
+
+/** The token a request carried, or null when its "Authorization" is not one of ours. */
+function sentToken(error: RequestError): string | null {
+  const entry = Object.entries(error.request.headers).find(([name]) => name.toLowerCase() === 'authorization');
+  const value = entry?.[1];
+  return value !== undefined && value.startsWith(BEARER) ? value.slice(BEARER.length) : null;
+}
 
 /** The one gateway to the marketplace service: bearer token on every request, 401 ends the login. */
 export class ApiClient {
@@ -47,7 +55,7 @@ export class ApiClient {
 
   private async _onRequest(request: PreparedRequest): Promise<void> {
     const token = await this._tokenStorage.getToken();
-    if (token !== null && token !== undefined) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
+    if (token !== null && token !== undefined) setHeader(request.headers, 'Authorization', `${BEARER}${token}`);
   }
 
   private async _onError(error: RequestError): Promise<never> {
@@ -55,7 +63,11 @@ export class ApiClient {
     const carriedAuthorization = hasHeader(error.request.headers, 'Authorization');
     const isLoginForm = LOGIN_FORM_PATHS.some((p) => path.includes(p));
     if (error.response?.status === 401 && carriedAuthorization && !isLoginForm) {
-      if (!this._isHandlingUnauthorized) {
+      // A request sent before the person logged in again answers for a token that is gone: it
+      // must not end the new login.
+      const stored = await this._tokenStorage.getToken();
+      const sentWithStored = stored !== null && stored !== undefined && sentToken(error) === stored;
+      if (sentWithStored && !this._isHandlingUnauthorized) {
         this._isHandlingUnauthorized = true;
         try {
           if (this._onUnauthorized) await this._onUnauthorized();

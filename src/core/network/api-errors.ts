@@ -11,6 +11,7 @@ export const FROZEN_TEXT = 'حسابك مجمد مؤقتاً. لا يمكنك ن
 
 const TIMEOUT_TEXT = 'انتهت مهلة الاتصال بالخادم. حاول مرة أخرى.';
 const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.';
+export const INVALID_RESPONSE_TEXT = 'وصل من الخادم رد غير مفهوم. حاول مرة أخرى.';
 /** Stands in for a server's error page, which is never shown, and for a failure without words. */
 export const SERVER_ERROR_TEXT = 'حدث خطأ في الخادم. حاول مرة أخرى لاحقاً.';
 
@@ -42,6 +43,8 @@ export function requestErrorMessage(error: RequestError): string {
       return TIMEOUT_TEXT;
     case 'connectionError':
       return CONNECTION_TEXT;
+    case 'invalidJson':
+      return INVALID_RESPONSE_TEXT;
     default:
       return '';
   }

@@ -1,4 +1,7 @@
-import { buildUrl, decodeBody } from './http-client';
+import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
+import { extractApiError, failureReason, INVALID_RESPONSE_TEXT, requestErrorMessage } from './api-errors';
+import { buildUrl, decodeBody, HttpClient } from './http-client';
+import { RequestError } from './request-error';
 
 describe('buildUrl', () => {
   it.each([
@@ -37,5 +40,61 @@ describe('decodeBody', () => {
     ['', ''],
   ])('%j', (text, expected) => {
     expect(decodeBody(text)).toEqual(expected);
+  });
+});
+
+describe('answers that are not JSON', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const client = () => new HttpClient({ baseURL: server.baseURL, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+
+  it.each<[string, ScriptedResponse, unknown]>([
+    ['a JSON body', { body: { bookings: [] } }, { bookings: [] }],
+    ['an empty 204', { status: 204 }, ''],
+    ['an empty 200 said to be JSON', { body: '', headers: json }, ''],
+    ['a JSON text', { body: '"ok"', headers: json }, 'ok'],
+  ])('%s is answered', async (_name, answer, data) => {
+    server.on('GET', '/orders', answer);
+    expect((await client().get('/orders')).data).toEqual(data);
+  });
+
+  it.each<[string, ScriptedResponse]>([
+    ['a cut-off JSON body', { body: '{"bookings": [', headers: json }],
+    ['a proxy page with a success status', { body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['plain words', { body: 'OK', headers: { 'content-type': 'text/plain' } }],
+  ])('%s fails, worded for the user and without the raw text', async (_name, answer) => {
+    server.on('GET', '/orders', answer);
+    const error = await client()
+      .get('/orders')
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(error).toBeInstanceOf(RequestError);
+    const failure = error as RequestError;
+    expect(failure.kind).toBe('invalidJson');
+    expect(failure.response).toEqual({ status: 200, data: null });
+    expect(requestErrorMessage(failure)).toBe(INVALID_RESPONSE_TEXT);
+    expect(extractApiError(failure, 'fallback')).toBe(INVALID_RESPONSE_TEXT);
+    expect(failureReason(failure, 'fallback')).toBe(INVALID_RESPONSE_TEXT);
+  });
+
+  it.each<[string, ScriptedResponse, unknown]>([
+    ['a markup page', { status: 500, body: '<html>oops</html>' }, '<html>oops</html>'],
+    ['broken JSON', { status: 400, body: '{"error": "العنوان', headers: json }, '{"error": "العنوان'],
+    ['a JSON error', { status: 409, body: { error: 'مكرر' } }, { error: 'مكرر' }],
+  ])('a failed status keeps its body as it came: %s', async (_name, answer, data) => {
+    server.on('GET', '/orders', answer);
+    const error = (await client()
+      .get('/orders')
+      .catch((e: unknown) => e)) as RequestError;
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.data).toEqual(data);
   });
 });

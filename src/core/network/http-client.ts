@@ -20,7 +20,10 @@ export interface RequestConfig {
 export interface HttpResponse<T = unknown> {
   status: number;
   statusText: string;
-  /** Decoded from JSON when the body parses, else the text as it came. */
+  /**
+   * Decoded from JSON. An empty body is the empty text; a body that does not parse fails a
+   * successful request (`invalidJson`) and stays as it came on a failed one, for its error text.
+   */
   data: T;
   headers: Record<string, string>;
 }
@@ -131,13 +134,21 @@ function encodeBody(data: unknown, headers: Record<string, string>): Body {
   return JSON.stringify(data);
 }
 
-export function decodeBody(text: string): unknown {
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return NOT_JSON;
   }
+}
+
+/** A body decoded from JSON; one that does not parse stays the text as it came. */
+export function decodeBody(text: string): unknown {
+  const value = parseJson(text);
+  return value === NOT_JSON ? text : value;
 }
 
 function failure(request: PreparedRequest, kind: RequestErrorKind, message: string, response?: HttpResponse) {
@@ -195,14 +206,21 @@ function send(url: string, request: PreparedRequest, body: Body, limits: Limits)
     };
     xhr.onload = () =>
       finish(() => {
+        const text = xhr.responseText ?? '';
+        const parsed = parseJson(text);
         const response: HttpResponse = {
           status: xhr.status,
           statusText: xhr.statusText ?? '',
-          data: decodeBody(xhr.responseText ?? ''),
+          data: parsed === NOT_JSON ? text : parsed,
           headers: parseHeaders(xhr.getAllResponseHeaders()),
         };
-        if (xhr.status >= 200 && xhr.status < 300) resolve(response);
-        else reject(failure(request, 'badResponse', `Request failed with status code ${xhr.status}`, response));
+        if (xhr.status < 200 || xhr.status >= 300) {
+          reject(failure(request, 'badResponse', `Request failed with status code ${xhr.status}`, response));
+        } else if (parsed === NOT_JSON) {
+          // A proxy's page or a cut-off answer is no answer; its text is no message for the user.
+          const unreadable = { ...response, data: null };
+          reject(failure(request, 'invalidJson', 'The response body is not valid JSON', unreadable));
+        } else resolve(response);
       });
     xhr.onerror = () => fail('connectionError', 'Network Error');
     xhr.ontimeout = () => fail('connectTimeout', 'Timeout');

@@ -1,5 +1,12 @@
 export type RequestErrorKind =
-  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  /** A successful status whose body is not the JSON that every answer of the service is. */
+  | 'invalidJson'
+  | 'connectionError'
+  | 'cancel'
+  | 'unknown';
 
 export interface RequestInfo {
   method: string;

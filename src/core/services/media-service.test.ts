@@ -5,7 +5,7 @@ import { ScriptedServer, type RecordedRequest } from '../../test-support/scripte
 import { TokenStorage } from '../auth/token-storage';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
-import { FROZEN_TEXT, SERVER_ERROR_TEXT, TOO_LARGE_TEXT } from '../network/api-errors';
+import { FROZEN_TEXT, INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT, TOO_LARGE_TEXT } from '../network/api-errors';
 import { MediaService } from './media-service';
 
 const O = 'https://pixora.app';
@@ -175,7 +175,7 @@ describe('fetchHomeLogoUrl', () => {
     expect(server.requestsTo('/config/public')).toHaveLength(2);
   });
 
-  it.each([[{ homeLogoUrl: 42 }], [{}], [{ homeLogoUrl: '   ' }], ['text']])(
+  it.each([[{ homeLogoUrl: 42 }], [{}], [{ homeLogoUrl: '   ' }], ['"text"']])(
     '%p gives absent, cached as well',
     async (body) => {
       server.on('GET', '/config/public', { body });
@@ -184,6 +184,13 @@ describe('fetchHomeLogoUrl', () => {
       expect(server.requestsTo('/config/public')).toHaveLength(1);
     },
   );
+
+  it('a body that is not JSON is a failure: absent, and asked again next time', async () => {
+    server.on('GET', '/config/public', { body: 'text' });
+    await expect(service.fetchHomeLogoUrl()).resolves.toBeNull();
+    await service.fetchHomeLogoUrl();
+    expect(server.requestsTo('/config/public')).toHaveLength(2);
+  });
 
   it('a failure after a success returns the earlier address and asks again next time', async () => {
     server.on('GET', '/config/public', { body: { homeLogoUrl: 'https://old.pixora.io/l.png?v=2' } });
@@ -264,6 +271,7 @@ describe('uploadFile', () => {
     ],
     ['a JSON text body', { status: 400, body: '"  الملف غير مدعوم  "' }, 'الملف غير مدعوم'],
     ['an empty 500', { status: 500 }, 'فشل رفع الملف'],
+    ['a success status whose body is not JSON', { status: 200, body: 'ok' }, INVALID_RESPONSE_TEXT],
   ])('%s', async (_name, response, message) => {
     server.on('POST', '/upload', response);
     await expect(service.uploadFile(file('a.jpg'))).resolves.toBeNull();
@@ -272,7 +280,7 @@ describe('uploadFile', () => {
   });
 
   it('a success status without an object logs both lines and answers absent', async () => {
-    server.on('POST', '/upload', { body: 'ok' });
+    server.on('POST', '/upload', { body: '"ok"' });
     await expect(service.uploadFile(file('a.jpg'))).resolves.toBeNull();
     expect(logs.lines).toEqual(['Upload error: Response data is not a Map: ok', 'Upload returned status: 200']);
     expect(service.lastUploadError).toBeNull();

@@ -197,7 +197,7 @@ describe('setStoryLike', () => {
   it.each([
     ['without like_count', { liked_by_me: 'true' }, { liked_by_me: 'true' }],
     ['that is not an object', [1, 2], {}],
-    ['as markup text', '<p>ok</p>', {}],
+    ['as a JSON text', '"ok"', {}],
   ])('an answer %s gives count 0 and not liked', async (_name, body, expected) => {
     const env = setup();
     server.on('GET', '/status', { body: [status('a', { like_count: 3, liked_by_me: true })] });
@@ -207,9 +207,12 @@ describe('setStoryLike', () => {
     expect(env.service.statusList[0]).toMatchObject({ likeCount: 0, likedByMe: false });
   });
 
-  it('a failed like throws and leaves the list alone', async () => {
+  it.each([
+    ['a failed status', { status: 500, body: 'boom' }],
+    ['a markup answer', { body: '<p>ok</p>' }],
+  ])('a failed like (%s) throws and leaves the list alone', async (_name, answer) => {
     const { service, seen } = await loaded(['a']);
-    server.on('POST', '/status/like', { status: 500, body: 'boom' });
+    server.on('POST', '/status/like', answer);
     await expect(service.setStoryLike('a', true)).rejects.toBeInstanceOf(RequestError);
     expect(seen).toEqual([]);
   });

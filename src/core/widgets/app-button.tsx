@@ -34,7 +34,8 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   const inactive = disabled || loading;
-  const foreground = variant === 'filled' ? AppColors.white : AppColors.primary;
+  // The primary itself is too dark for text on the page: text and outlined labels use its light form.
+  const foreground = variant === 'filled' ? AppColors.white : AppColors.primaryText;
   return (
     <Pressable
       // No handler while inactive, so no press gets through however fast it comes.

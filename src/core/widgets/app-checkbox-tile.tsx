@@ -55,6 +55,20 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: AppColors.primary },
   boxOff: { borderWidth: 2, borderColor: withOpacity(AppColors.white, 0.7) },
   texts: { flex: 1, gap: 2 },
-  title: { color: AppColors.white, fontSize: 16, lineHeight: 22, textAlign: 'left', ...font(500) },
-  subtitle: { color: withOpacity(AppColors.white, 0.6), fontSize: 13, lineHeight: 18, textAlign: 'left', ...font(400) },
+  title: {
+    color: AppColors.white,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'left',
+    writingDirection: 'rtl',
+    ...font(500),
+  },
+  subtitle: {
+    color: withOpacity(AppColors.white, 0.6),
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'left',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
 });

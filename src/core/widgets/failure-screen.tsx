@@ -76,7 +76,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     gap: 12,
   },
-  title: { color: AppColors.white, fontSize: 20, lineHeight: 30, textAlign: 'center', ...font(700) },
+  title: {
+    color: AppColors.white,
+    fontSize: 20,
+    lineHeight: 30,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    ...font(700),
+  },
   message: {
     color: withOpacity(AppColors.white, 0.7),
     fontSize: 15,

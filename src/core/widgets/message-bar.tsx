@@ -1,21 +1,46 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
+import { useOnScreen } from '../navigation/on-screen';
 
 export const DEFAULT_MESSAGE_MS = 4000;
+/** Space between the bar and whatever sits at the bottom of the screen. */
+export const MESSAGE_BAR_GAP = 8;
+const DEFAULT_BAR_COLOR = '#2E3240';
+export const MESSAGE_TEXT_SIZE = { fontSize: 14, fontWeight: 700 } as const;
 
 export interface MessageOptions {
   /** Background colour; red for errors, amber for warnings, the surface colour otherwise. */
   color?: string;
   durationMs?: number;
+  /**
+   * What the message is about. A newer message of the same source replaces the older ones, shown or
+   * waiting, because they no longer describe the state; only a shown error outlasts a newer
+   * message that is no error. Defaults to the component that called `useMessageBar`, so each
+   * screen's messages replace each other; `null` queues the message and replaces nothing.
+   */
+  source?: string | null;
 }
 
-interface Message extends Required<MessageOptions> {
+interface Message {
   id: number;
   text: string;
+  color: string;
+  durationMs: number;
+  source: string | null;
 }
 
 export interface MessageBar {
@@ -29,47 +54,121 @@ export const MessageColors = {
   success: AppColors.success,
 } as const;
 
-const MessageBarContext = createContext<MessageBar | null>(null);
+// White reads on the red and the default bar, not on amber or green (the contrast tests check each).
+const DARK_TEXT_ON = new Set<string>([AppColors.warning, AppColors.success]);
 
+/** The text colour on a bar of the given colour. */
+export function messageTextColor(background: string): string {
+  return DARK_TEXT_ON.has(background.toUpperCase()) ? AppColors.page : AppColors.white;
+}
+
+/**
+ * Whether `newer` takes the place of `older`. A shown error stays until its time is up when the
+ * newer message is no error, so that the reason for a failure is not gone before it can be read.
+ */
+function replaces(newer: Message, older: Message, olderShown: boolean): boolean {
+  if (older.source !== newer.source) return false;
+  return !(olderShown && older.color === MessageColors.error && newer.color !== MessageColors.error);
+}
+
+interface HostApi {
+  show(text: string, options: MessageOptions, defaultSource: string | null): void;
+  clear(): void;
+  setInset(key: string, height: number | null): void;
+}
+
+const MessageBarContext = createContext<HostApi | null>(null);
+
+function useHost(): HostApi {
+  const host = useContext(MessageBarContext);
+  if (!host) throw new Error('No message bar host above this component');
+  return host;
+}
+
+/** The message bar, with the calling component as the default source of its messages. */
 export function useMessageBar(): MessageBar {
-  const bar = useContext(MessageBarContext);
-  if (!bar) throw new Error('No message bar host above this component');
-  return bar;
+  const host = useHost();
+  const source = useId();
+  return useMemo<MessageBar>(
+    () => ({
+      showMessage: (text, options = {}) => host.show(text, options, source),
+      clearMessages: () => host.clear(),
+    }),
+    [host, source],
+  );
+}
+
+/**
+ * Keeps the message bar above something drawn at the bottom of the screen (a tab bar, a chat's
+ * input, a form's or sheet's actions) while the caller is on screen. `height` is measured from the
+ * bottom edge of the screen; 0 or less registers nothing.
+ */
+export function useMessageBarInset(height: number): void {
+  const host = useHost();
+  const key = useId();
+  const shown = useOnScreen();
+  const active = shown && height > 0;
+  useEffect(() => {
+    if (!active) return;
+    host.setInset(key, height);
+    return () => host.setInset(key, null);
+  }, [host, key, height, active]);
 }
 
 /** One host at the root: messages are shown one after another, each for its duration. */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Message[]>([]);
+  const [insets, setInsets] = useState<ReadonlyMap<string, number>>(new Map());
   const nextId = useRef(1);
-  const bar = useMemo<MessageBar>(
+  const host = useMemo<HostApi>(
     () => ({
-      showMessage(text, options = {}) {
+      show(text, options, defaultSource) {
+        const source = options.source === undefined ? defaultSource : options.source;
         const message: Message = {
           id: nextId.current++,
           text,
-          color: options.color ?? '#2E3240',
+          color: options.color ?? DEFAULT_BAR_COLOR,
           durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
+          source,
         };
-        setQueue((q) => [...q, message]);
+        setQueue((q) => [...(source === null ? q : q.filter((m, i) => !replaces(message, m, i === 0))), message]);
       },
-      clearMessages() {
+      clear() {
         setQueue([]);
+      },
+      setInset(key, height) {
+        setInsets((current) => {
+          if (height === null ? !current.has(key) : current.get(key) === height) return current;
+          const next = new Map(current);
+          if (height === null) next.delete(key);
+          else next.set(key, height);
+          return next;
+        });
       },
     }),
     [],
   );
   const current = queue[0];
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
+  const bottomInset = Math.max(0, ...insets.values());
 
   return (
-    <MessageBarContext.Provider value={bar}>
+    <MessageBarContext.Provider value={host}>
       {children}
-      {current ? <MessageView key={current.id} message={current} onDone={dismiss} /> : null}
+      {current ? <MessageView key={current.id} message={current} bottomInset={bottomInset} onDone={dismiss} /> : null}
     </MessageBarContext.Provider>
   );
 }
 
-function MessageView({ message, onDone }: { message: Message; onDone: (id: number) => void }) {
+function MessageView({
+  message,
+  bottomInset,
+  onDone,
+}: {
+  message: Message;
+  bottomInset: number;
+  onDone: (id: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -77,11 +176,19 @@ function MessageView({ message, onDone }: { message: Message; onDone: (id: numbe
     const timer = setTimeout(() => onDone(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, onDone, opacity]);
+  const bottom = bottomInset > 0 ? bottomInset + MESSAGE_BAR_GAP : insets.bottom + 16;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 16 }]}>
-      <Animated.View style={[styles.bar, { backgroundColor: message.color, opacity }]}>
-        <Pressable accessibilityRole="alert" onPress={() => onDone(message.id)} testID="message-bar">
-          <Text style={styles.text}>{message.text}</Text>
+    // Only the bar itself takes touches: everything around it stays usable while it shows.
+    <View style={[styles.layer, { bottom }]} testID="message-bar-layer">
+      <Animated.View style={[styles.bar, { backgroundColor: message.color, opacity }]} testID="message-bar-box">
+        <Pressable
+          accessibilityRole="alert"
+          accessibilityHint="اضغط للإغلاق"
+          onPress={() => onDone(message.id)}
+          style={styles.target}
+          testID="message-bar"
+        >
+          <Text style={[styles.text, { color: messageTextColor(message.color) }]}>{message.text}</Text>
         </Pressable>
       </Animated.View>
     </View>
@@ -89,7 +196,14 @@ function MessageView({ message, onDone }: { message: Message; onDone: (id: numbe
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16, zIndex: 1000 },
-  bar: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 14, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
-  text: { color: AppColors.white, fontSize: 14, lineHeight: 20, textAlign: 'right', ...font(500) },
+  layer: { position: 'absolute', left: 16, right: 16, zIndex: 1000, pointerEvents: 'box-none' },
+  bar: { borderRadius: 10, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
+  target: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  text: {
+    fontSize: MESSAGE_TEXT_SIZE.fontSize,
+    lineHeight: 20,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(MESSAGE_TEXT_SIZE.fontWeight),
+  },
 });

@@ -21,5 +21,5 @@ export function PlaceholderScreen({ title, children }: { title: string; children
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { color: withOpacity(AppColors.white, 0.6), fontSize: 16, ...font(500) },
+  text: { color: withOpacity(AppColors.white, 0.6), fontSize: 16, writingDirection: 'rtl', ...font(500) },
 });

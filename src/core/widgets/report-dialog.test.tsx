@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TokenStorage } from '../auth/token-storage';
 import { ApiClient } from '../network/api-client';
@@ -126,4 +126,15 @@ it('details stop at 300 characters and show the count', () => {
 it('every control of the dialog has an Arabic name, a role and a 44 × 44 touch area', () => {
   open(async () => undefined);
   expect(controlProblems(screen.getByTestId('dialog'))).toEqual([]);
+});
+
+it("the reasons open in the dialog's own flow, so the dialog holds all five instead of cutting them off", () => {
+  open(jest.fn());
+  fireEvent.press(screen.getByTestId('report-reason'));
+  const menu = StyleSheet.flatten(screen.getByTestId('report-reason-menu').props.style);
+  expect(menu.position).not.toBe('absolute');
+  expect(screen.getByTestId('report-reason-4')).toHaveTextContent('أخرى');
+  for (const text of ['الإبلاغ عن العرض', 'أخرى']) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).writingDirection).toBe('rtl');
+  }
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { componentStyles } from '../design/component-styles';
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { type Navigator, useNavigator, useOverlay } from '../navigation/overlay-host';
@@ -81,7 +82,8 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {/* The reasons open over the dialog under the field; a tap beside them closes them. */}
+      {/* The reasons open under the field inside the dialog's own flow, so the dialog grows to hold
+          all of them instead of cutting the last ones off; a tap beside them closes them. */}
       {menuOpen ? (
         <Pressable
           style={styles.menuBackdrop}
@@ -161,8 +163,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 26,
     marginBottom: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    ...componentStyles.arabicText,
     ...font(700),
   },
   dropdown: {
@@ -176,14 +177,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     backgroundColor: AppColors.page,
   },
-  dropdownText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
+  dropdownText: { flex: 1, color: AppColors.white, fontSize: 15, ...componentStyles.arabicText, ...font(500) },
   menuBackdrop: { ...StyleSheet.absoluteFill, zIndex: 1 },
   menuAnchor: { zIndex: 2 },
   menu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
     marginTop: 4,
     paddingVertical: 8,
     borderRadius: 4,
@@ -193,8 +190,8 @@ const styles = StyleSheet.create({
   },
   menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   menuRowPressed: { backgroundColor: withOpacity(AppColors.white, 0.08) },
-  menuItem: { color: AppColors.white, fontSize: 16, textAlign: 'right', ...font(500) },
-  menuItemSelected: { color: AppColors.primaryLight },
+  menuItem: { color: AppColors.white, fontSize: 16, ...componentStyles.arabicText, ...font(500) },
+  menuItemSelected: { color: AppColors.primaryText },
   space: { height: 12 },
   counter: { color: AppColors.hint, fontSize: 12, textAlign: 'right', marginTop: 4, ...font(400) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 16 },
@@ -210,5 +207,5 @@ const styles = StyleSheet.create({
   sendBusy: { backgroundColor: withOpacity(AppColors.primary, 0.45) },
   pressed: { opacity: 0.85 },
   spinner: { width: 18, height: 18 },
-  sendLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
+  sendLabel: { color: AppColors.white, fontSize: 15, writingDirection: 'rtl', ...font(700) },
 });

@@ -72,5 +72,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: AppColors.white,
   },
-  text: { color: AppColors.surface, fontSize: 12, lineHeight: 16, textAlign: 'right', ...font(400) },
+  text: {
+    color: AppColors.surface,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
 });

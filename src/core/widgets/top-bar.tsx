@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', ...font(700) },
+  title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', writingDirection: 'rtl', ...font(700) },
   spacer: { flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

@@ -314,7 +314,7 @@ describe('RegisterSheet', () => {
     await waitFor(() => expect(screen.getByTestId('register-submit')).toBeDisabled());
     fireEvent.press(screen.getByTestId('register-submit'));
     gate.release();
-    expect(await screen.findAllByText(`Registration failed: ${SERVER_ERROR_TEXT}`)).toHaveLength(2);
+    expect(await screen.findAllByText(`فشل إنشاء الحساب: ${SERVER_ERROR_TEXT}`)).toHaveLength(2);
     expect(server.requestsTo('/auth/register')).toHaveLength(1);
   });
 });

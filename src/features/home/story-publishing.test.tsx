@@ -5,7 +5,12 @@ import { overrideSettings } from '../../config';
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
-import { buildFrozenMessage, ServiceException, TOO_LARGE_TEXT } from '../../core/network/api-errors';
+import {
+  buildFrozenMessage,
+  INVALID_RESPONSE_TEXT,
+  ServiceException,
+  TOO_LARGE_TEXT,
+} from '../../core/network/api-errors';
 import { RequestError } from '../../core/network/request-error';
 import { CartService } from '../../core/services/cart-service';
 import { MediaService } from '../../core/services/media-service';
@@ -129,7 +134,8 @@ describe('creating a story', () => {
       ['POST', { mediaUrl: '/uploads/status/new.jpg', mediaType: 'video', caption: '' }],
       ['GET', undefined],
     ]);
-    expect(drainMessages()).toEqual(['جاري تحميل القصة...', 'تم إضافة القصة!']);
+    // The loading message gives way to the outcome at once instead of holding it back.
+    expect(drainMessages()).toEqual(['تم إضافة القصة!']);
   });
 
   it.each([
@@ -178,7 +184,8 @@ describe('creating a story', () => {
   it.each<[string, { upload?: ScriptedResponse; post?: ScriptedResponse }, string]>([
     ['an upload refused as too large', { upload: { status: 413, body: MARKUP } }, TOO_LARGE_TEXT],
     ['an upload failing with a markup page', { upload: { status: 500, body: MARKUP } }, 'فشل رفع الملف'],
-    ['an upload answered without an address', { upload: { body: 'stored' } }, 'فشل التحميل'],
+    ['an upload answered without an address', { upload: { body: '"stored"' } }, 'فشل التحميل'],
+    ['an upload answered with a body that is not JSON', { upload: { body: 'stored' } }, INVALID_RESPONSE_TEXT],
     ['a post refused as too large with a markup page', { post: { status: 413, body: MARKUP } }, TOO_LARGE_TEXT],
     ['a post failing with a markup page', { post: { status: 500, body: MARKUP } }, 'فشل نشر القصة'],
     [
@@ -203,7 +210,7 @@ describe('creating a story', () => {
     await chooseSource('gallery_photo');
     await quiet();
     expect(server.requests.filter((r) => r.method === 'GET' && r.path === '/status')).toEqual([]);
-    expect(drainMessages()).toEqual(['جاري تحميل القصة...', text]);
+    expect(drainMessages()).toEqual([text]);
   });
 });
 
@@ -273,7 +280,7 @@ describe('my story actions', () => {
       ['PATCH', { id: 's1', mediaUrl: '/uploads/status/v.mp4', mediaType: 'video', caption: '' }],
       ['GET', undefined],
     ]);
-    expect(drainMessages()).toEqual(['جاري تحديث القصة...', 'تم تحديث القصة']);
+    expect(drainMessages()).toEqual(['تم تحديث القصة']);
   });
 
   it('a replacement that fails keeps the old story', async () => {
@@ -287,7 +294,7 @@ describe('my story actions', () => {
     expect(server.requestsTo('/status').map((r) => r.method)).toEqual(['PATCH']);
     expect(statuses.statusList).toBe(before);
     expect(statuses.statusList.map((s) => [s.id, s.mediaType])).toEqual([['s1', 'image']]);
-    expect(drainMessages()).toEqual(['جاري تحديث القصة...', 'فشل تحديث القصة']);
+    expect(drainMessages()).toEqual(['فشل تحديث القصة']);
   });
 
   it('delete asks first: "إلغاء" and a tap outside delete nothing', async () => {

@@ -1,5 +1,6 @@
 import { Profiler } from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
@@ -7,7 +8,8 @@ import { ApiClient } from '../../core/network/api-client';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
-import { clampTabIndex } from '../../core/navigation/bottom-bar';
+import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { type MessageBar, useMessageBar } from '../../core/widgets/message-bar';
 import { MainNavigation } from './main-navigation';
 
 jest.mock('../home/home-screen', () => {
@@ -82,4 +84,26 @@ it('the five tab bar items are named tabs with a touch area of at least 44 × 44
     expect(screen.getByRole('tab', { name })).toBeTruthy();
   }
   expect(controlProblems(screen.root)).toEqual([]);
+});
+
+it('a message shows above the tab bar, which stays usable while it shows', () => {
+  let bar!: MessageBar;
+  function Grab() {
+    bar = useMessageBar();
+    return null;
+  }
+  renderApp(
+    <>
+      <MainNavigation />
+      <Grab />
+    </>,
+    services(),
+  );
+  act(() => bar.showMessage('رسالة', { durationMs: 60_000 }));
+  const layer = StyleSheet.flatten(screen.getByTestId('message-bar-layer').props.style);
+  // The test metrics have a 34 px bottom inset.
+  expect(layer.bottom).toBeGreaterThanOrEqual(BAR_HEIGHT + BAR_BOTTOM_MARGIN + 34);
+  fireEvent.press(screen.getByRole('tab', { name: 'الأقسام' }));
+  expect(visibleTab()).toBe(2);
+  expect(screen.getByText('رسالة')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { useMessageBarInset } from '../../core/widgets/message-bar';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -102,6 +103,8 @@ const BottomBar = memo(function BottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // Messages show above the bar, never over the tabs.
+  useMessageBarInset(BAR_HEIGHT + BAR_BOTTOM_MARGIN + insets.bottom);
   return (
     <View
       style={[styles.bar, { bottom: BAR_BOTTOM_MARGIN + insets.bottom }]}

@@ -112,6 +112,8 @@ describe('history refresh', () => {
   it.each([
     ['a failing history request', () => server.on('GET', '/projects', { status: 500, body: { error: 'x' } })],
     ['a history key holding an object', () => server.on('GET', '/payments', { body: { payments: {} } })],
+    // Not an empty history: a page in place of the answer says nothing about the bookings.
+    ['a history answer that is not JSON', () => server.on('GET', '/projects', { body: 'nothing yet' })],
   ])('%s fails the refresh', async (_case, script) => {
     script();
     await expect(refreshHistory(http, previous)).rejects.toBeDefined();
@@ -126,7 +128,7 @@ describe('history refresh', () => {
   it.each([
     ['no key', { other: 1 }],
     ['a null key', { projects: null }],
-    ['not an object', 'nothing yet'],
+    ['not an object', '"nothing yet"'],
   ])('an answer with %s counts as an empty history', async (_case, body) => {
     server.on('GET', '/projects', { body });
     await expect(refreshHistory(http, previous)).resolves.toHaveLength(1);

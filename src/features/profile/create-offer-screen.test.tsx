@@ -79,7 +79,7 @@ describe('the order of the messages', () => {
     type('offer-price', '1500');
     publish();
     await waitFor(() => expect(server.requestsTo('/offers').map((r) => r.method)).toEqual(['GET']));
-    fireEvent.press(message());
+    // The newer message takes the place of the price message at once.
     await waitFor(() => expect(message()).toHaveTextContent('يمكنك نشر عرضين فقط كحد أقصى'));
     expect(server.requestsTo('/offers')[0].query.get('creatorId')).toBe('7');
   });

@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   weekRange: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, ...font(500) },
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   weekColumn: { width: 34 },
-  weekNumber: { color: AppColors.primaryLight, fontSize: 11, textAlign: 'center', ...font(700) },
+  weekNumber: { color: AppColors.primaryText, fontSize: 11, textAlign: 'center', ...font(700) },
   weekday: { flex: 1, color: withOpacity(AppColors.white, 0.55), fontSize: 12, textAlign: 'center', ...font(500) },
   cellSlot: { flex: 1 },
   // The whole slot takes the tap (at least 44 wide on a phone); the frame sits 2 inside it.
@@ -464,7 +464,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, ...font(700) },
   cardTime: { color: withOpacity(AppColors.white, 0.7), fontSize: 13, ...font(500) },
   cardTitle: { color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(700) },
-  cardLocation: { color: AppColors.primaryLight, fontSize: 13, textAlign: 'right', ...font(500) },
+  cardLocation: { color: AppColors.primaryText, fontSize: 13, textAlign: 'right', ...font(500) },
   cardNotes: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, textAlign: 'right', ...font(400) },
   thumb: { width: THUMB, height: THUMB, borderRadius: 12, overflow: 'hidden' },
   thumbCenter: { alignItems: 'center', justifyContent: 'center' },

@@ -685,7 +685,7 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 11, ...font(800) },
   eventBody: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 8, gap: 4 },
   eventLine: { color: withOpacity(AppColors.white, 0.6), fontSize: 11, lineHeight: 16, ...rtl, ...font(500) },
-  eventLocation: { color: AppColors.primaryLight },
+  eventLocation: { color: AppColors.primaryText },
   options: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16 },
   optionRow: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
   optionText: { color: AppColors.white, fontSize: 16, ...font(500) },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
@@ -86,6 +86,20 @@ describe('SupportChatScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('support-sending')).toBeNull());
     expect(support.messages.map((m) => m.content)).toEqual(['سؤال']);
     expect(screen.getByText('سؤال')).toBeTruthy();
+  });
+
+  it("a failed send's message shows above the input row", async () => {
+    server.on('GET', '/support', { body: [] });
+    server.on('POST', '/support', { status: 500, body: {} });
+    await openChat();
+    fireEvent(screen.getByTestId('support-input-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 780, width: 390, height: 64 } },
+    });
+    fireEvent.changeText(input(), 'سؤال');
+    fireEvent.press(screen.getByLabelText('إرسال'));
+    expect(await screen.findByText('فشل إرسال الرسالة')).toBeTruthy();
+    const layer = StyleSheet.flatten(screen.getByTestId('message-bar-layer').props.style);
+    expect(layer.bottom).toBeGreaterThanOrEqual(64);
   });
 
   it('keeps a message of spaces in the field and sends nothing', async () => {

@@ -20,7 +20,7 @@ import { font } from '../../core/design/fonts';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
 import SendIcon from 'lucide-react-native/icons/send';
-import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
+import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
@@ -57,6 +57,9 @@ export function SupportChatScreen() {
   const draftRef = useRef('');
   const [pending, setPending] = useState<PendingMessage[]>([]);
   const nextKey = useRef(1);
+  // Messages show above the input row, so they never hide what is being typed.
+  const [inputHeight, setInputHeight] = useState(0);
+  useMessageBarInset(inputHeight);
 
   const scrollToBottom = useCallback(() => {
     if (!laidOut.current) return;
@@ -153,7 +156,11 @@ export function SupportChatScreen() {
           testID="support-messages"
         />
       )}
-      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+      <View
+        style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}
+        onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
+        testID="support-input-bar"
+      >
         <TextInput
           value={draft}
           onChangeText={changeDraft}
