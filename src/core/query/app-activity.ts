@@ -36,6 +36,11 @@ export function onReconnect(listener: () => void): () => void {
   });
 }
 
+/** The platform's last word on the network, for a failure's message. */
+export function isDeviceOnline(): boolean {
+  return onlineManager.isOnline();
+}
+
 const subscribeOnline = (onChange: () => void) => onlineManager.subscribe(onChange);
 const isOnline = () => onlineManager.isOnline();
 

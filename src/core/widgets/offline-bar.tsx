@@ -46,7 +46,7 @@ function OfflineBar({ top }: { top: number }) {
   const now = useNow();
   return (
     <View
-      style={[styles.bar, { paddingTop: top + 6 }]}
+      style={[styles.bar, { paddingTop: top + 7 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-bar"
@@ -77,12 +77,14 @@ export function OfflineBarFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // Above the app: a sheet sized to the window may reach up to it.
   bar: {
+    zIndex: 1,
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.warning,
     paddingHorizontal: 16,
-    paddingBottom: 6,
+    paddingBottom: 7,
   },
   text: { color: AppColors.white, fontSize: 13, lineHeight: 18, textAlign: 'right', ...font(500) },
   time: { color: AppColors.warning, fontSize: 12, lineHeight: 16, textAlign: 'right', ...font(400) },
