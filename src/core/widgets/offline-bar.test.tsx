@@ -46,7 +46,7 @@ it('shows nothing while on line', () => {
   expect(screen.getByText('count 0 top 47')).toBeTruthy();
 });
 
-it('off line it says so with the time of the newest copy, and goes when the network returns', () => {
+it('off line it says so with the time of the newest copy, and goes when the network returns', async () => {
   const client = renderFrame();
   client.setQueryData(['banner'], 'old', { updatedAt: Date.parse('2025-03-05T10:30:00Z') });
   client.setQueryData(['home-sections'], 'newer', { updatedAt: Date.parse('2025-03-05T10:55:00Z') });
@@ -54,7 +54,7 @@ it('off line it says so with the time of the newest copy, and goes when the netw
 
   act(() => onlineManager.setOnline(false));
   expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
-  expect(screen.getByText('آخر تحديث منذ 5 دقائق')).toBeTruthy();
+  expect(await screen.findByText('آخر تحديث منذ 5 دقائق')).toBeTruthy();
   // The bar takes the top inset; the screen beneath keeps its state.
   expect(screen.getByText('count 1 top 0')).toBeTruthy();
 
@@ -66,9 +66,10 @@ it('off line it says so with the time of the newest copy, and goes when the netw
   expect(screen.getByText('count 1 top 47')).toBeTruthy();
 });
 
-it('without any copy it names no time', () => {
+it('without any copy it names no time', async () => {
   renderFrame();
   act(() => onlineManager.setOnline(false));
+  await act(async () => undefined);
   expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
   expect(screen.queryByText(/آخر تحديث/)).toBeNull();
 });

@@ -1,49 +1,30 @@
-import { type QueryCache, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sinceLabel } from '../date-helpers';
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { useIsOnline } from '../query/app-activity';
 
 export const OFFLINE_TEXT = 'أنت غير متصل. تعرض آخر نسخة محفوظة.';
 
-/** "آخر تحديث منذ 5 دقائق": when the copy on show was fetched. */
-export function fetchedAtText(fetchedAt: number, now: Date): string {
-  return `آخر تحديث ${sinceLabel(new Date(fetchedAt), now)}`;
-}
+// The age line and its date texts stay out of the first load: only an offline session needs them.
+const OfflineCopyAge = lazy(() => import('./offline-copy-age'));
 
-/** The newest time any cached query got its data; 0 when none has any. */
-export function newestCopyAt(cache: QueryCache): number {
-  let newest = 0;
-  for (const query of cache.getAll()) {
-    if (query.state.data !== undefined) newest = Math.max(newest, query.state.dataUpdatedAt);
+/** Without its chunk the bar still says it is off line, only without the age. */
+class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
-  return newest;
-}
 
-function useNewestCopyAt(): number {
-  const cache = useQueryClient().getQueryCache();
-  const subscribe = useCallback((onChange: () => void) => cache.subscribe(onChange), [cache]);
-  const read = useCallback(() => newestCopyAt(cache), [cache]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/** The clock of a relative time text: ticks every half minute. */
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 30_000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function OfflineBar({ top }: { top: number }) {
-  const fetchedAt = useNewestCopyAt();
-  const now = useNow();
   return (
     <View
       style={[styles.bar, { paddingTop: top + 7 }]}
@@ -52,7 +33,11 @@ function OfflineBar({ top }: { top: number }) {
       testID="offline-bar"
     >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-      {fetchedAt > 0 ? <Text style={styles.time}>{fetchedAtText(fetchedAt, now)}</Text> : null}
+      <Optional>
+        <Suspense fallback={null}>
+          <OfflineCopyAge />
+        </Suspense>
+      </Optional>
     </View>
   );
 }
@@ -87,5 +72,4 @@ const styles = StyleSheet.create({
     paddingBottom: 7,
   },
   text: { color: AppColors.white, fontSize: 13, lineHeight: 18, textAlign: 'right', ...font(500) },
-  time: { color: AppColors.warning, fontSize: 12, lineHeight: 16, textAlign: 'right', ...font(400) },
 });
