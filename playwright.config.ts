@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     locale: 'ar',
+    // A worker would answer requests that the tests route or count; e2e/offline.spec.ts allows it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

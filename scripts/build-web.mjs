@@ -17,6 +17,7 @@ const sources = [
   'scripts/build-web.mjs',
   'scripts/sliced-module-start.js',
   'scripts/shared-chunk-loader.js',
+  'scripts/service-worker.mjs',
 ];
 
 function newest(path) {
@@ -54,6 +55,12 @@ export function buildWeb({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   fillPageShell();
+  // Workbox's build is asynchronous; its own process keeps this build step synchronous for its callers.
+  const worker = spawnSync(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), out], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) throw new Error('The service worker could not be written');
   writeFileSync(stamp, new Date().toISOString());
   return true;
 }
@@ -86,6 +93,16 @@ const startScripts = `(function (srcs) {
   }
   setTimeout(start, 1000);
 })`;
+
+// Runs in the page: registers the service worker once the page has loaded, so that neither the
+// worker's start nor its downloads compete with the first screen. Only the exported build has it.
+const registerWorker = `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    setTimeout(function () {
+      navigator.serviceWorker.register('/sw.js').catch(function () {});
+    }, 0);
+  });
+}`;
 
 /** Metro's chunk of the modules that on-demand chunks share; the first screen needs none of it. */
 export function isSharedChunk(src) {
@@ -122,6 +139,8 @@ function fillPageShell() {
         `<script>${startScripts}(${JSON.stringify(first)});</script></body>`,
     );
   }
+  if (!html.includes('</body>')) throw new Error('index.html has no </body>: nowhere to register the service worker');
+  html = html.replace('</body>', `<script>${registerWorker}</script></body>`);
   writeFileSync(page, html);
 }
 

@@ -5,11 +5,13 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
+import { connectQueryManagers } from './core/query/app-activity';
 import { createAppQueryClient } from './core/query/query-client';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
 import { ErrorBoundary } from './core/widgets/failure-screen';
 import { MessageBarHost } from './core/widgets/message-bar';
+import { OfflineBarFrame } from './core/widgets/offline-bar';
 import { MainNavigation } from './features/navigation/main-navigation';
 import { dismissAppShell } from './platform/app-shell';
 import './route-table';
@@ -42,6 +44,8 @@ export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry
       document.title = 'Pixora';
     }
     dismissAppShell();
+    // After the first frame: the network state and the app's foreground feed the queries' refetches.
+    connectQueryManagers();
   }, []);
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
@@ -51,9 +55,11 @@ export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry
             <QueryClientProvider client={client}>
               <StatusBar style="light" />
               <View style={styles.root}>
-                <MessageBarHost>
-                  <OverlayHost initial={<MainNavigation />} />
-                </MessageBarHost>
+                <OfflineBarFrame>
+                  <MessageBarHost>
+                    <OverlayHost initial={<MainNavigation />} />
+                  </MessageBarHost>
+                </OfflineBarFrame>
               </View>
             </QueryClientProvider>
           </RegistryProvider>

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -64,6 +65,27 @@ describe('start-up', () => {
     });
     expect(registry.get(AuthService).isAuthenticated).toBe(false);
     expect(store.values.has('auth_token')).toBe(kept);
+  });
+
+  it('checks a login kept through a start without network again when the network returns', async () => {
+    server.on('GET', '/auth/me', { hang: true });
+    const store = new MemoryStore();
+    store.values.set('auth_token', 'tok');
+    const registry = await startServices({
+      api: { baseURL: server.baseURL, connectTimeoutMs: 200, receiveTimeoutMs: 200 },
+      store,
+    });
+    const auth = registry.get(AuthService);
+    expect(auth.isAuthenticated).toBe(false);
+    server.reset();
+    server.on('GET', '/auth/me', { body: user });
+    try {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      await waitFor(() => expect(auth.currentUser?.name).toBe('سارة'));
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('loads the saved offers of a restored login', async () => {

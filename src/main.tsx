@@ -8,6 +8,7 @@ import { loadFonts } from './core/design/fonts';
 import { AppColors } from './core/design/design-tokens';
 import { log } from './core/log';
 import { ApiClient, type ApiClientOptions } from './core/network/api-client';
+import { onReconnect } from './core/query/app-activity';
 import { FailureScreen, STARTUP_FAILED_TEXT } from './core/widgets/failure-screen';
 import { ServiceRegistry } from './core/registry/registry';
 import { CartService } from './core/services/cart-service';
@@ -48,6 +49,10 @@ export async function startServices(options: StartOptions = {}): Promise<Service
   }
 
   forgetOnAccountChange(authService, [notificationService, supportService]);
+  // A login kept through a start without network is checked as soon as the network is back.
+  onReconnect(() => {
+    authService.restoreKeptLogin().catch((error: unknown) => log(`Restoring the login failed: ${String(error)}`));
+  });
 
   return new ServiceRegistry([
     authService,

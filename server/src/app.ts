@@ -237,7 +237,7 @@ async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> 
       const rel = path.relative(webDir, filePath).split(path.sep).join('/');
       if (rel.startsWith('_expo/') || rel.startsWith('assets/')) {
         res.header('cache-control', 'public, max-age=31536000, immutable');
-      } else if (rel.endsWith('.html')) {
+      } else if (rel.endsWith('.html') || rel === 'sw.js') {
         res.header('cache-control', 'no-cache');
       } else {
         res.header('cache-control', 'public, max-age=3600');

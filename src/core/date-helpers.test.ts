@@ -16,6 +16,7 @@ import {
   localDateTime,
   monthLabel,
   parseIsoDateTime,
+  sinceLabel,
   startOfWeek,
   timeLabel,
   toLocalIsoString,
@@ -149,4 +150,25 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(value)).toBeNull();
     },
   );
+});
+
+describe('sinceLabel', () => {
+  // Local time in Baghdad: 05/03/2025 14:00.
+  const now = new Date('2025-03-05T11:00:00Z');
+  it.each([
+    ['2025-03-05T11:00:30Z', 'الآن'],
+    ['2025-03-05T10:59:30Z', 'الآن'],
+    ['2025-03-05T10:59:00Z', 'منذ دقيقة'],
+    ['2025-03-05T10:58:00Z', 'منذ دقيقتين'],
+    ['2025-03-05T10:50:00Z', 'منذ 10 دقائق'],
+    ['2025-03-05T10:49:00Z', 'منذ 11 دقيقة'],
+    ['2025-03-05T10:00:00Z', 'منذ ساعة'],
+    ['2025-03-05T08:30:00Z', 'منذ ساعتين'],
+    ['2025-03-04T21:00:00Z', 'منذ 14 ساعة'],
+    // 23:59 local time the day before
+    ['2025-03-04T20:59:00Z', 'أمس 23:59'],
+    ['2025-03-03T20:59:00Z', '03/03/2025 - 23:59'],
+  ])('%s reads %j', (iso, label) => {
+    expect(sinceLabel(new Date(iso), now)).toBe(label);
+  });
 });

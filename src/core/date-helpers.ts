@@ -182,3 +182,27 @@ export function parseIsoDateTime(value: unknown): Date | null {
   const utc = day.getTime() + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
   return Number.isNaN(utc) ? null : new Date(utc);
 }
+
+/** "دقيقة", "دقيقتين", "3 دقائق", "11 دقيقة": an Arabic count of a unit. */
+function countLabel(n: number, one: string, two: string, few: string): string {
+  if (n === 1) return one;
+  if (n === 2) return two;
+  return n <= 10 ? `${n} ${few}` : `${n} ${one}`;
+}
+
+/**
+ * When something happened, as the person reads it: "الآن", "منذ 5 دقائق", "منذ ساعتين" within the
+ * day, then "أمس 09:30", then "05/03/2025 - 09:30". A moment ahead of the clock reads as now.
+ */
+export function sinceLabel(moment: Date, now: Date = new Date()): string {
+  const minutes = Math.floor((now.getTime() - moment.getTime()) / 60_000);
+  if (minutes < 1) return 'الآن';
+  if (minutes < 60) return `منذ ${countLabel(minutes, 'دقيقة', 'دقيقتين', 'دقائق')}`;
+  const day = dayOnly(moment);
+  if (sameDay(day, today(now))) {
+    return `منذ ${countLabel(Math.floor(minutes / 60), 'ساعة', 'ساعتين', 'ساعات')}`;
+  }
+  const clock = timeLabel(timeOfMoment(moment));
+  if (sameDay(day, addDays(today(now), -1))) return `أمس ${clock}`;
+  return bookingDateTimeLabel(moment);
+}

@@ -20,6 +20,8 @@ export interface ScriptedResponse {
   headers?: Record<string, string>;
   /** Never answers (for time-out tests). */
   hang?: boolean;
+  /** Closes the connection without an answer (a connection failure). */
+  drop?: boolean;
   delayMs?: number;
   /** Sends the headers at once, then the body in these pieces, each after its pause. */
   pieces?: { afterMs: number; text: string }[];
@@ -108,6 +110,10 @@ export class ScriptedServer {
     const answer: ScriptedResponse = route
       ? await route.handler(recorded)
       : { status: 404, body: { error: `no script for ${recorded.method} ${recorded.path}` } };
+    if (answer.drop) {
+      res.destroy();
+      return;
+    }
     if (answer.hang) {
       this._hanging.add(res);
       return;

@@ -15,3 +15,7 @@ jest.mock('expo-secure-store', () => {
 (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
 
 jest.mock('expo-video', () => jest.requireActual('./expo-video-mock').expoVideoMock);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -230,6 +230,43 @@ describe('init and fetchMe', () => {
     expect(next.currentUser?.name).toBe('Sara');
   });
 
+  it('restoreKeptLogin checks again a login that the start could not check, and only that one', async () => {
+    server.on('GET', '/auth/me', { hang: true });
+    const store = new MemoryStore();
+    store.values.set('auth_token', 'kept');
+    const storage = new TokenStorage(store);
+    const client = new ApiClient(storage, { baseURL: server.baseURL, connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+    const auth = new AuthService(client, storage);
+    await auth.init();
+    expect(auth.currentUser).toBeNull();
+
+    server.reset();
+    server.on('GET', '/auth/me', { status: 500, body: {} });
+    await auth.restoreKeptLogin();
+    expect(auth.currentUser).toBeNull();
+    expect(store.values.get('auth_token')).toBe('kept');
+
+    server.reset();
+    server.on('GET', '/auth/me', { body: userJson });
+    await auth.restoreKeptLogin();
+    expect(auth.currentUser?.name).toBe('Sara');
+    await auth.restoreKeptLogin();
+    expect(server.requestsTo('/auth/me')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no stored token', undefined, { body: userJson }],
+    ['a token answered 401', 'old', { status: 401, body: {} }],
+    ['a restored login', 'tok', { body: userJson }],
+  ])('restoreKeptLogin asks nothing after %s', async (_name, token, answer) => {
+    server.on('GET', '/auth/me', answer);
+    const { auth } = setup(token);
+    await auth.init();
+    const asked = server.requestsTo('/auth/me').length;
+    await auth.restoreKeptLogin();
+    expect(server.requestsTo('/auth/me')).toHaveLength(asked);
+  });
+
   it('a body that is not an object changes nothing and is logged', async () => {
     server.on('GET', '/auth/me', { body: [userJson] });
     const { auth, notifications } = setup('t');

@@ -60,6 +60,8 @@ export class AuthService extends ChangeNotifier {
   private _currentUser: User | null = null;
   private _isLoading = false;
   private _error: string | null = null;
+  /** A stored login that the last restore could not check (no network, a time-out, a server fault). */
+  private _uncheckedLogin = false;
 
   constructor(apiClient: ApiClient, tokenStorage: TokenStorage) {
     super();
@@ -103,9 +105,22 @@ export class AuthService extends ChangeNotifier {
       log('Restoring the login failed: the service sent no user');
     } catch (error) {
       log(`Restoring the login failed: ${String(error)}`);
-      if (error instanceof RequestError && error.status !== 401) return;
+      if (error instanceof RequestError && error.status !== 401) {
+        this._uncheckedLogin = true;
+        return;
+      }
     }
     await this.logout();
+  }
+
+  /**
+   * Checks again a stored login that `init` could not check, as `init` does; nothing when there was
+   * none or someone has signed in since.
+   */
+  async restoreKeptLogin(): Promise<void> {
+    if (!this._uncheckedLogin || this._currentUser !== null) return;
+    this._uncheckedLogin = false;
+    await this.init();
   }
 
   login(email: string, password: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import {
+  withConnectionReason,
   FROZEN_TEXT,
   ServiceException,
   TOO_LARGE_TEXT,
@@ -102,4 +103,23 @@ describe('buildFrozenMessage', () => {
 
 it('ServiceException reads "Exception: " + message as text', () => {
   expect(String(new ServiceException('Offer Delete Error: x'))).toBe('Exception: Offer Delete Error: x');
+});
+
+describe('withConnectionReason', () => {
+  it.each<[string, boolean, unknown, string]>([
+    ['off line, whatever the error', false, failed(500, {}), 'فشل الحفظ. لا يوجد اتصال بالإنترنت.'],
+    ['off line, a text with its own full stop', false, undefined, 'فشل الحفظ. لا يوجد اتصال بالإنترنت.'],
+    [
+      'on line, no answer at all',
+      true,
+      failed(undefined, undefined, 'connectionError'),
+      'فشل الحفظ. تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.',
+    ],
+    ['on line, an answer', true, failed(500, {}), 'فشل الحفظ'],
+    ['on line, a time-out', true, failed(undefined, undefined, 'receiveTimeout'), 'فشل الحفظ'],
+    ['on line, no error', true, undefined, 'فشل الحفظ'],
+  ])('%s', (name, online, error, expected) => {
+    const text = name.includes('full stop') ? 'فشل الحفظ.' : 'فشل الحفظ';
+    expect(withConnectionReason(text, online, error)).toBe(expected);
+  });
 });

@@ -27,6 +27,22 @@ export class ServiceException extends Error {
   }
 }
 
+/** Why a write failed when the device has no network at all. */
+export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالإنترنت.';
+
+/**
+ * A failed write's text with its reason when the failure was the connection: the device is off
+ * line, or the request got no answer at all. Callers whose service answers only a flag pass no error.
+ */
+export function withConnectionReason(text: string, online: boolean, error?: unknown): string {
+  let reason: string | null = null;
+  if (!online) reason = NO_CONNECTION_TEXT;
+  else if (error instanceof RequestError && error.response === undefined && error.kind === 'connectionError') {
+    reason = CONNECTION_TEXT;
+  }
+  return reason === null ? text : `${text.trim().replace(/[.!؟]+$/, '')}. ${reason}`;
+}
+
 export function isRequestError(error: unknown): error is RequestError {
   return error instanceof RequestError;
 }

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 
 import type { User } from '../../models/user';
 import type { Offer } from '../../models/offer';
+import { withConnectionReason } from '../../core/network/api-errors';
+import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useService } from '../../core/registry/registry';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { useMounted } from '../../core/widgets/use-mounted';
@@ -40,10 +42,15 @@ export function useOfferSave(offer: Offer, currentUser: User | null, { announce 
     // A second press while the first is on its way is ignored.
     if (savedOffers.isSaving(offer.id)) return;
     const saved = await savedOffers.toggle(offer);
-    if (!mounted.current || !announce) return;
-    // A failed request is not a removal: the heart shows what the service last said.
-    if (saved === null) showMessage(FAILED, { color: MessageColors.error });
-    else showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
+    if (!mounted.current) return;
+    // A failed request is not a removal: the heart shows what the service last said. Off line even
+    // the card says why, or its heart would seem not to answer.
+    const online = isDeviceOnline();
+    if (saved === null && (announce || !online)) {
+      showMessage(withConnectionReason(FAILED, online), { color: MessageColors.error });
+    }
+    if (saved === null || !announce) return;
+    showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
   }, [currentUser, offer, savedOffers, showMessage, mounted, announce]);
 
   return { isSaved, isSaving, toggleSaved };

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -308,6 +309,28 @@ describe('submission', () => {
     expect(screen.getByText('عرض بلا جدول')).toBeTruthy();
     expect(screen.getByText('اختيار الموعد ثم نوع الدفع')).toBeTruthy();
     expect(server.requestsTo('/payments/options')).toHaveLength(1);
+  });
+
+  it('a checkout with no answer at all says the connection failed and keeps the cart', async () => {
+    server.on('POST', '/checkout', { drop: true });
+    renderOrders([noCreator]);
+    await openReview();
+    await confirmAndPay();
+    expect(await messageText()).toHaveTextContent('فشل إرسال الطلبات. تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت.');
+    expect(screen.getByText('عرض بلا جدول')).toBeTruthy();
+  });
+
+  it('off line the checkout says why before any sheet opens, and keeps the cart', async () => {
+    renderOrders([noCreator]);
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByText('اختيار الموعد ثم نوع الدفع'));
+      expect(await messageText()).toHaveTextContent('فشل إرسال الطلبات. لا يوجد اتصال بالإنترنت.');
+      expect(screen.queryByText('اختر موعد الحجز أولاً')).toBeNull();
+      expect(screen.getByText('عرض بلا جدول')).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('a creator is told the page is for clients after both sheets, and nothing is sent', async () => {

@@ -10,6 +10,8 @@ import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openBookingHistory, openCalendarReview, openPaymentPortion } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
+import { withConnectionReason } from '../../core/network/api-errors';
+import { isDeviceOnline } from '../../core/query/app-activity';
 import { useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import { normalizePublicUrl } from '../../core/urls';
@@ -122,7 +124,10 @@ export function OrdersScreen() {
         answer = readCheckoutAnswer(response.data, items.length);
       } catch (error) {
         log(`Checkout Error: ${String(error)}`);
-        if (mountedRef.current) showMessage(checkoutFailureText(error), { color: MessageColors.error });
+        if (mountedRef.current) {
+          const text = withConnectionReason(checkoutFailureText(error), isDeviceOnline(), error);
+          showMessage(text, { color: MessageColors.error });
+        }
         return;
       }
       // The service has the bookings from here on: nothing below undoes them.
@@ -153,6 +158,11 @@ export function OrdersScreen() {
     try {
       const offers = cart.items;
       if (offers.length === 0) return;
+      // Off line the creators' calendars cannot load, and days and times chosen would only be lost.
+      if (!isDeviceOnline()) {
+        showMessage(withConnectionReason(CHECKOUT_TEXTS.requestFailed, false), { color: MessageColors.error });
+        return;
+      }
       const chosen = await openCalendarReview(navigator, offers);
       if (!mountedRef.current || chosen === undefined) return;
       const portion = await openPaymentPortion(navigator, cart.items, paymentPortion);

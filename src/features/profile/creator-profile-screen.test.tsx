@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../config';
@@ -132,6 +133,21 @@ describe('follow', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('متابعة')).toBeTruthy();
     expect(screen.getByTestId('profile-followers-value').props.children).toBe('3');
+    expect(screen.queryByText(/تعذر تحديث المتابعة/)).toBeNull();
+  });
+
+  it('off line a failed follow says why', async () => {
+    renderProfile(sara, ahmed);
+    server.on('POST', '/users/7/follow', { status: 500, body: {} });
+    await waitFor(() => expect(screen.getByTestId('profile-followers-value').props.children).toBe('3'));
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByText('متابعة'));
+      expect(await screen.findByText('تعذر تحديث المتابعة. لا يوجد اتصال بالإنترنت.')).toBeTruthy();
+      expect(screen.getByText('متابعة')).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 });
 

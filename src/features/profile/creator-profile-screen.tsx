@@ -25,6 +25,8 @@ import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { BackButton } from '../../core/widgets/top-bar';
 import { openCreateOffer, openCreatorCalendar, openEditProfile } from '../../core/navigation/routes';
+import { withConnectionReason } from '../../core/network/api-errors';
+import { isDeviceOnline } from '../../core/query/app-activity';
 import { useService, useWatch } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { placeholderUrl } from '../../core/urls';
@@ -36,7 +38,7 @@ import MarsIcon from 'lucide-react-native/icons/mars';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import ToiletIcon from 'lucide-react-native/icons/toilet';
 import VenusIcon from 'lucide-react-native/icons/venus';
-import { useMessageBar } from '../../core/widgets/message-bar';
+import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { useMounted } from '../../core/widgets/use-mounted';
@@ -61,6 +63,8 @@ import { type UploadFlowContext, uploadPhoto, uploadVideo } from './upload-flow'
 
 const EXPANDED_HEIGHT = 280;
 const BAR_HEIGHT = 56;
+
+export const FOLLOW_FAILED_TEXT = 'تعذر تحديث المتابعة';
 
 /** Whole seconds of a local video through the player, rounded down; null when unreadable. */
 export async function readVideoDurationSeconds(file: PickedFile): Promise<number | null> {
@@ -137,7 +141,12 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
 
   const toggleFollow = async (id: string) => {
     const answer = readFollowAnswer(await auth.toggleFollow(id));
-    if (answer === null || !mounted.current) return;
+    if (!mounted.current) return;
+    // A failure says nothing, except off line: then the button would seem not to answer.
+    if (answer === null && !isDeviceOnline()) {
+      messages.showMessage(withConnectionReason(FOLLOW_FAILED_TEXT, false), { color: MessageColors.error });
+    }
+    if (answer === null) return;
     setIsFollowing(answer.isFollowing);
     setFollowersCount(answer.followersCount);
     setFollowingCount(answer.followingCount);

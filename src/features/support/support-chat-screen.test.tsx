@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -127,6 +128,21 @@ describe('SupportChatScreen', () => {
     expect(await screen.findByText('فشل إرسال الرسالة')).toBeTruthy();
     expect(input().props.value).toBe(expected);
     expect(screen.queryByTestId('support-sending')).toBeNull();
+  });
+
+  it('off line a failed send says why and puts the text back', async () => {
+    server.on('GET', '/support', { body: [] });
+    server.on('POST', '/support', { status: 500, body: {} });
+    await openChat();
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.changeText(input(), 'كيف أدفع؟');
+      fireEvent.press(screen.getByLabelText('إرسال'));
+      expect(await screen.findByText('فشل إرسال الرسالة. لا يوجد اتصال بالإنترنت.')).toBeTruthy();
+      expect(input().props.value).toBe('كيف أدفع؟');
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('stops the polling when the page closes', async () => {

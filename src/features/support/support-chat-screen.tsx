@@ -17,6 +17,8 @@ import { AuthService } from '../../core/auth/auth-service';
 import { timeLabel, timeOfMoment } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { withConnectionReason } from '../../core/network/api-errors';
+import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
 import SendIcon from 'lucide-react-native/icons/send';
@@ -101,7 +103,7 @@ export function SupportChatScreen() {
       scrollToBottom();
       return;
     }
-    showMessage('فشل إرسال الرسالة', { color: MessageColors.error });
+    showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
     // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
     if (draftRef.current === '') changeDraft(typed);
   }, [support, changeDraft, mountedRef, scrollToBottom, showMessage]);

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
@@ -70,6 +71,20 @@ describe('save heart', () => {
     if (before) expect(screen.getByTestId('offer-save-button')).toBeSelected();
     else expect(screen.getByTestId('offer-save-button')).not.toBeSelected();
     expect(screen.queryByText('تعذر تحديث المحفوظات')).toBeNull();
+  });
+
+  it('off line a failed like says why, and the heart keeps what the service last said', async () => {
+    server.on('POST', '/offers/1/like', { drop: true });
+    server.on('GET', '/offers', savedList(false));
+    await savedLoaded(renderCard().saved);
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByTestId('offer-save-button'));
+      expect(await screen.findByText('تعذر تحديث المحفوظات. لا يوجد اتصال بالإنترنت.')).toBeTruthy();
+      expect(screen.getByTestId('offer-save-button')).not.toBeSelected();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('every card of an offer shows the saved state of the account, and a tap on a filled heart un-saves it', async () => {
