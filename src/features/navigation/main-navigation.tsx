@@ -6,6 +6,7 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { coveredProps } from '../../platform/modality';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -82,8 +83,8 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
           key={index}
           style={[styles.tab, index !== currentIndex && styles.hidden]}
           pointerEvents={index === currentIndex ? 'auto' : 'none'}
-          importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={index !== currentIndex}
+          // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
+          {...coveredProps(index !== currentIndex)}
           testID={`tab-screen-${index}`}
         >
           <OnScreen shown={index === currentIndex}>{allBuilt || index === currentIndex ? screen : null}</OnScreen>
