@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text, TextInput } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
 import { renderApp } from '../../test-support/render-app';
@@ -196,6 +195,8 @@ describe('browser history', () => {
     expect(browser.depth).toBe(1);
   });
 });
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 /** True when the element, or a layer around it, is hidden from screen readers on iOS and Android. */
 function hiddenFromAssistiveTech(element: ReactTestInstance): boolean {

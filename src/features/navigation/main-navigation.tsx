@@ -1,11 +1,12 @@
 import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { prefetchReachablePages } from '../../core/navigation/prefetch';
 import { coveredProps } from '../../platform/modality';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
@@ -63,6 +64,13 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
       }),
     [],
   );
+
+  // The web fetches each page's code on demand: once the hidden tabs are in, the pages that one tap
+  // opens are fetched in idle moments, so they still open after the connection drops. (Native apps
+  // hold every page in their one bundle.)
+  useEffect(() => {
+    if (allBuilt && Platform.OS === 'web') prefetchReachablePages();
+  }, [allBuilt]);
 
   // A tap on the active tab sets no state at all, so it commits nothing.
   const shownRef = useRef(currentIndex);
