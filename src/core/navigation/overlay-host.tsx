@@ -14,7 +14,6 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -35,7 +34,7 @@ import {
 } from '../../platform/modality';
 import { AppColors } from '../design/design-tokens';
 import XIcon from 'lucide-react-native/icons/x';
-import { edgeSwipeOutcome, startsEdgeSwipe } from './edge-swipe';
+import { useEdgeSwipe } from './use-edge-swipe';
 import { type BrowserWindow, HistorySync } from './history-sync';
 import { OnScreen } from './on-screen';
 
@@ -343,9 +342,6 @@ function useEnter(duration = 220, onEntered?: () => void) {
  */
 const hiddenUnder: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
-/** iOS pages follow the finger of a swipe from the leading edge; elsewhere the system has its own back. */
-const swipesBack = Platform.OS === 'ios';
-
 function PageFrame({
   entry,
   children,
@@ -365,7 +361,7 @@ function PageFrame({
   const progress = useEnter(220, onEntered);
   const frame = useRef<View>(null);
   useFrameFocus(frame, entry.returnFocus);
-  const swipe = useEdgeSwipe(width, swipesBack && entry.options.dismissible !== false ? onSwipeBack : undefined);
+  const swipe = useEdgeSwipe(width, entry.options.dismissible !== false ? onSwipeBack : undefined);
   const translateX = useMemo(
     () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
     [progress, width, swipe.offset],
@@ -381,37 +377,6 @@ function PageFrame({
       {children}
     </Animated.View>
   );
-}
-
-/**
- * The page's back swipe: it follows the finger from the edge, then closes or springs back as
- * `edgeSwipeOutcome` decides. Without `onBack` (a covered page, or no swipe here) it does nothing.
- */
-function useEdgeSwipe(width: number, onBack: (() => void) | undefined) {
-  const offset = useState(() => new Animated.Value(0))[0];
-  const responder = useMemo(() => {
-    if (!onBack) return null;
-    const settle = (close: boolean) => {
-      if (close) {
-        Animated.timing(offset, {
-          toValue: width,
-          duration: 180,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
-        }).start(() => onBack());
-      } else {
-        Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
-      }
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => startsEdgeSwipe({ x0: g.x0, dx: g.dx, dy: g.dy }),
-      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dx)),
-      onPanResponderRelease: (_, g) => settle(edgeSwipeOutcome({ dx: g.dx, vx: g.vx, width }) === 'close'),
-      onPanResponderTerminate: () => settle(false),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [offset, width, onBack]);
-  return { offset, handlers: responder?.panHandlers ?? {} };
 }
 
 function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
@@ -432,6 +397,8 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          // The frame has its own close button and Escape: the backdrop is for the pointer alone.
+          tabIndex={-1}
           testID="sheet-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
@@ -496,6 +463,8 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          // A dialog has its own buttons and Escape: the backdrop is for the pointer alone.
+          tabIndex={-1}
           testID="dialog-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
