@@ -5,8 +5,7 @@ import { expect, test } from './fixtures';
 const scripts = (page: Page) =>
   page.evaluate(
     () =>
-      performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .length,
+      performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length,
   );
 
 /** Waits until the page has fetched no further script for a while: the idle prefetch is over. */
@@ -52,7 +51,10 @@ test('pages one tap from the first screen still open after the connection drops'
   await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
   await page.getByRole('button', { name: 'رجوع' }).click();
 
-  await home.getByTestId(/^offer-card-\d+$/).first().click();
+  await home
+    .getByTestId(/^offer-card-\d+$/)
+    .first()
+    .click();
   await expect(page.getByText('تفاصيل العرض')).toBeVisible();
   await page.getByRole('button', { name: 'رجوع' }).first().click();
 
@@ -73,7 +75,10 @@ test('a page whose code cannot be fetched says so, with a retry that opens it', 
   await page.route(/\/offer-details-screen-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
   await openApp();
   const home = page.getByTestId('tab-screen-0');
-  await home.getByTestId(/^offer-card-\d+$/).first().click();
+  await home
+    .getByTestId(/^offer-card-\d+$/)
+    .first()
+    .click();
   await expect(page.getByText('تعذر تحميل هذه الصفحة. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
 
   blocked = false;
