@@ -336,6 +336,9 @@ function useEnter(duration = 220, onEntered?: () => void) {
   return progress;
 }
 
+/** A frame takes focus only to hand it on to its controls: no ring around the whole frame. */
+const noFocusRing: ViewStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
+
 /**
  * What a page covers once it has come in fully. In the browser a hidden layer is left out of
  * every frame the page above it draws, which keeps scrolling a long page light.
@@ -369,7 +372,7 @@ function PageFrame({
   return (
     <Animated.View
       ref={frame}
-      style={[styles.page, styles.noOutline, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
+      style={[styles.page, noFocusRing, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
       {...pageProps()}
       {...coveredProps(inert)}
       {...swipe.handlers}
@@ -412,7 +415,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           ref={frame}
           style={[
             styles.sheet,
-            styles.noOutline,
+            noFocusRing,
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
             bare && styles.bareSheet,
@@ -449,7 +452,7 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
     return (
       <Animated.View
         ref={frame}
-        style={[styles.overlay, styles.fullScreenDialog, styles.noOutline, { opacity: progress }]}
+        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
         {...modalProps()}
       >
         {children}
@@ -471,7 +474,7 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
       </Animated.View>
       <Animated.View
         ref={frame}
-        style={[styles.dialog, styles.noOutline, { opacity: progress }]}
+        style={[styles.dialog, noFocusRing, { opacity: progress }]}
         {...modalProps()}
         testID="dialog"
       >
@@ -483,8 +486,6 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // A frame takes focus only to hand it on to its controls: no ring around the whole frame.
-  noOutline: { outlineWidth: 0 },
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.page },
   overlay: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
