@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform } from 'react-native';
+import { Animated, Easing, PanResponder, type PanResponderGestureState, Platform } from 'react-native';
 
 import { edgeSwipeOutcome, startsEdgeSwipe } from './edge-swipe';
 
@@ -27,10 +27,18 @@ export function useEdgeSwipe(width: number, onBack: (() => void) | undefined) {
         Animated.spring(offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
       }
     };
+    // Where the finger went down: the page follows it from there, the slop included.
+    let startX = 0;
+    const travel = (g: PanResponderGestureState) => g.moveX - startX;
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => startsEdgeSwipe({ x0: g.x0, dx: g.dx, dy: g.dy }),
-      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dx)),
-      onPanResponderRelease: (_, g) => settle(edgeSwipeOutcome({ dx: g.dx, vx: g.vx, width }) === 'close'),
+      // `x0` is set only once the gesture is granted: where the touch went down is where it is less
+      // how far it has come.
+      onMoveShouldSetPanResponderCapture: (_, g) => {
+        startX = g.moveX - g.dx;
+        return startsEdgeSwipe({ x0: startX, dx: g.dx, dy: g.dy });
+      },
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, travel(g))),
+      onPanResponderRelease: (_, g) => settle(edgeSwipeOutcome({ dx: travel(g), vx: g.vx, width }) === 'close'),
       onPanResponderTerminate: () => settle(false),
       onPanResponderTerminationRequest: () => false,
     });
