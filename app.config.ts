@@ -24,7 +24,12 @@ const config: ExpoConfig = {
   scheme: 'pixora',
   platforms: ['ios', 'android', 'web'],
   ios: { supportsTablet: false, bundleIdentifier: 'com.pixora.app' },
-  android: { package: 'com.pixora.app' },
+  android: {
+    package: 'com.pixora.app',
+    // Android 13+ animates the system back (the app's own back handling still closes the top page,
+    // sheet or dialog first: React Native's activity listens through the back dispatcher at target 36).
+    predictiveBackGestureEnabled: true,
+  },
   web: {
     bundler: 'metro',
     output: 'single',

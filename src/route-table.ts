@@ -1,7 +1,9 @@
-import { setRouteTable } from './core/navigation/routes';
+import { orLoadFailure } from './core/navigation/lazy-screen';
+import { setReachablePages } from './core/navigation/prefetch';
+import { type RouteTable, setRouteTable } from './core/navigation/routes';
 
 // Every page behind the first screen, each in its own chunk.
-setRouteTable({
+const pages: RouteTable = {
   // navigation and accounts
   mainNavigation: () => import('./features/navigation/main-navigation').then((m) => m.MainNavigation),
   loginSheet: () => import('./features/auth/auth-sheets').then((m) => m.LoginSheet),
@@ -37,4 +39,23 @@ setRouteTable({
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),
   supportChat: () => import('./features/support/support-chat-screen').then((m) => m.SupportChatScreen),
-});
+};
+
+// A page whose chunk cannot be fetched opens all the same, saying so, with a retry.
+setRouteTable(
+  Object.fromEntries(
+    Object.entries(pages).map(([key, load]) => [key, orLoadFailure(load as () => Promise<never>)]),
+  ) as unknown as RouteTable,
+);
+
+// What the first screen opens with one tap (the home screen, the tabs' login prompt), fetched
+// ahead once the first screen is up.
+setReachablePages([
+  pages.loginSheet,
+  pages.offerDetails,
+  pages.seeAll,
+  pages.statusViewer,
+  pages.notifications,
+  pages.supportChat,
+  pages.creatorProfile,
+]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { BackHandler, Pressable, Text, TextInput } from 'react-native';
 
 import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
 import { renderApp } from '../../test-support/render-app';
@@ -193,5 +193,101 @@ describe('browser history', () => {
     expect(browser.depth).toBe(0);
     act(() => page('a'));
     expect(browser.depth).toBe(1);
+  });
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** True when the element, or a layer around it, is hidden from screen readers on iOS and Android. */
+function hiddenFromAssistiveTech(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.importantForAccessibility === 'no-hide-descendants' && node.props.accessibilityElementsHidden)
+      return true;
+  }
+  return false;
+}
+
+/** True when the element lies in a modal frame: the screen reader does not leave it. */
+function inModalFrame(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.accessibilityViewIsModal === true) return true;
+  }
+  return false;
+}
+
+describe('covered layers', () => {
+  const find = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+  const opens: [string, (n: Navigator, el: ReactElement) => unknown][] = [
+    ['a sheet', (n, el) => n.showBottomSheet(el)],
+    ['a full-height sheet', (n, el) => n.showBottomSheet(el, { fullHeight: true })],
+    ['a dialog', (n, el) => n.showDialog(el)],
+    ['a full-screen viewer', (n, el) => n.showDialog(el, { fullScreen: true })],
+  ];
+
+  it.each(opens)('%s hides the first page and the page under it, and is modal itself', (_, open) => {
+    renderApp(<Grab />);
+    act(() => {
+      void nav.push(<Text>page under</Text>);
+    });
+    act(() => {
+      void open(nav, <Text>on top</Text>);
+    });
+    expect(hiddenFromAssistiveTech(screen.getByTestId('first-page-field', { includeHiddenElements: true }))).toBe(true);
+    expect(hiddenFromAssistiveTech(find('page under'))).toBe(true);
+    expect(hiddenFromAssistiveTech(find('on top'))).toBe(false);
+    expect(inModalFrame(find('on top'))).toBe(true);
+  });
+
+  it('what lies under a closed sheet comes back to screen readers', async () => {
+    renderApp(<Grab />);
+    let sheet: Promise<unknown>;
+    act(() => {
+      sheet = nav.showBottomSheet(<Closer label="close sheet" result={1} />);
+    });
+    fireEvent.press(find('close sheet'));
+    await sheet!;
+    expect(hiddenFromAssistiveTech(screen.getByTestId('first-page-field'))).toBe(false);
+  });
+});
+
+describe('the system back action', () => {
+  let backPress: (() => boolean | null | undefined) | undefined;
+  beforeEach(() => {
+    backPress = undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backPress = handler;
+      return { remove: () => (backPress = undefined) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['page', (n: Navigator, el: ReactElement) => n.push(el)],
+    ['sheet', (n: Navigator, el: ReactElement) => n.showBottomSheet(el)],
+    ['dialog', (n: Navigator, el: ReactElement) => n.showDialog(el)],
+  ])('closes the top %s and then lets the app go', async (_, open) => {
+    renderApp(<Grab />);
+    let result: unknown;
+    act(() => {
+      void nav.push(<Text>lower page</Text>);
+    });
+    act(() => {
+      result = open(nav, <Text>top entry</Text>);
+    });
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backPress?.();
+    });
+    expect(handled).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('top entry')).toBeNull();
+    expect(screen.getByText('lower page')).toBeTruthy();
+    act(() => {
+      handled = backPress?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('lower page')).toBeNull();
+    // Nothing left above the first page: the system may leave the app.
+    expect(backPress?.()).toBe(false);
   });
 });

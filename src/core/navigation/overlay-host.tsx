@@ -23,8 +23,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  coveredProps,
+  currentFocus,
+  type FocusReturn,
+  modalProps,
+  pageProps,
+  useEscapeKey,
+  useFrameFocus,
+} from '../../platform/modality';
 import { AppColors } from '../design/design-tokens';
 import XIcon from 'lucide-react-native/icons/x';
+import { useEdgeSwipe } from './use-edge-swipe';
 import { type BrowserWindow, HistorySync } from './history-sync';
 import { OnScreen } from './on-screen';
 
@@ -51,6 +61,8 @@ interface Entry {
   element: ReactElement;
   options: SheetOptions & DialogOptions;
   resolve: (result: unknown) => void;
+  /** The control that had focus when it opened. */
+  returnFocus: FocusReturn;
 }
 
 export interface Navigator {
@@ -136,6 +148,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
           element,
           options,
           resolve: resolve as (r: unknown) => void,
+          returnFocus: currentFocus(),
         };
         commit([...entriesRef.current, entry]);
       }),
@@ -189,30 +202,35 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
     };
   }, [browser, dismissDownTo]);
 
+  /** The back action: closes the top entry; false when there is none. */
+  const back = useCallback(() => {
+    if (entriesRef.current.length === 0) return false;
+    // A sheet that may not be dismissed still takes the back action, so the app stays.
+    dismissDownTo(entriesRef.current.length - 1);
+    return true;
+  }, [dismissDownTo]);
+
   useEffect(() => {
     if (browser) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entriesRef.current[entriesRef.current.length - 1];
-      if (!top) return false;
-      // A sheet that may not be dismissed still takes the back action, so the app stays.
-      dismissDownTo(entriesRef.current.length - 1);
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', back);
     return () => sub.remove();
-  }, [browser, dismissDownTo]);
+  }, [browser, back]);
+
+  useEscapeKey(entries.length > 0, back);
 
   const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
   const topPage = entries.map((e) => e.kind).lastIndexOf('page');
   const coverSettled = topPage >= 0 && enteredPages.has(entries[topPage]!.id);
+  const top = entries.length - 1;
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.fill}>
         <View
           style={[styles.fill, coverSettled && hiddenUnder]}
-          // Lower pages stay mounted (their state survives) but are hidden from assistive tech.
-          importantForAccessibility={topPage >= 0 ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={topPage >= 0}
+          // Whatever lies under the top entry stays mounted (its state survives) but takes no focus
+          // and is hidden from assistive tech.
+          {...coveredProps(top >= 0)}
         >
           <OverlayContext.Provider value={rootHandle}>
             <OnScreen shown={topPage < 0}>
@@ -227,9 +245,11 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             key={entry.id}
             entry={entry}
             covered={index < topPage}
+            inert={index < top}
             hidden={index < topPage && coverSettled}
             onEntered={onPageEntered}
             onClose={(result) => closeEntry(entry.id, result)}
+            onSwipeBack={index === top ? back : undefined}
             onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
           />
         ))}
@@ -241,16 +261,23 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
 function EntryView({
   entry,
   covered,
+  inert,
   hidden,
   onEntered,
   onClose,
+  onSwipeBack,
   onSetDismissResult,
 }: {
   entry: Entry;
+  /** Under a page: off screen. */
   covered: boolean;
+  /** Under any entry: out of reach of focus and screen readers. */
+  inert: boolean;
   hidden: boolean;
   onEntered: (id: number) => void;
   onClose: (r: unknown) => void;
+  /** Set on the top entry: the page's back swipe closes it. */
+  onSwipeBack?: () => void;
   onSetDismissResult: (r: unknown) => void;
 }) {
   const handle = useMemo<OverlayHandle>(
@@ -264,7 +291,13 @@ function EntryView({
   );
   if (entry.kind === 'page')
     return (
-      <PageFrame covered={covered} hidden={hidden} onEntered={() => onEntered(entry.id)}>
+      <PageFrame
+        entry={entry}
+        inert={inert}
+        hidden={hidden}
+        onEntered={() => onEntered(entry.id)}
+        onSwipeBack={onSwipeBack}
+      >
         {content}
       </PageFrame>
     );
@@ -280,7 +313,7 @@ function EntryView({
     );
   // Always in its own layer, so hiding it does not remount the sheet (and lose what was typed).
   return (
-    <View style={[styles.overlay, hidden && hiddenUnder]} pointerEvents="box-none">
+    <View style={[styles.overlay, hidden && hiddenUnder]} pointerEvents="box-none" {...coveredProps(inert)}>
       {frame}
     </View>
   );
@@ -303,6 +336,9 @@ function useEnter(duration = 220, onEntered?: () => void) {
   return progress;
 }
 
+/** A frame takes focus only to hand it on to its controls: no ring around the whole frame. */
+const noFocusRing: ViewStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
+
 /**
  * What a page covers once it has come in fully. In the browser a hidden layer is left out of
  * every frame the page above it draws, which keeps scrolling a long page light.
@@ -310,24 +346,36 @@ function useEnter(duration = 220, onEntered?: () => void) {
 const hiddenUnder: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
 function PageFrame({
+  entry,
   children,
-  covered,
+  inert,
   hidden,
   onEntered,
+  onSwipeBack,
 }: {
+  entry: Entry;
   children: ReactNode;
-  covered: boolean;
+  inert: boolean;
   hidden: boolean;
   onEntered: () => void;
+  onSwipeBack?: () => void;
 }) {
   const { width } = useWindowDimensions();
   const progress = useEnter(220, onEntered);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] });
+  const frame = useRef<View>(null);
+  useFrameFocus(frame, entry.returnFocus);
+  const swipe = useEdgeSwipe(width, entry.options.dismissible !== false ? onSwipeBack : undefined);
+  const translateX = useMemo(
+    () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
+    [progress, width, swipe.offset],
+  );
   return (
     <Animated.View
-      style={[styles.page, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={covered}
+      ref={frame}
+      style={[styles.page, noFocusRing, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
+      {...pageProps()}
+      {...coveredProps(inert)}
+      {...swipe.handlers}
     >
       {children}
     </Animated.View>
@@ -341,6 +389,8 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const dismissible = entry.options.dismissible !== false;
   const bare = entry.options.transparent === true;
+  const frame = useRef<View>(null);
+  useFrameFocus(frame, entry.returnFocus);
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
   const topGap = Math.max(insets.top, 24);
   return (
@@ -350,6 +400,8 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          // The frame has its own close button and Escape: the backdrop is for the pointer alone.
+          tabIndex={-1}
           testID="sheet-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
@@ -360,12 +412,15 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={frame}
           style={[
             styles.sheet,
+            noFocusRing,
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
             { paddingBottom: insets.bottom, transform: [{ translateY }] },
             bare && styles.bareSheet,
           ]}
+          {...modalProps()}
           testID="bottom-sheet"
         >
           {bare ? null : <View style={styles.grabber} />}
@@ -391,9 +446,15 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
 function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
   const progress = useEnter(180);
   const dismissible = entry.options.dismissible !== false;
+  const frame = useRef<View>(null);
+  useFrameFocus(frame, entry.returnFocus);
   if (entry.options.fullScreen) {
     return (
-      <Animated.View style={[styles.overlay, styles.fullScreenDialog, { opacity: progress }]} accessibilityViewIsModal>
+      <Animated.View
+        ref={frame}
+        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
+        {...modalProps()}
+      >
         {children}
       </Animated.View>
     );
@@ -405,11 +466,18 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel="إغلاق"
+          // A dialog has its own buttons and Escape: the backdrop is for the pointer alone.
+          tabIndex={-1}
           testID="dialog-backdrop"
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <Animated.View style={[styles.dialog, { opacity: progress }]} accessibilityViewIsModal testID="dialog">
+      <Animated.View
+        ref={frame}
+        style={[styles.dialog, noFocusRing, { opacity: progress }]}
+        {...modalProps()}
+        testID="dialog"
+      >
         {children}
       </Animated.View>
     </View>

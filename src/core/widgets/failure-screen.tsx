@@ -10,9 +10,21 @@ import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 export const STARTUP_FAILED_TEXT = 'تعذر تشغيل التطبيق. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
 export const UNEXPECTED_ERROR_TEXT = 'حدث خطأ غير متوقع. أعد المحاولة، وإن تكرر الخطأ فأعد فتح التطبيق.';
 export const RETRY_LABEL = 'إعادة المحاولة';
+export const BACK_LABEL = 'رجوع';
 
-/** A whole-screen failure in Arabic with a retry: for a start-up that failed and for a render error. */
-export function FailureScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * A whole-screen failure in Arabic with a retry: for a start-up that failed and for a render error.
+ * With `onClose` (a page or dialog that has no other way out) it also offers to go back.
+ */
+export function FailureScreen({
+  message,
+  onRetry,
+  onClose,
+}: {
+  message: string;
+  onRetry: () => void;
+  onClose?: () => void;
+}) {
   return (
     <View style={styles.root} testID="failure-screen">
       <CircleAlertIcon size={56} color={withOpacity(AppColors.white, 0.6)} strokeWidth={1.6} />
@@ -21,6 +33,9 @@ export function FailureScreen({ message, onRetry }: { message: string; onRetry: 
       </Text>
       <Text style={styles.message}>{message}</Text>
       <AppButton label={RETRY_LABEL} onPress={onRetry} style={styles.button} testID="failure-retry" />
+      {onClose ? (
+        <AppButton label={BACK_LABEL} variant="text" onPress={onClose} style={styles.button} testID="failure-close" />
+      ) : null}
     </View>
   );
 }
@@ -36,6 +51,8 @@ interface BoundaryProps {
   message?: string;
   /** Runs before the retry draws everything below afresh. */
   onRetry?: () => void;
+  /** Offered beside the retry: leaves the failed screen. */
+  onClose?: () => void;
 }
 
 /** Catches a render error anywhere below it; the retry draws everything below afresh. */
@@ -57,7 +74,13 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render(): ReactNode {
     if (this.state.failed)
-      return <FailureScreen message={this.props.message ?? UNEXPECTED_ERROR_TEXT} onRetry={this._retry} />;
+      return (
+        <FailureScreen
+          message={this.props.message ?? UNEXPECTED_ERROR_TEXT}
+          onRetry={this._retry}
+          onClose={this.props.onClose}
+        />
+      );
     return (
       <View key={this.state.attempt} style={styles.fill}>
         {this.props.children}
@@ -70,6 +93,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   root: {
     flex: 1,
+    // In a sheet or dialog that takes the height of its content.
+    minHeight: 360,
     backgroundColor: AppColors.page,
     alignItems: 'center',
     justifyContent: 'center',

@@ -57,6 +57,16 @@ describe('MainNavigation', () => {
     expect(visibleTab()).toBe(2);
   });
 
+  it('hidden tabs are left out by screen readers on iOS and Android alike', () => {
+    renderApp(<MainNavigation initialIndex={2} />, services());
+    for (const i of [0, 1, 2, 3, 4]) {
+      const props = screen.getByTestId(`tab-screen-${i}`, { includeHiddenElements: true }).props;
+      expect([props.accessibilityElementsHidden, props.importantForAccessibility]).toEqual(
+        i === 2 ? [false, 'auto'] : [true, 'no-hide-descendants'],
+      );
+    }
+  });
+
   it('tapping the active tab commits nothing, while tapping another one does', () => {
     // Commits of the whole navigation tree: the tab screens are built once, so counting their
     // renders could never fail; a commit anywhere under the navigation can.

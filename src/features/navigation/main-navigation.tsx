@@ -1,12 +1,14 @@
 import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { prefetchReachablePages } from '../../core/navigation/prefetch';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
+import { coveredProps } from '../../platform/modality';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -64,6 +66,13 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
     [],
   );
 
+  // The web fetches each page's code on demand: once the hidden tabs are in, the pages that one tap
+  // opens are fetched in idle moments, so they still open after the connection drops. (Native apps
+  // hold every page in their one bundle.)
+  useEffect(() => {
+    if (allBuilt && Platform.OS === 'web') prefetchReachablePages();
+  }, [allBuilt]);
+
   // A tap on the active tab sets no state at all, so it commits nothing.
   const shownRef = useRef(currentIndex);
   const select = useCallback((index: number) => {
@@ -83,8 +92,8 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
           key={index}
           style={[styles.tab, index !== currentIndex && styles.hidden]}
           pointerEvents={index === currentIndex ? 'auto' : 'none'}
-          importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={index !== currentIndex}
+          // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
+          {...coveredProps(index !== currentIndex)}
           testID={`tab-screen-${index}`}
         >
           <OnScreen shown={index === currentIndex}>{allBuilt || index === currentIndex ? screen : null}</OnScreen>
