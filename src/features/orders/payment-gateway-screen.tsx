@@ -59,7 +59,8 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
 
   const refresh = (
     <Pressable
-      onPress={() => view.current?.reload()}
+      // On the error view there is no page to reload: load the link again, as the retry does.
+      onPress={() => (pageFailed || view.current === null ? retry() : view.current.reload())}
       accessibilityRole="button"
       accessibilityLabel="تحديث الصفحة"
       style={styles.iconButton}
