@@ -106,7 +106,8 @@ test('a client books two offers of one creator, pays on the gateway and finds th
   await gateway(page).getByRole('button', { name: 'ادفع الآن' }).click();
   await expect(gateway(page).getByText('تم الدفع بنجاح')).toBeVisible();
   await leaveGateway(page);
-  await expect(page.getByTestId('message-bar')).toContainText('تم إنشاء 2 طلبات بانتظار الدفع');
+  // The closing message follows the payment as the service now reports it.
+  await expect(page.getByTestId('message-bar')).toContainText('تم الدفع بنجاح وتأكيد الحجز الأول');
   await expect(page.getByText('السلة فارغة')).toBeVisible();
 
   await openHistory(page);
@@ -120,6 +121,89 @@ test('a client books two offers of one creator, pays on the gateway and finds th
   await page.goBack();
   await expect(page.getByText('سجل الحجوزات', { exact: true })).toBeHidden();
   await expect(page.getByText('السلة فارغة')).toBeVisible();
+
+  // The paid booking is among the purchases of the profile, and opens its offer.
+  await page.getByTestId('tab-4').click();
+  const purchases = page.getByTestId('tab-screen-4');
+  await purchases.getByText('مشترياتي').click();
+  await expect(purchases.getByRole('button', { name: PORTRAIT })).toBeVisible();
+  await expect(purchases.getByRole('button', { name: FAMILY })).toHaveCount(0);
+  await purchases.getByRole('button', { name: PORTRAIT }).click();
+  await expect(page.getByText('إضافة إلى الطلب').or(page.getByText('إزالة من الطلب'))).toBeVisible();
+});
+
+test('two offers of one creator cannot take one day in one order', async ({ page, openApp }) => {
+  await newClientLoggedIn(page, openApp);
+  await addToCart(page, PORTRAIT);
+  await addToCart(page, FAMILY);
+  await openReview(page);
+  const weeks = weeksAhead();
+  await bookFreeDay(page, PORTRAIT, weeks, 0);
+  const family = panel(page, FAMILY);
+  for (let i = 0; i < weeks; i++) {
+    await family.getByRole('button', { name: 'الأسبوع التالي' }).click();
+    await settled(page);
+  }
+  const chosenDay = (
+    await panel(page, PORTRAIT)
+      .getByText(/^موعد الحجز: /)
+      .innerText()
+  ).slice(12, 22);
+  await family.getByRole('button', { name: new RegExp(`^${chosenDay} محجوز$`) }).click();
+  await settled(page);
+  await expect(family.getByText(/^اخترت هذا اليوم لعرض آخر من نفس المبدع/)).toBeVisible();
+  await expect(family.getByRole('button', { name: 'اختر الوقت لهذا اليوم' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تأكيد الموعد ثم الدفع' })).toBeDisabled();
+});
+
+test('a calendar that cannot be read says so and lets no day be confirmed until it loads', async ({
+  page,
+  openApp,
+}) => {
+  await newClientLoggedIn(page, openApp);
+  await addToCart(page, PORTRAIT);
+  await page.route('**/api/events**', (route) => route.abort('internetdisconnected'));
+  await openReview(page);
+  const calendar = panel(page, PORTRAIT);
+  await expect(calendar.getByText('تعذر تحميل جدول صاحب العرض. تحقق من اتصالك ثم أعد المحاولة.')).toBeVisible();
+  await expect(calendar.getByRole('button', { name: /متاح$/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تأكيد الموعد ثم الدفع' })).toBeDisabled();
+  await page.unroute('**/api/events**');
+  await calendar.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await settled(page);
+  await expect(calendar.getByRole('button', { name: /متاح$/ }).first()).toBeVisible();
+});
+
+test('a quick double tap on the confirm button stops at the amount choice', async ({ page, openApp, apiRequests }) => {
+  await newClientLoggedIn(page, openApp);
+  await addToCart(page, PORTRAIT);
+  await openReview(page);
+  await bookFreeDay(page, PORTRAIT, weeksAhead(), 0);
+  const box = (await page.getByRole('button', { name: 'تأكيد الموعد ثم الدفع' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(350);
+  await page.mouse.click(x, y);
+  await expect(page.getByText('اختر طريقة دفع المبلغ')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByText('اختر طريقة دفع المبلغ')).toBeVisible();
+  expect(apiRequests.filter((r) => r.startsWith('POST /api/checkout'))).toEqual([]);
+});
+
+test('a creator sees the bookings clients made of their offers, with no pay button', async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
+  await page.getByTestId('login-email').fill('sara@pixora.test');
+  await page.getByTestId('login-password').fill('pixora123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit')).toBeHidden();
+  await page.getByTestId('tab-3').click();
+  await openHistory(page);
+  await expect(page.getByText('العميل: أحمد الربيعي').first()).toBeVisible();
+  await expect(page.getByText(/^المبدع: /)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ادفع الآن' })).toHaveCount(0);
 });
 
 test('a booked day offers no time button', async ({ page, openApp }) => {

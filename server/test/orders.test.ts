@@ -276,3 +276,46 @@ test.each(['pending', 'cancelled'])('a %s payment whose day has passed gets no n
   expect(again.body.error).toMatch(/مضى/);
   expect((await paymentState(paymentId)).payment).toBe(status);
 });
+
+test('two offers of one creator on one day in one order are refused: one booking per creator and day', async () => {
+  const all = (await s.call('GET', '/api/offers')).body as any[];
+  const creatorOf = all.find((o) => all.filter((x) => x.creator_id === o.creator_id).length >= 2).creator_id;
+  const [a, b] = all.filter((o) => o.creator_id === creatorOf);
+  const when = noonIn(37);
+  const later = new Date(Date.parse(when) + 3 * 3600_000).toISOString();
+  const before = await history(client);
+  const res = await checkout([a.id, b.id], { [a.id]: when, [b.id]: later });
+  expect(res.status).toBe(409);
+  expect(res.body.error).toMatch(/غير متاح/);
+  expect((await history(client)).quotes).toHaveLength(before.quotes.length);
+  // On two days the same order goes through.
+  const next = await checkout([a.id, b.id], { [a.id]: when, [b.id]: noonIn(38) });
+  expect(next.status).toBe(201);
+});
+
+test("each booking carries its client's name and its offer as the catalogue lists it, for both sides", async () => {
+  const res = await checkout([offers[0].id], { [offers[0].id]: noonIn(39) });
+  const quoteId = res.body.items[0].quoteId;
+  const me = await s.me(client);
+  for (const token of [client, creatorToken]) {
+    const quote = (await history(token)).quotes.find((q) => q.id === quoteId);
+    expect(quote).toMatchObject({ client_id: me.id, client_name: me.name, creator_id: creatorId });
+    expect(quote.offer).toMatchObject({
+      id: offers[0].id,
+      title: offers[0].title,
+      image_url: offers[0].image_url,
+      creator_name: offers[0].creator_name,
+    });
+  }
+  // The creator's history holds bookings of their offers only, never their own.
+  const creatorQuotes = (await history(creatorToken)).quotes;
+  expect(creatorQuotes.every((q) => q.creator_id === creatorId)).toBe(true);
+});
+
+test('a booking whose offer is gone carries no offer', async () => {
+  const res = await checkout([offers[0].id], { [offers[0].id]: noonIn(40) });
+  const quoteId = Number(res.body.items[0].quoteId);
+  s.server.db.prepare('UPDATE quotes SET offer_id = NULL WHERE id = ?').run(quoteId);
+  const quote = (await history(client)).quotes.find((q) => q.id === String(quoteId));
+  expect(quote.offer).toBeNull();
+});

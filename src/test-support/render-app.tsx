@@ -1,6 +1,6 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,6 +33,8 @@ export function AppProviders({
   queryClient?: QueryClient;
 }) {
   const [client] = useState(() => queryClient ?? createAppQueryClient());
+  // A cache made here is emptied with the tree: its queries' timers would keep the test process alive.
+  useEffect(() => (queryClient ? undefined : () => client.clear()), [client, queryClient]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>

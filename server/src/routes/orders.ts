@@ -8,6 +8,7 @@ import { newToken, sha256 } from '../security';
 import { parseDateTime } from '../validation';
 import { blockingEvents, calendarDay, isoDateTime } from './calendar';
 import { notify } from './messaging';
+import { loadOffer, offerJsonList } from '../views';
 
 const GATEWAY_SESSION_MS = 2 * 3600 * 1000;
 
@@ -260,7 +261,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE q.${forUser(user)} = ? ORDER BY q.id DESC`,
       )
       .all(user.id) as Record<string, unknown>[];
-    return { quotes: rows.map(quoteJson) };
+    // Each booking carries its offer as the catalogue lists it (null once the offer is gone), so that
+    // the app can show the purchase and open the offer from it.
+    const offerById = new Map<number, unknown>();
+    for (const id of new Set(rows.map((q) => q.offer_id).filter((id): id is number => typeof id === 'number'))) {
+      const row = loadOffer(db, id, user.id);
+      if (row) offerById.set(id, offerJsonList(db, [row])[0]);
+    }
+    return {
+      quotes: rows.map((q) => ({
+        ...quoteJson(q),
+        offer: typeof q.offer_id === 'number' ? (offerById.get(q.offer_id) ?? null) : null,
+      })),
+    };
   });
 
   app.get('/payments', async (request) => {

@@ -4,7 +4,18 @@
  */
 import { dayFromParts } from '../../core/date-helpers';
 import { offerOf } from '../home/offer-test-kit';
-import { eventsForDay, loadAvailabilityForOffers, readEvents, splitByCreator, statusForDay } from './availability';
+import { TokenStorage } from '../../core/auth/token-storage';
+import { ApiClient } from '../../core/network/api-client';
+import { MemoryStore } from '../../test-support/memory-store';
+import { ScriptedServer } from '../../test-support/scripted-server';
+import {
+  creatorIdsOf,
+  eventsForDay,
+  fetchCreatorEvents,
+  readEvents,
+  splitByCreator,
+  statusForDay,
+} from './availability';
 
 const day = dayFromParts(2025, 3, 5);
 const at = (time: string, status: unknown) => ({ date_time: `2025-03-05T${time}`, calendar_status: status });
@@ -40,28 +51,40 @@ describe('day status', () => {
 });
 
 describe('availability', () => {
-  it('asks once per distinct trimmed creator, all at once, and files the events under that id', async () => {
-    const calls: string[] = [];
-    const pending: ((v: unknown[]) => void)[] = [];
-    const media = {
-      fetchEvents: (id: string) => {
-        calls.push(id);
-        return new Promise<unknown[]>((resolve) => pending.push(resolve));
-      },
-    };
+  let server: ScriptedServer;
+  let http: ApiClient['httpClient'];
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+    http = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }).httpClient;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  it('names each distinct trimmed creator once, in cart order', () => {
     const offers = [
-      offerOf({ id: 1, creator_id: '7' }),
+      offerOf({ id: 1, creator_id: '9' }),
       offerOf({ id: 2, creator_id: ' 7 ' }),
       offerOf({ id: 3, creator_id: '9' }),
       offerOf({ id: 4, creator_id: '  ' }),
     ];
-    const loading = loadAvailabilityForOffers(media, offers);
-    expect(calls).toEqual(['7', '9']);
-    pending[0]!([at('09:00', 'booked')]);
-    pending[1]!([]);
-    const result = await loading;
-    expect(statusForDay(day, result.get('7')!)).toBe('booked');
-    expect(result.get('9')).toEqual([]);
+    expect(creatorIdsOf(offers)).toEqual(['9', '7']);
+  });
+
+  it("reads one creator's events by id", async () => {
+    server.on('GET', '/events', { body: [at('09:00', 'booked'), 'x'] });
+    const events = await fetchCreatorEvents(http, '7');
+    expect(server.requests.map((r) => `${r.path}?${r.query.toString()}`)).toEqual(['/events?creatorId=7']);
+    expect(statusForDay(day, events)).toBe('booked');
+  });
+
+  // A calendar that could not be read must never read as a calendar without events.
+  it.each([
+    ['an error status', { status: 500, body: { error: 'x' } }],
+    ['a markup page', { body: '<html>proxy</html>' }],
+    ['an object instead of a list', { body: { events: [] } }],
+  ])('%s is a failure, not an empty calendar', async (_case, answer) => {
+    server.on('GET', '/events', answer);
+    await expect(fetchCreatorEvents(http, '7')).rejects.toBeDefined();
   });
 
   it('splits the cart into offers with and without a creator, in cart order', () => {

@@ -1,6 +1,6 @@
 import { isOnDay, parseIsoDateTime } from '../../core/date-helpers';
-import type { MediaService } from '../../core/services/media-service';
-import { entry, isJsonObject, textForm } from '../../models/json-values';
+import type { ApiClient } from '../../core/network/api-client';
+import { entry, isJsonObject, jsonTypeName, textForm } from '../../models/json-values';
 import type { Offer } from '../../models/offer';
 
 export type DayStatus = 'booked' | 'busy' | null;
@@ -48,12 +48,18 @@ export function splitByCreator(offers: readonly Offer[]): { withCreator: Offer[]
   };
 }
 
-/** Each distinct creator's events, all requested at once; a failed read counts as no events. */
-export async function loadAvailabilityForOffers(
-  media: Pick<MediaService, 'fetchEvents'>,
-  offers: readonly Offer[],
-): Promise<Map<string, CalendarEvent[]>> {
-  const ids = [...new Set(offers.map(trimmedCreatorId).filter((id) => id !== ''))];
-  const lists = await Promise.all(ids.map((id) => media.fetchEvents(id)));
-  return new Map(ids.map((id, i) => [id, readEvents(lists[i] ?? [])]));
+/** The distinct trimmed creator ids of the offers, in cart order. */
+export function creatorIdsOf(offers: readonly Offer[]): string[] {
+  return [...new Set(offers.map(trimmedCreatorId).filter((id) => id !== ''))];
+}
+
+/**
+ * One creator's calendar events for the checkout. Unlike the media service's read, a failure
+ * raises (and so does an answer that is not a list): a calendar that could not be read must never
+ * show its days as free.
+ */
+export async function fetchCreatorEvents(http: ApiClient['httpClient'], creatorId: string): Promise<CalendarEvent[]> {
+  const { data } = await http.get<unknown>('/events', { params: { creatorId } });
+  if (!Array.isArray(data)) throw new TypeError(`Expected a list of events, got ${jsonTypeName(data)}`);
+  return readEvents(data);
 }

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { bookingDateTimeLabel } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
@@ -15,13 +15,11 @@ import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-vie
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { formatIqd } from '../home/widgets/offer-format';
-import {
-  type BookingRecord,
-  fetchBookings,
-  isPayable,
-  PAYMENT_STATE_LABELS,
-  type PaymentState,
-} from './booking-history';
+import { AuthService } from '../../core/auth/auth-service';
+import { StateView, stateOf } from '../../core/widgets/state-view';
+import { UserRole } from '../../models/user';
+import { useBookingHistory, useRefreshBookingHistory } from './orders-queries';
+import { type BookingRecord, isPayable, PAYMENT_STATE_LABELS, type PaymentState } from './booking-history';
 import { CHECKOUT_TEXTS, openGatewayScreen, PORTION_TEXTS, requestPaymentLink } from './checkout';
 import { GREEN_ACCENT, ltr, ORANGE_ACCENT } from './orders-style';
 
@@ -33,39 +31,30 @@ const STATE_COLORS: Record<PaymentState, string> = {
   unknown: '#A0A4B8',
 };
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; bookings: BookingRecord[] };
+export const HISTORY_FAILED_TEXT = 'تعذر تحميل سجل الحجوزات. تحقق من اتصالك ثم أعد المحاولة.';
 
-/** The signed-in client's bookings with their payment states, as the service reports them. */
+/**
+ * The signed-in user's bookings with their payment states, as the service reports them: a client's
+ * own bookings (with the way to pay), or, for a creator, the bookings clients made of their offers.
+ */
 export function BookingHistoryScreen() {
   const http = useService(ApiClient).httpClient;
+  const auth = useService(AuthService);
+  const isCreator = auth.currentUser?.role === UserRole.creator;
   const navigator = useNavigator();
   const { showMessage } = useMessageBar();
   const mountedRef = useMounted();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const history = useBookingHistory();
+  const refreshBookingHistory = useRefreshBookingHistory();
   const [payingId, setPayingId] = useState<string | null>(null);
-  const shownRef = useRef(false);
+  const bookings = history.data ?? NO_BOOKINGS;
+  const state = stateOf({ isPending: history.isPending, isError: history.isError, isEmpty: bookings.length === 0 });
 
-  const reload = useCallback(async () => {
-    try {
-      const bookings = await fetchBookings(http);
-      if (!mountedRef.current) return;
-      shownRef.current = true;
-      setLoad({ state: 'ready', bookings });
-    } catch (error) {
-      log(`Booking History Error: ${String(error)}`);
-      if (!mountedRef.current) return;
-      // A list already shown stays; the failure is told in the message bar.
-      if (shownRef.current) showMessage('تعذر تحميل سجل الحجوزات', { color: MessageColors.error });
-      else setLoad({ state: 'failed' });
-    }
-  }, [http, mountedRef, showMessage]);
-
-  useEffect(() => {
-    const start = async () => {
-      await reload();
-    };
-    void start();
-  }, [reload]);
+  // A pull on a list already shown keeps the list; a failure is told in the message bar.
+  const pullToRefresh = useCallback(async () => {
+    const fresh = await refreshBookingHistory();
+    if (fresh === null && mountedRef.current) showMessage(HISTORY_FAILED_TEXT, { color: MessageColors.error });
+  }, [mountedRef, refreshBookingHistory, showMessage]);
 
   const payNow = useCallback(
     async (booking: BookingRecord) => {
@@ -80,17 +69,20 @@ export function BookingHistoryScreen() {
           if (mountedRef.current) showMessage(CHECKOUT_TEXTS.gatewayNotOpened, { color: MessageColors.error });
         }
         // Whatever happened on the gateway, the service now knows the payment's state.
-        if (mountedRef.current) await reload();
+        if (mountedRef.current) await refreshBookingHistory();
+      } catch (error) {
+        log(`Pay Booking Error: ${String(error)}`);
       } finally {
         if (mountedRef.current) setPayingId(null);
       }
     },
-    [http, mountedRef, navigator, payingId, reload, showMessage],
+    [http, mountedRef, navigator, payingId, refreshBookingHistory, showMessage],
   );
 
   const renderItem: ListRenderItem<BookingRecord> = ({ item }) => (
     <BookingCard
       booking={item}
+      asCreator={isCreator}
       paying={payingId === item.paymentId}
       payDisabled={payingId !== null}
       onPay={() => void payNow(item)}
@@ -100,56 +92,60 @@ export function BookingHistoryScreen() {
   return (
     <View style={styles.root}>
       <TopBar title="سجل الحجوزات" />
-      {load.state === 'loading' ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={AppColors.primaryLight} size="large" />
-          <Text style={styles.centerText}>جاري تحميل الحجوزات...</Text>
-        </View>
-      ) : load.state === 'failed' ? (
-        <View style={styles.center}>
-          <Text style={styles.centerTitle}>تعذر تحميل سجل الحجوزات</Text>
-          <Text style={styles.centerText}>تحقق من اتصالك ثم حاول مرة أخرى.</Text>
-          <AppButton
-            label="إعادة المحاولة"
-            onPress={() => {
-              setLoad({ state: 'loading' });
-              void reload();
-            }}
-            style={styles.retry}
-          />
-        </View>
-      ) : (
+      {state === 'ready' || state === 'empty' ? (
         <FlatList
-          data={load.bookings}
+          data={bookings}
           keyExtractor={(b) => b.quoteId}
           renderItem={renderItem}
           extraData={payingId}
-          contentContainerStyle={[styles.list, load.bookings.length === 0 && styles.grow]}
-          renderScrollComponent={(props) => <RefreshableScrollView {...props} onRefresh={reload} />}
-          ListEmptyComponent={<EmptyHistory />}
+          contentContainerStyle={[styles.list, bookings.length === 0 && styles.grow]}
+          renderScrollComponent={(props) => <RefreshableScrollView {...props} onRefresh={pullToRefresh} />}
+          ListHeaderComponent={
+            isCreator && bookings.length > 0 ? (
+              <Text style={styles.centerText}>حجوزات العملاء على عروضك وحالة دفعها.</Text>
+            ) : null
+          }
+          ListEmptyComponent={<EmptyHistory asCreator={isCreator} />}
+        />
+      ) : (
+        <StateView
+          state={state}
+          failureText={HISTORY_FAILED_TEXT}
+          onRetry={() => void history.refetch()}
+          style={styles.center}
+          testID="booking-history"
         />
       )}
     </View>
   );
 }
 
-function EmptyHistory() {
+const NO_BOOKINGS: BookingRecord[] = [];
+
+function EmptyHistory({ asCreator }: { asCreator: boolean }) {
   return (
-    <View style={styles.center}>
+    <View style={styles.center} testID="booking-history-empty">
       <HistoryIcon color={AppColors.hint} size={64} strokeWidth={1.5} />
-      <Text style={styles.centerTitle}>لا توجد حجوزات بعد</Text>
-      <Text style={styles.centerText}>ستظهر هنا حجوزاتك وحالة دفعها بعد إرسال أول طلب.</Text>
+      <Text style={styles.centerTitle}>{asCreator ? 'لا توجد حجوزات على عروضك بعد' : 'لا توجد حجوزات بعد'}</Text>
+      <Text style={styles.centerText}>
+        {asCreator
+          ? 'ستظهر هنا حجوزات العملاء على عروضك وحالة دفعها.'
+          : 'ستظهر هنا حجوزاتك وحالة دفعها بعد إرسال أول طلب.'}
+      </Text>
     </View>
   );
 }
 
 function BookingCard({
   booking,
+  asCreator,
   paying,
   payDisabled,
   onPay,
 }: {
   booking: BookingRecord;
+  /** The creator sees who booked; only the client pays. */
+  asCreator: boolean;
   paying: boolean;
   payDisabled: boolean;
   onPay: () => void;
@@ -165,14 +161,18 @@ function BookingCard({
           {booking.offerTitle || 'حجز'}
         </Text>
       </View>
-      {booking.creatorName ? <Text style={styles.line}>{`المبدع: ${booking.creatorName}`}</Text> : null}
+      {asCreator ? (
+        <Text style={styles.line}>{`العميل: ${booking.clientName || 'غير معروف'}`}</Text>
+      ) : booking.creatorName ? (
+        <Text style={styles.line}>{`المبدع: ${booking.creatorName}`}</Text>
+      ) : null}
       <Text style={styles.line}>
         {`الموعد: ${booking.scheduledFor ? bookingDateTimeLabel(booking.scheduledFor) : 'بدون موعد محدد'}`}
       </Text>
       <Text
         style={styles.line}
       >{`المبلغ: ${ltr(formatIqd(booking.amount))} (${PORTION_TEXTS[booking.portion].label})`}</Text>
-      {isPayable(booking) ? (
+      {!asCreator && isPayable(booking) ? (
         <AppButton
           label="ادفع الآن"
           onPress={onPay}

@@ -5,9 +5,11 @@ import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
-import { offerServices } from '../home/offer-test-kit';
+import type { User } from '../../models/user';
+import { client, creator, offerServices } from '../home/offer-test-kit';
 import { isPayable, readBookings } from './booking-history';
-import { BookingHistoryScreen } from './booking-history-screen';
+import { BookingHistoryScreen, HISTORY_FAILED_TEXT } from './booking-history-screen';
+import { testQueryClient } from './orders-test-kit';
 
 // Several requests to the scripted server per step: room for a loaded machine.
 jest.setTimeout(30_000);
@@ -71,11 +73,29 @@ describe('reading the history', () => {
     expect(isPayable(booking!)).toBe(payable);
   });
 
-  it('a booking without a payment is never payable, and odd answers give an empty history', () => {
-    const [booking] = readBookings({ quotes: [quote('1')] }, { payments: {} });
+  it('a booking without a payment is never payable', () => {
+    const [booking] = readBookings({ quotes: [quote('1')] }, { payments: [] });
     expect(booking).toMatchObject({ paymentId: null, state: 'unknown' });
     expect(isPayable(booking!)).toBe(false);
-    expect(readBookings('nothing', null)).toEqual([]);
+  });
+
+  it.each([
+    ['a text body', 'nothing', { payments: [] }],
+    ['a list under the wrong shape', { quotes: [] }, { payments: {} }],
+    ['null', { quotes: [] }, null],
+  ])('%s is a broken answer, never an empty history', (_case, quotes, payments) => {
+    expect(() => readBookings(quotes, payments)).toThrow(TypeError);
+  });
+
+  it("keeps the client's name and the booked offer as the catalogue lists it", () => {
+    const offer = { id: 5, title: 'جلسة', creator_id: '7', description: '', price_iqd: 25000, image_url: '/o.jpg' };
+    const [withOffer, gone] = readBookings(
+      { quotes: [quote('1', { client_name: ' أحمد ', offer_id: '5', offer }), quote('2', { offer: null })] },
+      { payments: [] },
+    );
+    expect(withOffer).toMatchObject({ clientName: 'أحمد', offerId: '5' });
+    expect(withOffer!.offer).toMatchObject({ id: '5', imageUrl: '/o.jpg', price: 25000 });
+    expect(gone!.offer).toBeNull();
   });
 });
 
@@ -90,7 +110,11 @@ describe('history page', () => {
     mockViews.length = 0;
   });
 
-  const renderHistory = () => renderApp(<BookingHistoryScreen />, offerServices(server.baseURL).all);
+  const renderHistory = (user: User = client) =>
+    renderApp(<BookingHistoryScreen />, offerServices(server.baseURL, user).all, { queryClient: testQueryClient() });
+  beforeEach(() => {
+    server.on('GET', '/projects', { body: { projects: [] } });
+  });
 
   it('says so when there are no bookings yet', async () => {
     server.on('GET', '/quotes', { body: { quotes: [] } }).on('GET', '/payments', { body: { payments: [] } });
@@ -98,13 +122,36 @@ describe('history page', () => {
     expect(await screen.findByText('لا توجد حجوزات بعد')).toBeTruthy();
   });
 
-  it('a failed load says so and can be tried again', async () => {
-    server.on('GET', '/quotes', { status: 500, body: {} }).on('GET', '/payments', { body: { payments: [] } });
-    renderHistory();
-    expect(await screen.findByText('تحقق من اتصالك ثم حاول مرة أخرى.')).toBeTruthy();
-    server.on('GET', '/quotes', { body: { quotes: [quote('1')] } });
-    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(await screen.findByText('عرض 1')).toBeTruthy();
+  it.each([
+    ['an error status', { status: 500, body: {} }],
+    // A client with a booking must not read "no bookings" (and book the day again).
+    ['a body that is not JSON', { body: 'upstream busy' }],
+  ])(
+    'a load failing with %s shows the failure view, not the empty text, and can be tried again',
+    async (_case, answer) => {
+      server.on('GET', '/quotes', answer).on('GET', '/payments', { body: { payments: [] } });
+      renderHistory();
+      expect(await screen.findByText(HISTORY_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByText('لا توجد حجوزات بعد')).toBeNull();
+      server.on('GET', '/quotes', { body: { quotes: [quote('1')] } });
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('عرض 1')).toBeTruthy();
+    },
+  );
+
+  it("shows a creator the bookings of their offers, each with its client's name and state, and no pay button", async () => {
+    server
+      .on('GET', '/quotes', {
+        body: { quotes: [quote('2', { client_name: 'أحمد' }), quote('1', { client_name: 'مريم' })] },
+      })
+      .on('GET', '/payments', { body: { payments: [payment('p2', '2', 'pending'), payment('p1', '1', 'paid')] } });
+    renderHistory(creator);
+    expect(await screen.findByText('العميل: أحمد')).toBeTruthy();
+    expect(screen.getByText('العميل: مريم')).toBeTruthy();
+    expect(screen.getByText('بانتظار الدفع')).toBeTruthy();
+    expect(screen.getByText('مدفوع')).toBeTruthy();
+    expect(screen.queryByText(/^المبدع:/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ادفع الآن' })).toBeNull();
   });
 
   it('shows each state in Arabic and pays a pending booking with a fresh link, then reads the states again', async () => {

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   addDays,
   bookingDateTimeLabel,
+  dayOnly,
   fullDateLabel,
   isOnDay,
   isoWeekNumber,
@@ -21,25 +23,25 @@ import {
 import { AppColors, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
-import { useService } from '../../core/registry/registry';
-import { MediaService } from '../../core/services/media-service';
 import BanIcon from 'lucide-react-native/icons/ban';
 import CalendarXIcon from 'lucide-react-native/icons/calendar-x';
 import ChevronLeftIcon from 'lucide-react-native/icons/chevron-left';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import ClockIcon from 'lucide-react-native/icons/clock';
+import { StateView } from '../../core/widgets/state-view';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';
 import { pickTime } from '../../platform/time-picker';
 import {
   type CalendarEvent,
+  creatorIdsOf,
   type DayStatus,
   eventsForDay,
-  loadAvailabilityForOffers,
   splitByCreator,
   statusForDay,
   trimmedCreatorId,
 } from './availability';
+import { ordersKeys, useAvailability } from './orders-queries';
 import { OrdersSheetLayout } from './orders-sheet-layout';
 import { GREEN_ACCENT, statusLook } from './orders-style';
 
@@ -47,6 +49,10 @@ import { GREEN_ACCENT, statusLook } from './orders-style';
 export type ChosenTimes = ReadonlyMap<string, Date>;
 
 const PICK_TIME_HELP = 'اختر وقت الحجز';
+const UNAVAILABLE_TEXT = 'هذا اليوم غير متاح. اختر يوماً آخر من الجدول.';
+const TAKEN_IN_ORDER_TEXT =
+  'اخترت هذا اليوم لعرض آخر من نفس المبدع في هذا الطلب، والمبدع يستقبل حجزاً واحداً في اليوم. اختر يوماً آخر.';
+export const SCHEDULE_FAILED_TEXT = 'تعذر تحميل جدول صاحب العرض. تحقق من اتصالك ثم أعد المحاولة.';
 const NOON = { hour: 12, minute: 0 };
 
 type Row = { kind: 'calendar'; offer: Offer } | { kind: 'plain'; offer: Offer };
@@ -58,7 +64,6 @@ type Row = { kind: 'calendar'; offer: Offer } | { kind: 'plain'; offer: Offer };
 export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
   const overlay = useOverlay<ChosenTimes>();
   const navigator = useNavigator();
-  const media = useService(MediaService);
   const mountedRef = useMounted();
 
   const [split] = useState(() => splitByCreator(offers));
@@ -70,25 +75,23 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
   const [visibleWeek, setVisibleWeek] = useState<Map<string, Date>>(
     () => new Map(split.withCreator.map((o) => [o.id, startOfWeek(today)])),
   );
-  const [availability, setAvailability] = useState<Map<string, CalendarEvent[]>>(() => new Map());
-
-  // Every change inside the sheet reads the calendars again; only the latest reading counts, and
-  // the sheet is loading until it has arrived.
-  const [revision, setRevision] = useState(0);
-  const [loadedRevision, setLoadedRevision] = useState(-1);
-  const loading = loadedRevision !== revision;
-  useEffect(() => {
-    let current = true;
-    void loadAvailabilityForOffers(media, split.withCreator).then((result) => {
-      if (!current || !mountedRef.current) return;
-      setAvailability(result);
-      setLoadedRevision(revision);
-    });
-    return () => {
-      current = false;
-    };
-  }, [media, mountedRef, revision, split.withCreator]);
-  const changed = useCallback(() => setRevision((r) => r + 1), []);
+  // One read per creator. Every change inside the sheet reads the calendars again, and the sheet
+  // is loading until the latest readings have arrived.
+  const queryClient = useQueryClient();
+  const creatorIds = useMemo(() => creatorIdsOf(split.withCreator), [split]);
+  const reads = useAvailability(creatorIds);
+  const loading = reads.some((r) => r.isFetching || r.isPending);
+  const readOf = (creatorId: string) => reads[creatorIds.indexOf(creatorId)];
+  const changed = useCallback(() => {
+    for (const id of creatorIds) {
+      void queryClient.refetchQueries({ queryKey: ordersKeys.availability(id), exact: true });
+    }
+  }, [creatorIds, queryClient]);
+  const retry = useCallback(
+    (creatorId: string) =>
+      void queryClient.refetchQueries({ queryKey: ordersKeys.availability(creatorId), exact: true }),
+    [queryClient],
+  );
 
   const dropUnless = useCallback((offerId: string, day: Date) => {
     setChosen((current) => {
@@ -135,7 +138,19 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
     ...split.withoutCreator.map((offer) => ({ kind: 'plain' as const, offer })),
   ];
-  const complete = split.withCreator.every((o) => chosen.has(o.id));
+  // The service takes one booking per creator and day, also within one order.
+  const takenByOthers = (offer: Offer): Date[] =>
+    split.withCreator
+      .filter((o) => o.id !== offer.id && trimmedCreatorId(o) === trimmedCreatorId(offer))
+      .flatMap((o) => {
+        const when = chosen.get(o.id);
+        return when ? [when] : [];
+      });
+  const complete = split.withCreator.every((o) => {
+    const when = chosen.get(o.id);
+    return when !== undefined && !takenByOthers(o).some((t) => isOnDay(t, dayOnly(when)));
+  });
+  const scheduleFailed = reads.some((r) => r.isError);
 
   const renderItem: ListRenderItem<Row> = ({ item }) =>
     item.kind === 'plain' ? (
@@ -143,7 +158,10 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     ) : (
       <CalendarPanel
         offer={item.offer}
-        events={availability.get(trimmedCreatorId(item.offer)) ?? NO_EVENTS}
+        events={readOf(trimmedCreatorId(item.offer))?.data ?? NO_EVENTS}
+        failed={readOf(trimmedCreatorId(item.offer))?.isError ?? false}
+        onRetry={retry}
+        takenByOthers={takenByOthers(item.offer)}
         today={today}
         monday={visibleWeek.get(item.offer.id) ?? startOfWeek(today)}
         selected={selectedDay.get(item.offer.id) ?? today}
@@ -160,7 +178,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
       title="اختر موعد الحجز أولاً"
       text="راجع جدول صاحب العرض، اختر يوماً متاحاً، ثم حدّد الوقت قبل متابعة الدفع."
       confirmLabel="تأكيد الموعد ثم الدفع"
-      confirmEnabled={!loading && complete}
+      confirmEnabled={!loading && !scheduleFailed && complete}
       onBack={() => overlay.close()}
       onConfirm={() => overlay.close(new Map(chosen))}
       overlay={
@@ -173,7 +191,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
         data={rows}
         keyExtractor={(row) => `${row.kind}:${row.offer.id}`}
         renderItem={renderItem}
-        extraData={[availability, chosen, selectedDay, visibleWeek]}
+        extraData={[reads, chosen, selectedDay, visibleWeek]}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
@@ -200,6 +218,11 @@ function PlainCard({ offer }: { offer: Offer }) {
 interface PanelProps {
   offer: Offer;
   events: readonly CalendarEvent[];
+  /** The creator's calendar could not be read: no day can be told free. */
+  failed: boolean;
+  onRetry: (creatorId: string) => void;
+  /** Times chosen in this sheet for other offers of the same creator. */
+  takenByOthers: readonly Date[];
   today: Date;
   monday: Date;
   selected: Date;
@@ -212,6 +235,9 @@ interface PanelProps {
 const CalendarPanel = memo(function CalendarPanel({
   offer,
   events,
+  failed,
+  onRetry,
+  takenByOthers,
   today,
   monday,
   selected,
@@ -221,6 +247,21 @@ const CalendarPanel = memo(function CalendarPanel({
   onPickTime,
 }: PanelProps) {
   const week = weekNumber(monday);
+  if (failed) {
+    return (
+      <View style={styles.panel} testID={`calendar-panel-${offer.id}`}>
+        <Text style={styles.offerTitle}>{offer.title}</Text>
+        <StateView
+          state="failed"
+          failureText={SCHEDULE_FAILED_TEXT}
+          onRetry={() => onRetry(trimmedCreatorId(offer))}
+          style={styles.failed}
+        />
+      </View>
+    );
+  }
+  const takenHere = (day: Date) => takenByOthers.some((t) => isOnDay(t, day));
+  const dayStatus = (day: Date): DayStatus => statusForDay(day, events) ?? (takenHere(day) ? 'booked' : null);
   return (
     <View style={styles.panel} testID={`calendar-panel-${offer.id}`}>
       <Text style={styles.offerTitle}>{offer.title}</Text>
@@ -249,7 +290,7 @@ const CalendarPanel = memo(function CalendarPanel({
           <DayCell
             key={day.getTime()}
             day={day}
-            status={statusForDay(day, events)}
+            status={dayStatus(day)}
             past={day.getTime() < today.getTime()}
             isToday={sameDay(day, today)}
             isSelected={sameDay(day, selected)}
@@ -261,6 +302,8 @@ const CalendarPanel = memo(function CalendarPanel({
       <SelectedDayPanel
         day={selected}
         events={events}
+        status={dayStatus(selected)}
+        takenInOrder={statusForDay(selected, events) === null && takenHere(selected)}
         chosen={chosen && isOnDay(chosen, selected) ? chosen : undefined}
         onPickTime={() => void onPickTime(offer.id, selected)}
       />
@@ -335,15 +378,19 @@ const SELECTED_GLOW = [{ color: AppColors.accent, opacity: 0.45, offsetX: 0, off
 function SelectedDayPanel({
   day,
   events,
+  status,
+  takenInOrder,
   chosen,
   onPickTime,
 }: {
   day: Date;
   events: readonly CalendarEvent[];
+  status: DayStatus;
+  /** Chosen in this order for another offer of the same creator. */
+  takenInOrder: boolean;
   chosen: Date | undefined;
   onPickTime: () => void;
 }) {
-  const status = statusForDay(day, events);
   const look = statusLook(status);
   const dayEvents = eventsForDay(day, events).slice(0, 2);
   return (
@@ -387,7 +434,7 @@ function SelectedDayPanel({
           <ClockIcon color={AppColors.white} size={18} />
         </Pressable>
       ) : (
-        <Text style={[styles.muted, styles.unavailable]}>هذا اليوم غير متاح. اختر يوماً آخر من الجدول.</Text>
+        <Text style={[styles.muted, styles.unavailable]}>{takenInOrder ? TAKEN_IN_ORDER_TEXT : UNAVAILABLE_TEXT}</Text>
       )}
 
       {chosen ? <Text style={styles.booking}>{`موعد الحجز: ${bookingDateTimeLabel(chosen)}`}</Text> : null}
@@ -397,6 +444,7 @@ function SelectedDayPanel({
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 8 },
+  failed: { paddingVertical: 20 },
   separator: { height: 14 },
   panel: {
     backgroundColor: withOpacity(AppColors.white, 0.04),

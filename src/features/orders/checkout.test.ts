@@ -11,6 +11,7 @@ import { offerOf } from '../home/offer-test-kit';
 import {
   buildCheckoutBody,
   calculatePaymentAmountForItems,
+  closingMessage,
   extractFirstPaymentId,
   extractGatewayCheckoutUrl,
   gatewayPageAddress,
@@ -31,7 +32,15 @@ describe('the payment page address', () => {
     expect(gatewayPageAddress(link)).toBe(address);
   });
 
-  it.each([[''], ['   '], ['https://pay.example:port/c'], ['javascript:alert(1)']])('%j is unusable', (link) => {
+  it.each([
+    [''],
+    ['   '],
+    ['https://pay.example:port/c'],
+    ['javascript:alert(1)'],
+    // An unclosed address literal: escaping its bracket must not turn it into a host name.
+    ['http://[bad'],
+    ['https://[::1/c'],
+  ])('%j is unusable', (link) => {
     expect(gatewayPageAddress(link)).toBeNull();
   });
 });
@@ -83,10 +92,36 @@ describe('reading an accepted checkout', () => {
     expect(() => readCheckoutAnswer(body, 1)).toThrow(TypeError);
   });
 
+  it('knows which payment the opened link pays', () => {
+    const items = [{ paymentId: 'p1' }, { paymentId: 'p2', checkoutUrl: ' https://g/2 ' }];
+    expect(readCheckoutAnswer({ items }, 2).linkPaymentId).toBe('p2');
+    expect(readCheckoutAnswer({ gatewayCheckoutUrl: 'https://g/2', items }, 2).linkPaymentId).toBe('p2');
+    expect(readCheckoutAnswer({ gatewayCheckoutUrl: 'https://g/x', items }, 2).linkPaymentId).toBe('p1');
+  });
+
   it('keeps "nextStep" as received, blank included', () => {
     expect(readCheckoutAnswer({ nextStep: '  ' }, 1).nextStep).toBe('  ');
     expect(readCheckoutAnswer({ nextStep: 5 }, 1).nextStep).toBe('5');
     expect(readCheckoutAnswer({}, 1).nextStep).toBeUndefined();
+  });
+});
+
+describe('the closing message', () => {
+  const answer = { quotesCount: 1, nextStep: 'أكمل الدفع عبر بوابة الدفع' };
+  it.each([
+    ['paid', answer, 'تم الدفع بنجاح وتأكيد حجزك.', false],
+    [
+      'paid',
+      { ...answer, quotesCount: 2 },
+      'تم الدفع بنجاح وتأكيد الحجز الأول. أكمل دفع باقي الطلبات من سجل الحجوزات.',
+      false,
+    ],
+    ['failed', answer, 'لم تتم عملية الدفع ولم يتم خصم أي مبلغ. يمكنك المحاولة مرة أخرى من سجل الحجوزات.', true],
+    ['cancelled', answer, 'تم إلغاء الدفع ولم يتم خصم أي مبلغ. يمكنك الدفع لاحقاً من سجل الحجوزات.', true],
+    ['pending', answer, 'أكمل الدفع عبر بوابة الدفع', false],
+    [null, { quotesCount: 2, nextStep: ' ' }, 'تم إنشاء 2 طلب ودفع معلق بطريقة دفع إلكتروني', false],
+  ] as const)('a payment %s: %j', (state, given, text, warning) => {
+    expect(closingMessage(given, state, 'دفع إلكتروني')).toEqual({ text, warning });
   });
 });
 

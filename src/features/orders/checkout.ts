@@ -7,6 +7,7 @@ import { sanitizeApiErrorText } from '../../core/network/api-errors';
 import { RequestError } from '../../core/network/request-error';
 import { parseUriWithAuthority } from '../../core/urls';
 import { entry, isJsonObject, type JsonObject, textForm } from '../../models/json-values';
+import type { PaymentState } from '../../models/booking-record';
 import type { Offer } from '../../models/offer';
 import { normalizeOptionalText } from './payment-options';
 
@@ -91,6 +92,19 @@ export interface CheckoutAnswer {
   nextStep?: string;
   link?: string;
   paymentId?: string;
+  /** The payment that `link` pays: the item carrying it, else the first payment. */
+  linkPaymentId?: string;
+}
+
+function paymentIdOfLink(map: JsonObject, link: string | undefined): string | undefined {
+  const items = entry(map, 'items');
+  if (link === undefined || !Array.isArray(items)) return undefined;
+  for (const item of items) {
+    if (!isJsonObject(item) || textForm(entry(item, 'checkoutUrl')).trim() !== link) continue;
+    const id = textForm(entry(item, 'paymentId')).trim();
+    if (id !== '') return id;
+  }
+  return undefined;
 }
 
 /** Reads an accepted checkout; a "quotesCount" that is present but not a number is a failure. */
@@ -101,11 +115,50 @@ export function readCheckoutAnswer(body: unknown, offersSent: number): CheckoutA
     throw new TypeError('"quotesCount" is not a number');
   }
   const nextStep = entry(map, 'nextStep');
+  const link = extractGatewayCheckoutUrl(map);
+  const paymentId = extractFirstPaymentId(map);
   return {
     quotesCount: typeof count === 'number' ? Math.trunc(count) : offersSent,
     nextStep: nextStep === undefined || nextStep === null ? undefined : textForm(nextStep),
-    link: extractGatewayCheckoutUrl(map),
-    paymentId: extractFirstPaymentId(map),
+    link,
+    paymentId,
+    linkPaymentId: paymentIdOfLink(map, link) ?? paymentId,
+  };
+}
+
+export const PAYMENT_OUTCOME_TEXTS = {
+  paid: 'تم الدفع بنجاح وتأكيد حجزك.',
+  paidFirstOfMany: 'تم الدفع بنجاح وتأكيد الحجز الأول. أكمل دفع باقي الطلبات من سجل الحجوزات.',
+  failed: 'لم تتم عملية الدفع ولم يتم خصم أي مبلغ. يمكنك المحاولة مرة أخرى من سجل الحجوزات.',
+  cancelled: 'تم إلغاء الدفع ولم يتم خصم أي مبلغ. يمكنك الدفع لاحقاً من سجل الحجوزات.',
+} as const;
+
+/**
+ * The checkout's closing message. After the payment page, the payment's state as the service now
+ * reports it; while it is still pending (or could not be read), the service's next step or the
+ * count of created bookings.
+ */
+export function closingMessage(
+  answer: CheckoutAnswer,
+  paymentState: PaymentState | null,
+  methodLabel: string,
+): { text: string; warning: boolean } {
+  if (paymentState === 'paid') {
+    return {
+      text: answer.quotesCount > 1 ? PAYMENT_OUTCOME_TEXTS.paidFirstOfMany : PAYMENT_OUTCOME_TEXTS.paid,
+      warning: false,
+    };
+  }
+  if (paymentState === 'failed' || paymentState === 'cancelled') {
+    return { text: PAYMENT_OUTCOME_TEXTS[paymentState], warning: true };
+  }
+  const nextStep = answer.nextStep;
+  return {
+    text:
+      nextStep !== undefined && nextStep.trim() !== ''
+        ? nextStep
+        : `تم إنشاء ${answer.quotesCount} طلب ودفع معلق بطريقة ${methodLabel}`,
+    warning: false,
   };
 }
 
@@ -165,7 +218,8 @@ export function gatewayPageAddress(link: string): string | null {
   let parsed = parseLink(text);
   if (parsed === null) {
     try {
-      parsed = parseLink(encodeURI(text));
+      // Characters a URI cannot hold are escaped; reserved ones ("[" and "]" among them) stay.
+      parsed = parseLink(encodeURI(text).replace(/%5B/gi, '[').replace(/%5D/gi, ']'));
     } catch {
       parsed = null;
     }

@@ -10,7 +10,9 @@ import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
 import { client, creator, offerOf, offerServices } from '../home/offer-test-kit';
+import { SCHEDULE_FAILED_TEXT } from './calendar-review-sheet';
 import { OrdersScreen } from './orders-screen';
+import { testQueryClient } from './orders-test-kit';
 
 // Several requests to the scripted server per step: room for a loaded machine.
 jest.setTimeout(30_000);
@@ -85,8 +87,13 @@ const noCreator = offerOf({ id: 'c', title: 'عرض بلا جدول', creator_id
 function renderOrders(offers = [sara1, sara2], user: User = client) {
   const services = offerServices(server.baseURL, user);
   for (const offer of offers) services.cart.add(offer);
-  renderApp(<OrdersScreen />, services.all);
+  renderApp(<OrdersScreen />, services.all, { queryClient: testQueryClient() });
   return services;
+}
+
+/** A sheet takes taps only once its first moments have passed. */
+async function sheetSettled() {
+  await waitFor(() => expect(screen.getAllByTestId('orders-sheet').at(-1)!.props.pointerEvents).toBe('auto'));
 }
 
 const panel = (offerId: string) => within(screen.getByTestId(`calendar-panel-${offerId}`));
@@ -97,6 +104,7 @@ async function openReview() {
   fireEvent.press(screen.getByText('اختيار الموعد ثم نوع الدفع'));
   await screen.findByText('اختر موعد الحجز أولاً');
   await waitForLoaded();
+  await sheetSettled();
 }
 
 /** The sheet reads the calendars again after every change; waits for the latest reading. */
@@ -116,6 +124,7 @@ async function chooseTime(offerId: string, dayLabel: string) {
 async function confirmAndPay(portion: 'جزء من المبلغ' | 'المبلغ الكامل' = 'المبلغ الكامل') {
   fireEvent.press(confirmButton());
   await screen.findByText('اختر طريقة دفع المبلغ');
+  await sheetSettled();
   fireEvent.press(screen.getByRole('radio', { name: portion }));
   fireEvent.press(screen.getByRole('button', { name: 'المتابعة إلى الدفع' }));
 }
@@ -239,6 +248,43 @@ describe('review sheet', () => {
     expect(isEnabled(confirmButton())).toBe(false);
   });
 
+  it.each([
+    ['an error status', { status: 503, body: { error: 'x' } }],
+    ['a body that is not JSON', { body: '<html>offline</html>' }],
+  ])('a calendar read failing with %s says so, offers no day, and loads again on retry', async (_case, answer) => {
+    server.on('GET', '/events', answer);
+    renderOrders([sara1, noCreator]);
+    await openReview();
+    expect(panel('a').getByText(SCHEDULE_FAILED_TEXT)).toBeTruthy();
+    // No day reads as free, so none can be given a time or confirmed.
+    expect(panel('a').queryByRole('button', { name: /متاح$/ })).toBeNull();
+    expect(panel('a').queryByRole('button', { name: 'اختر الوقت لهذا اليوم' })).toBeNull();
+    expect(isEnabled(confirmButton())).toBe(false);
+    // The offer without a calendar still shows its card.
+    expect(screen.getByText('لا توجد بيانات جدول مرتبطة بهذا العرض حالياً.')).toBeTruthy();
+
+    server.on('GET', '/events', { body: EVENTS });
+    fireEvent.press(panel('a').getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(panel('a').getByRole('button', { name: /^06\/03\/2025 محجوز/ })).toBeTruthy());
+    await waitForLoaded();
+    await chooseTime('a', '05/03/2025');
+    expect(isEnabled(confirmButton())).toBe(true);
+  });
+
+  it('a day chosen for one offer is taken for another offer of the same creator, as the service holds', async () => {
+    renderOrders();
+    await openReview();
+    await chooseTime('a', '05/03/2025');
+    fireEvent.press(panel('b').getByRole('button', { name: /^05\/03\/2025 محجوز/ }));
+    await waitForLoaded();
+    expect(panel('b').getByText(/^اخترت هذا اليوم لعرض آخر من نفس المبدع/)).toBeTruthy();
+    expect(panel('b').queryByRole('button', { name: 'اختر الوقت لهذا اليوم' })).toBeNull();
+    expect(isEnabled(confirmButton())).toBe(false);
+    // Another day is free for the second offer.
+    await chooseTime('b', '04/03/2025');
+    expect(isEnabled(confirmButton())).toBe(true);
+  });
+
   it('a past day can be picked and given a time', async () => {
     renderOrders([sara1]);
     await openReview();
@@ -342,6 +388,25 @@ describe('submission', () => {
     expect(screen.getByText('عرض بلا جدول')).toBeTruthy();
   });
 
+  it('a quick second tap on the confirm button does not pass the amount choice', async () => {
+    renderOrders([noCreator]);
+    await openReview();
+    fireEvent.press(confirmButton());
+    await screen.findByText('اختر طريقة دفع المبلغ');
+    // The second tap lands where the portion sheet's button now is.
+    fireEvent.press(screen.getByRole('button', { name: 'المتابعة إلى الدفع' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'جزء من المبلغ' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requestsTo('/checkout')).toHaveLength(0);
+    expect(screen.getByText('اختر طريقة دفع المبلغ')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'المبلغ الكامل' }).props.accessibilityState.checked).toBe(true);
+
+    await sheetSettled();
+    fireEvent.press(screen.getByRole('button', { name: 'المتابعة إلى الدفع' }));
+    await waitFor(() => expect(server.requestsTo('/checkout')).toHaveLength(1));
+    expect(server.requestsTo('/checkout')[0]!.json).toMatchObject({ paymentPortion: 'full' });
+  });
+
   it('while the checkout is on its way the button is disabled and a second press sends nothing', async () => {
     let release: () => void = () => undefined;
     server.on(
@@ -380,6 +445,38 @@ describe('payment page after a checkout', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(await messageText()).toHaveTextContent('تم إنشاء 1 طلب ودفع معلق بطريقة دفع إلكتروني');
+  });
+
+  it.each([
+    ['paid', 'تم الدفع بنجاح وتأكيد حجزك.'],
+    ['failed', 'لم تتم عملية الدفع ولم يتم خصم أي مبلغ. يمكنك المحاولة مرة أخرى من سجل الحجوزات.'],
+    ['pending', 'أكمل الدفع الآن'],
+  ])('after the page, the message follows the payment the service reports as %s', async (status, message) => {
+    let left = false;
+    server
+      .on('POST', '/checkout', {
+        status: 201,
+        body: {
+          quotesCount: 1,
+          nextStep: 'أكمل الدفع الآن',
+          gatewayCheckoutUrl: 'https://g/1',
+          items: [{ quoteId: 'q1', paymentId: 'p1', checkoutUrl: 'https://g/1' }],
+        },
+      })
+      .on('GET', '/quotes', () => ({ body: { quotes: left ? [{ id: 'q1', offer_title: 'عرض' }] : [] } }))
+      .on('GET', '/payments', () => ({
+        body: { payments: left ? [{ id: 'p1', quote_id: 'q1', status }] : [] },
+      }));
+    renderOrders([noCreator]);
+    await openReview();
+    await confirmAndPay();
+    await screen.findByTestId('fake-web-view');
+    const readsBefore = server.requestsTo('/payments').length;
+    left = true;
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(await messageText()).toHaveTextContent(message);
+    // The history (and so the purchases) was read again after the page.
+    expect(server.requestsTo('/payments').length).toBe(readsBefore + 1);
   });
 
   it('a link request refused by the service shows its error and opens no page', async () => {

@@ -1,4 +1,5 @@
 import { Image } from '../../platform/image';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +34,7 @@ import {
   calculatePaymentAmountForItems,
   CHECKOUT_TEXTS,
   checkoutFailureText,
+  closingMessage,
   type CheckoutAnswer,
   openGatewayScreen,
   type PaymentPortion,
@@ -40,13 +42,9 @@ import {
   readCheckoutAnswer,
   requestPaymentLink,
 } from './checkout';
-import {
-  DEFAULT_PAYMENT_METHODS,
-  paymentMethodHint,
-  paymentMethodLabel,
-  type PaymentMethodOption,
-  refreshHistory as loadHistoryAndOptions,
-} from './payment-options';
+import type { BookingRecord, PaymentState } from './booking-history';
+import { ordersKeys, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
+import { paymentMethodHint, paymentMethodLabel, type PaymentMethodOption } from './payment-options';
 
 const PAGE = '#161921';
 const ROW_IMAGE = 60;
@@ -59,27 +57,29 @@ export function OrdersScreen() {
   const navigator = useNavigator();
   const { showMessage } = useMessageBar();
   const mountedRef = useMounted();
+  const queryClient = useQueryClient();
 
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const [paymentMethod, setPaymentMethod] = useState('online');
   const [paymentPortion, setPaymentPortion] = useState<PaymentPortion>('full');
-  const [paymentMethods, setPaymentMethods] = useState<readonly PaymentMethodOption[]>(DEFAULT_PAYMENT_METHODS);
-  // The latest options, also for a checkout that started before they arrived.
-  const methodsRef = useRef(paymentMethods);
+  const options = usePaymentOptions();
+  const paymentMethods = options.data;
+  const refreshBookingHistory = useRefreshBookingHistory();
+  const refetchOptions = options.refetch;
 
-  const refreshHistory = useCallback(async () => {
-    if (auth.currentUser === null) return;
-    try {
-      const options = await loadHistoryAndOptions(http, methodsRef.current);
-      if (!mountedRef.current) return;
-      methodsRef.current = options;
-      setPaymentMethods(options);
-      setPaymentMethod('online');
-    } catch (error) {
-      log(`Refresh History Error: ${String(error)}`);
+  // The history, then (only when it was read) the payment options.
+  const refreshHistory = useCallback(async (): Promise<BookingRecord[] | null> => {
+    if (auth.currentUser === null) return null;
+    const bookings = await refreshBookingHistory();
+    if (bookings === null) {
+      log('Refresh History Error: the booking history could not be read');
+      return null;
     }
-  }, [auth, http, mountedRef]);
+    await refetchOptions();
+    if (mountedRef.current) setPaymentMethod('online');
+    return bookings;
+  }, [auth, mountedRef, refetchOptions, refreshBookingHistory]);
 
   useEffect(() => {
     // After the first frame, as the tab's content is built behind the login gate.
@@ -135,24 +135,35 @@ export function OrdersScreen() {
       await refreshHistory();
       if (!mountedRef.current) return;
       let link = answer.link;
-      if (!link && answer.paymentId) link = await createOnlineCheckoutUrlByPaymentId(answer.paymentId);
+      let linkPaymentId = answer.linkPaymentId;
+      if (!link && answer.paymentId) {
+        link = await createOnlineCheckoutUrlByPaymentId(answer.paymentId);
+        linkPaymentId = answer.paymentId;
+      }
       if (!mountedRef.current) return;
+      let paymentState: PaymentState | null = null;
       if (link) {
         const opened = await openGatewayScreen(navigator, link, () => mountedRef.current);
         if (!mountedRef.current) return;
         if (!opened) showMessage(CHECKOUT_TEXTS.gatewayNotOpened, { color: MessageColors.error });
+        else {
+          // The gateway has told the service the outcome by now: read it before saying anything.
+          const bookings = await refreshBookingHistory();
+          if (!mountedRef.current) return;
+          paymentState = bookings?.find((b) => b.paymentId === linkPaymentId)?.state ?? null;
+        }
       }
-      const nextStep = answer.nextStep;
-      showMessage(
-        nextStep !== undefined && nextStep.trim() !== ''
-          ? nextStep
-          : `تم إنشاء ${answer.quotesCount} طلب ودفع معلق بطريقة ${paymentMethodLabel(methodsRef.current, 'online')}`,
-      );
+      const closing = closingMessage(answer, paymentState, paymentMethodLabel(currentMethods(), 'online'));
+      showMessage(closing.text, closing.warning ? { color: MessageColors.warning } : undefined);
     } finally {
       submitting.current = false;
       if (mountedRef.current) setIsSubmitting(false);
     }
   };
+
+  // The latest options, also for a checkout that started before they arrived.
+  const currentMethods = () =>
+    queryClient.getQueryData<readonly PaymentMethodOption[]>(ordersKeys.paymentOptions) ?? paymentMethods;
 
   const checkout = async () => {
     try {

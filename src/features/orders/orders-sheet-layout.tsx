@@ -1,10 +1,26 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { AppButton } from '../../core/widgets/app-button';
 import { SHEET_BACKGROUND } from './orders-style';
+
+/**
+ * How long a sheet that just opened takes no tap: the second tap of a quick double tap on the
+ * button that opened it must not land on whatever control now sits under the finger.
+ */
+export const SHEET_SETTLE_MS = 600;
+
+/** False during the sheet's first moments, then true. */
+function useSettled(delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return settled;
+}
 
 /** The frame of the two checkout sheets: title, text, the sheet's own scrolling content and two buttons. */
 export function OrdersSheetLayout({
@@ -33,8 +49,14 @@ export function OrdersSheetLayout({
   onBack: () => void;
   onConfirm: () => void;
 }) {
+  const settled = useSettled(SHEET_SETTLE_MS);
   return (
-    <View style={[styles.root, fill && styles.fill]}>
+    // Until settled the frame itself takes the touches, so that none reaches a control or the backdrop.
+    <View
+      style={[styles.root, fill && styles.fill]}
+      pointerEvents={settled ? 'auto' : 'box-only'}
+      testID="orders-sheet"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -27,8 +27,8 @@ beforeEach(() => {
   mockReload.mockReset();
 });
 
-function renderGateway() {
-  renderApp(<PaymentGatewayScreen checkoutUrl="https://pay.example/s/1" />);
+function renderGateway(checkoutUrl = 'https://pay.example/s/1') {
+  renderApp(<PaymentGatewayScreen checkoutUrl={checkoutUrl} />);
 }
 
 it('loads the link with the page colour and shows progress until the page finishes', () => {
@@ -48,8 +48,10 @@ it('loads the link with the page colour and shows progress until the page finish
 });
 
 it.each([
-  ['its description, untrimmed', ' net::ERR_NAME_NOT_RESOLVED ', ' net::ERR_NAME_NOT_RESOLVED '],
+  ['its description, untrimmed', ' تعذر الوصول إلى الخادم ', ' تعذر الوصول إلى الخادم '],
   ['the fixed text without one', '   ', 'تعذر تحميل بوابة الدفع'],
+  // No English text reaches the person.
+  ['the fixed text for an English one', 'net::ERR_NAME_NOT_RESOLVED', 'تعذر تحميل بوابة الدفع'],
 ])('a load error shows the error view with %s; retry loads the first link again', (_case, description, text) => {
   renderGateway();
   const first = view();
@@ -68,4 +70,21 @@ it('the refresh action reloads the current page; back leaves the page', async ()
   renderGateway();
   fireEvent.press(screen.getByRole('button', { name: 'تحديث الصفحة' }));
   expect(mockReload).toHaveBeenCalledTimes(1);
+});
+
+it('the refresh action on the error view loads the link again', () => {
+  renderGateway();
+  const first = view();
+  act(() => view().onLoadError!(''));
+  fireEvent.press(screen.getByRole('button', { name: 'تحديث الصفحة' }));
+  expect(screen.getByTestId('fake-web-view')).toBeTruthy();
+  expect(view().url).toBe('https://pay.example/s/1');
+  expect(view().loadKey).not.toBe(first.loadKey);
+});
+
+it('an address the web view cannot open says so instead of a blank page', () => {
+  renderGateway('http://[bad');
+  expect(screen.getByText('تعذر فتح صفحة بوابة الدفع داخل التطبيق')).toBeTruthy();
+  expect(screen.queryByTestId('fake-web-view')).toBeNull();
+  expect(progress()).toBeNull();
 });

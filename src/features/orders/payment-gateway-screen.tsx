@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
@@ -9,9 +9,11 @@ import RefreshCwIcon from 'lucide-react-native/icons/refresh-cw';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { AppWebView, type WebViewHandle } from '../../platform/web-view';
+import { CHECKOUT_TEXTS, gatewayPageAddress } from './checkout';
 
 export const GATEWAY_BACKGROUND = '#0F1320';
 const LOAD_FAILED_TEXT = 'تعذر تحميل بوابة الدفع';
+const ARABIC = /[\u0600-\u06FF]/;
 
 /**
  * The payment gateway's page inside the app. The app does not watch the outcome: the page runs on
@@ -24,6 +26,8 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
   const [pageFailed, setPageFailed] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [loadKey, setLoadKey] = useState(0);
+  // An address the web view cannot open would leave a blank page: say so instead.
+  const usable = useMemo(() => gatewayPageAddress(checkoutUrl) !== null, [checkoutUrl]);
 
   const onLoadStart = useCallback(() => {
     if (!mountedRef.current) return;
@@ -44,7 +48,8 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
     (description: string) => {
       if (!mountedRef.current) return;
       setPageFailed(true);
-      setErrorText(description.trim() !== '' ? description : LOAD_FAILED_TEXT);
+      // The platform describes errors in English: only a description a person can read is shown.
+      setErrorText(ARABIC.test(description) ? description : LOAD_FAILED_TEXT);
     },
     [mountedRef],
   );
@@ -59,7 +64,12 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
 
   const refresh = (
     <Pressable
-      onPress={() => view.current?.reload()}
+      // On the error view there is no page to reload: load the link again, as the retry does.
+      onPress={() => {
+        if (!usable) return;
+        if (pageFailed || view.current === null) retry();
+        else view.current.reload();
+      }}
       accessibilityRole="button"
       accessibilityLabel="تحديث الصفحة"
       style={styles.iconButton}
@@ -71,7 +81,7 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
   return (
     <View style={styles.root}>
       <TopBar title="بوابة الدفع" background={GATEWAY_BACKGROUND} actions={refresh} />
-      {loadingProgress < 100 && !pageFailed ? (
+      {usable && loadingProgress < 100 && !pageFailed ? (
         <View
           style={styles.track}
           accessibilityRole="progressbar"
@@ -82,7 +92,12 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
           <View style={[styles.bar, { width: `${loadingProgress}%` }]} />
         </View>
       ) : null}
-      {pageFailed ? (
+      {!usable ? (
+        <View style={styles.error}>
+          <CircleAlertIcon color={AppColors.error} size={56} />
+          <Text style={styles.errorText}>{CHECKOUT_TEXTS.gatewayNotOpened}</Text>
+        </View>
+      ) : pageFailed ? (
         <View style={styles.error}>
           <CircleAlertIcon color={AppColors.error} size={56} />
           <Text style={styles.errorText}>{errorText ?? LOAD_FAILED_TEXT}</Text>

@@ -8,9 +8,10 @@ import {
   parsePaymentOptions,
   paymentMethodHint,
   paymentMethodLabel,
+  fetchPaymentOptions,
   PaymentMethodOption,
-  refreshHistory,
 } from './payment-options';
+import { fetchBookingHistory } from './booking-history';
 
 const PENDING_HINT = 'سيتم إنشاء الدفع المعلق، ثم يؤكده المبدع أو الأدمن لاحقاً.';
 const plain = (options: readonly PaymentMethodOption[]) => options.map((o) => ({ ...o }));
@@ -97,46 +98,36 @@ describe('history refresh', () => {
       .on('GET', '/payments/options', { body: options });
   });
 
-  it('asks for the three histories, then the options', async () => {
-    const result = await refreshHistory(http, previous);
-    expect(result.map((o) => o.label)).toEqual(['جديد']);
-    expect(server.requests.map((r) => r.path).slice(-1)).toEqual(['/payments/options']);
-    expect(
-      server.requests
-        .map((r) => r.path)
-        .slice(0, 3)
-        .sort(),
-    ).toEqual(['/payments', '/projects', '/quotes']);
+  it('asks for the three histories at once', async () => {
+    await fetchBookingHistory(http);
+    expect(server.requests.map((r) => r.path).sort()).toEqual(['/payments', '/projects', '/quotes']);
   });
 
   it.each([
     ['a failing history request', () => server.on('GET', '/projects', { status: 500, body: { error: 'x' } })],
     ['a history key holding an object', () => server.on('GET', '/payments', { body: { payments: {} } })],
-    // Not an empty history: a page in place of the answer says nothing about the bookings.
+    // A body that is not JSON (a proxy's page, a cut answer) is not an empty history.
+    ['a body that is not JSON', () => server.on('GET', '/quotes', { body: 'nothing yet' })],
     ['a history answer that is not JSON', () => server.on('GET', '/projects', { body: 'nothing yet' })],
-  ])('%s fails the refresh', async (_case, script) => {
+    ['a JSON list instead of an object', () => server.on('GET', '/projects', { body: [] })],
+    ['a JSON text instead of an object', () => server.on('GET', '/projects', { body: '"nothing yet"' })],
+  ])('%s fails the history read', async (_case, script) => {
     script();
-    await expect(refreshHistory(http, previous)).rejects.toBeDefined();
-  });
-
-  it('a failing history request sends no options request', async () => {
-    server.on('GET', '/quotes', { status: 503, body: '' });
-    await expect(refreshHistory(http, previous)).rejects.toBeDefined();
-    expect(server.requestsTo('/payments/options')).toHaveLength(0);
+    await expect(fetchBookingHistory(http)).rejects.toBeDefined();
   });
 
   it.each([
     ['no key', { other: 1 }],
     ['a null key', { projects: null }],
-    ['not an object', '"nothing yet"'],
   ])('an answer with %s counts as an empty history', async (_case, body) => {
     server.on('GET', '/projects', { body });
-    await expect(refreshHistory(http, previous)).resolves.toHaveLength(1);
+    await expect(fetchBookingHistory(http)).resolves.toEqual({ quotes: [], payments: [] });
   });
 
-  it('a failing options request keeps the current options, or the default when there are none', async () => {
+  it('reads the options; a failing options request keeps the current ones, or the default when there are none', async () => {
+    expect((await fetchPaymentOptions(http, previous)).map((o) => o.label)).toEqual(['جديد']);
     server.on('GET', '/payments/options', { status: 500, body: {} });
-    expect(plain(await refreshHistory(http, previous))).toEqual(plain(previous));
-    expect(plain(await refreshHistory(http, []))).toEqual(plain(DEFAULT_PAYMENT_METHODS));
+    expect(plain(await fetchPaymentOptions(http, previous))).toEqual(plain(previous));
+    expect(plain(await fetchPaymentOptions(http, []))).toEqual(plain(DEFAULT_PAYMENT_METHODS));
   });
 });

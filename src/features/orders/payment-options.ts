@@ -59,31 +59,17 @@ export function paymentMethodHint(options: readonly PaymentMethodOption[]): stri
   return options.find((o) => o.value === 'online')?.hint ?? PENDING_HINT;
 }
 
-const HISTORY_KEYS = ['quotes', 'payments', 'projects'] as const;
-
 /**
- * Loads the booking history and then the payment options; answers the options to use. Fails when a
- * history request fails or an answer holds something other than a list under its key; a failed
- * options request alone keeps `current` (or the default list when it is empty).
+ * The payment options the service offers now. Never fails: a failed request or answer keeps
+ * `current` (or the default list when it is empty).
  */
-export async function refreshHistory(
+export async function fetchPaymentOptions(
   http: ApiClient['httpClient'],
   current: readonly PaymentMethodOption[],
 ): Promise<readonly PaymentMethodOption[]> {
-  const answers = await Promise.all(HISTORY_KEYS.map((key) => http.get<unknown>(`/${key}`)));
-  let options: readonly PaymentMethodOption[];
   try {
-    options = parsePaymentOptions((await http.get<unknown>('/payments/options')).data);
+    return parsePaymentOptions((await http.get<unknown>('/payments/options')).data);
   } catch {
-    options = current.length > 0 ? current : DEFAULT_PAYMENT_METHODS;
+    return current.length > 0 ? current : DEFAULT_PAYMENT_METHODS;
   }
-  HISTORY_KEYS.forEach((key, i) => {
-    const body = answers[i]!.data;
-    if (!isJsonObject(body)) return;
-    const list = entry(body, key);
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError(`"${key}" is not a list`);
-    }
-  });
-  return options;
 }

@@ -51,6 +51,7 @@ import { sizedSource } from '../../core/widgets/sized-source';
 import { entry, isJsonObject, type JsonObject, textForm } from '../../models/json-values';
 import { Offer } from '../../models/offer';
 import { formatIqd } from '../home/widgets/offer-format';
+import { PurchasesGrid } from '../orders/purchases-grid';
 import {
   CALENDAR_STATUS_LOOK,
   type CalendarStatus,
@@ -120,7 +121,13 @@ export async function deleteGridItem(media: MediaService, type: GridType, id: st
 }
 
 /** The items of one tab of a profile, two to a row. */
-export function ProfileMediaGrid({
+export function ProfileMediaGrid(props: ProfileMediaGridProps) {
+  // Purchases come from the signed-in client's booking history.
+  if (props.type === 'Purchased') return <PurchasesGrid {...props} />;
+  return <MediaGrid {...props} />;
+}
+
+function MediaGrid({
   userId,
   type,
   isOwner,

@@ -21,11 +21,15 @@ it('shows a spinner without a user, then the own profile of the user who signed 
   server
     .on('POST', '/auth/login', { body: { token: 't', user } })
     .on('GET', '/users/1', { body: user })
-    .on('GET', '/offers', { body: [] });
+    .on('GET', '/offers', { body: [] })
+    // The purchases tab reads the client's booking history.
+    .on('GET', '/quotes', { body: { quotes: [] } })
+    .on('GET', '/payments', { body: { payments: [] } })
+    .on('GET', '/projects', { body: { projects: [] } });
   const storage = new TokenStorage(new MemoryStore());
   const client = new ApiClient(storage, { baseURL: server.baseURL });
   const auth = new AuthService(client, storage);
-  renderApp(<ProfileScreen />, [auth, new MediaService({} as MediaPicker, client)]);
+  renderApp(<ProfileScreen />, [auth, client, new MediaService({} as MediaPicker, client)]);
   expect(screen.getByTestId('profile-loading')).toBeTruthy();
   await act(() => auth.login('a', 'b'));
   expect(await screen.findByText('@s')).toBeTruthy();

@@ -1,0 +1,92 @@
+import { queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { ApiClient } from '../../core/network/api-client';
+import { useService } from '../../core/registry/registry';
+import { type BookingHistoryAnswers, BookingRecord } from '../../models/booking-record';
+import { type CalendarEvent, fetchCreatorEvents } from './availability';
+import { fetchBookingHistory } from './booking-history';
+import { DEFAULT_PAYMENT_METHODS, fetchPaymentOptions, type PaymentMethodOption } from './payment-options';
+
+export const ordersKeys = {
+  availability: (creatorId: string) => ['availability', creatorId] as const,
+  bookingHistory: ['booking-history'] as const,
+  paymentOptions: ['payment-options'] as const,
+};
+
+const decodeBookings = (answers: BookingHistoryAnswers) => BookingRecord.listFrom(answers);
+
+function bookingHistoryQuery(http: ApiClient['httpClient']) {
+  return queryOptions({ queryKey: ordersKeys.bookingHistory, queryFn: () => fetchBookingHistory(http) });
+}
+
+/** The signed-in user's bookings (also their purchases); the read raises on failure. */
+export function useBookingHistory({ enabled = true }: { enabled?: boolean } = {}) {
+  const http = useService(ApiClient).httpClient;
+  return useQuery({
+    ...bookingHistoryQuery(http),
+    // The cache keeps the service's answers (so the device can keep them); screens get the records.
+    select: decodeBookings,
+    enabled,
+  });
+}
+
+/**
+ * Reads the history afresh (after a checkout or a visit to the payment page), for every screen
+ * that shows it; the bookings as now read, or null when the read failed.
+ */
+export function useRefreshBookingHistory() {
+  const http = useService(ApiClient).httpClient;
+  const queryClient = useQueryClient();
+  return useCallback(async (): Promise<BookingRecord[] | null> => {
+    try {
+      return decodeBookings(await queryClient.fetchQuery({ ...bookingHistoryQuery(http), staleTime: 0 }));
+    } catch {
+      return null;
+    }
+  }, [http, queryClient]);
+}
+
+/**
+ * The payment options. Never read on its own: the bookings screen asks for them after each
+ * history read that succeeded; until then, and after a failed read, the last good list stays.
+ */
+export function usePaymentOptions() {
+  const http = useService(ApiClient).httpClient;
+  const queryClient = useQueryClient();
+  return useQuery({
+    queryKey: ordersKeys.paymentOptions,
+    queryFn: () =>
+      fetchPaymentOptions(
+        http,
+        queryClient.getQueryData<readonly PaymentMethodOption[]>(ordersKeys.paymentOptions) ?? DEFAULT_PAYMENT_METHODS,
+      ),
+    initialData: DEFAULT_PAYMENT_METHODS,
+    enabled: false,
+    staleTime: Infinity,
+  });
+}
+
+export interface CreatorAvailability {
+  events: readonly CalendarEvent[];
+  /** The latest read failed: the days cannot be told free. */
+  failed: boolean;
+  loading: boolean;
+  retry: () => void;
+}
+
+/** Each distinct creator's calendar events, one query per creator, all read at once. */
+export function useAvailability(creatorIds: readonly string[]) {
+  const http = useService(ApiClient).httpClient;
+  return useQueries({
+    queries: creatorIds.map((creatorId) => ({
+      queryKey: ordersKeys.availability(creatorId),
+      queryFn: () => fetchCreatorEvents(http, creatorId),
+      // The checkout reads the calendar afresh each time; nothing older is offered as free days.
+      staleTime: 0,
+      gcTime: 0,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    })),
+  });
+}
