@@ -7,6 +7,7 @@ import { TokenStorage } from './core/auth/token-storage';
 import { loadFonts } from './core/design/fonts';
 import { AppColors } from './core/design/design-tokens';
 import { log } from './core/log';
+import { readStartLink } from './core/navigation/address-links';
 import { ApiClient, type ApiClientOptions } from './core/network/api-client';
 import { FailureScreen, STARTUP_FAILED_TEXT } from './core/widgets/failure-screen';
 import { ServiceRegistry } from './core/registry/registry';
@@ -73,10 +74,13 @@ function forgetOnAccountChange(authService: AuthService, services: readonly { cl
 }
 
 async function start(): Promise<ServiceRegistry> {
+  // The address the app was opened at, read before the page stack takes over the browser's history.
+  const startLink = readStartLink();
   await registerPlugins();
   const [registry] = await Promise.all([
     startServices(),
     loadFonts().catch((error: unknown) => log(`Font loading failed: ${String(error)}`)),
+    startLink,
   ]);
   return registry;
 }

@@ -37,4 +37,9 @@ setRouteTable({
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),
   supportChat: () => import('./features/support/support-chat-screen').then((m) => m.SupportChatScreen),
+
+  // pages opened by address
+  addressedRead: () => import('./core/navigation/addressed-read').then((m) => m.AddressedRead),
+  addressReads: () => import('./core/navigation/address-reads'),
+  sectionReads: () => import('./features/home/section-reads'),
 });

@@ -29,6 +29,8 @@ import type { User } from '../../models/user';
 import type { JsonObject } from '../../models/json-values';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Navigator } from './overlay-host';
+import type { AddressedRead, AddressedReadProps } from './addressed-read';
+import { addressOf, type SectionKey, SECTION_TITLES, sectionOfTitle } from './addresses';
 
 type Loader<C> = () => Promise<C>;
 
@@ -68,6 +70,11 @@ export interface RouteTable {
   // messaging
   notifications: Loader<typeof NotificationScreen>;
   supportChat: Loader<typeof SupportChatScreen>;
+
+  // pages opened by address: what they show is read by id first
+  addressedRead: Loader<typeof AddressedRead>;
+  addressReads: Loader<typeof import('./address-reads')>;
+  sectionReads: Loader<typeof import('../../features/home/section-reads')>;
 }
 
 let table: RouteTable | null = null;
@@ -76,9 +83,15 @@ export function setRouteTable(routes: RouteTable): void {
   table = routes;
 }
 
-async function element<K extends keyof RouteTable>(key: K, props: ComponentProps<Awaited<ReturnType<RouteTable[K]>>>) {
+function tableOf(): RouteTable {
   if (table === null) throw new Error('The route table is not set');
-  const component = (await table[key]()) as ComponentType<object>;
+  return table;
+}
+
+type PageKey = Exclude<keyof RouteTable, 'addressReads' | 'sectionReads'>;
+
+async function element<K extends PageKey>(key: K, props: ComponentProps<Awaited<ReturnType<RouteTable[K]>>>) {
+  const component = (await tableOf()[key]()) as ComponentType<object>;
   return createElement(component, props as object);
 }
 
@@ -89,23 +102,59 @@ export async function openMainNavigation(navigator: Navigator, initialIndex: num
   navigator.replaceAll(await element('mainNavigation', { initialIndex }));
 }
 
-/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
-export async function openLoginSheet(navigator: Navigator): Promise<void> {
-  await navigator.showBottomSheet(await element('loginSheet', {}), { fullHeight: true });
+// The login sheet hands over to the registration sheet and back: whoever waits for a login waits
+// until neither is open any more.
+let authSheetsOpen = 0;
+const authSheetsClosed = new Set<() => void>();
+
+async function withAuthSheet(show: () => Promise<void>): Promise<void> {
+  // Counted from the call on, so a hand-over from one sheet to the other never reads as closed.
+  authSheetsOpen += 1;
+  try {
+    await show();
+  } finally {
+    authSheetsOpen -= 1;
+    if (authSheetsOpen === 0) for (const done of [...authSheetsClosed]) done();
+  }
 }
 
-export async function openRegisterSheet(navigator: Navigator): Promise<void> {
-  await navigator.showBottomSheet(await element('registerSheet', {}), { fullHeight: true });
+/** Resolves once no login or registration sheet is open. */
+export function whenAuthSheetsClosed(): Promise<void> {
+  if (authSheetsOpen === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      authSheetsClosed.delete(done);
+      resolve();
+    };
+    authSheetsClosed.add(done);
+  });
+}
+
+/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
+export function openLoginSheet(navigator: Navigator): Promise<void> {
+  return withAuthSheet(async () => {
+    await navigator.showBottomSheet(await element('loginSheet', {}), { fullHeight: true });
+  });
+}
+
+export function openRegisterSheet(navigator: Navigator): Promise<void> {
+  return withAuthSheet(async () => {
+    await navigator.showBottomSheet(await element('registerSheet', {}), { fullHeight: true });
+  });
 }
 
 // ---- home and catalogue
 
 export async function openOfferDetails(navigator: Navigator, offer: Offer): Promise<void> {
-  await navigator.push(await element('offerDetails', { offer }));
+  await navigator.push(await element('offerDetails', { offer }), {
+    address: addressOf({ kind: 'offer', id: offer.id }),
+  });
 }
 
 export async function openSeeAll(navigator: Navigator, title: string, offers: readonly Offer[]): Promise<void> {
-  await navigator.push(await element('seeAll', { title, offers }));
+  const section = sectionOfTitle(title);
+  const address = section === null ? undefined : addressOf({ kind: 'section', section });
+  await navigator.push(await element('seeAll', { title, offers }), { address });
 }
 
 /** One creator's statuses, full screen; completes when the viewer closes. */
@@ -137,7 +186,13 @@ export async function confirmDeleteStory(navigator: Navigator): Promise<boolean>
 // ---- discovery
 
 export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
-  await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }));
+  const address = addressOf({
+    kind: 'tab',
+    tab: 'search',
+    query: initialQuery,
+    searchTab: initialTabIndex === 1 ? 'offers' : 'creators',
+  });
+  await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }), { address });
 }
 
 // ---- orders and payments
@@ -165,13 +220,15 @@ export async function openPaymentGateway(navigator: Navigator, checkoutUrl: stri
 }
 
 export async function openBookingHistory(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('bookingHistory', {}));
+  await navigator.push(await element('bookingHistory', {}), { address: addressOf({ kind: 'bookingHistory' }) });
 }
 
 // ---- profile and creator tools
 
 export async function openCreatorProfile(navigator: Navigator, user: User): Promise<void> {
-  await navigator.push(await element('creatorProfile', { user }));
+  await navigator.push(await element('creatorProfile', { user }), {
+    address: addressOf({ kind: 'user', id: user.id }),
+  });
 }
 
 export async function openEditProfile(navigator: Navigator, user: User): Promise<void> {
@@ -196,9 +253,54 @@ export async function openMediaPreview(navigator: Navigator, props: MediaPreview
 // ---- messaging
 
 export async function openNotifications(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('notifications', {}));
+  await navigator.push(await element('notifications', {}), { address: addressOf({ kind: 'notifications' }) });
 }
 
 export async function openSupportChat(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('supportChat', {}));
+  await navigator.push(await element('supportChat', {}), { address: addressOf({ kind: 'support' }) });
+}
+
+// ---- pages opened by address, with only an id in hand
+
+export async function openOfferById(navigator: Navigator, offerId: string): Promise<void> {
+  const routes = tableOf();
+  const [reads, Details] = await Promise.all([routes.addressReads(), routes.offerDetails()]);
+  await pushAddressedWith(navigator, addressOf({ kind: 'offer', id: offerId }), {
+    title: 'تفاصيل العرض',
+    queryKey: reads.offerQueryKey(offerId),
+    read: (registry) => reads.readOffer(registry, offerId),
+    notFoundTitle: 'العرض غير موجود',
+    children: (offer) => createElement(Details, { offer }),
+  });
+}
+
+export async function openUserById(navigator: Navigator, userId: string): Promise<void> {
+  const routes = tableOf();
+  const [reads, Profile] = await Promise.all([routes.addressReads(), routes.creatorProfile()]);
+  await pushAddressedWith(navigator, addressOf({ kind: 'user', id: userId }), {
+    title: 'الملف الشخصي',
+    queryKey: reads.userQueryKey(userId),
+    read: (registry) => reads.readUser(registry, userId),
+    notFoundTitle: 'المستخدم غير موجود',
+    children: (user) => createElement(Profile, { user }),
+  });
+}
+
+/** The see-all grid of a home section, its offers read as the home screen reads them. */
+export async function openSection(navigator: Navigator, section: SectionKey): Promise<void> {
+  const routes = tableOf();
+  const [reads, SeeAll] = await Promise.all([routes.sectionReads(), routes.seeAll()]);
+  const title = SECTION_TITLES[section];
+  await pushAddressedWith(navigator, addressOf({ kind: 'section', section }), {
+    title,
+    queryKey: reads.sectionQueryKey(section),
+    read: (registry) => reads.readSection(registry, section),
+    notFoundTitle: title,
+    children: (offers) => createElement(SeeAll, { title, offers }),
+  });
+}
+
+async function pushAddressedWith<T>(navigator: Navigator, address: string, props: AddressedReadProps<T>) {
+  const Read = (await tableOf().addressedRead()) as ComponentType<AddressedReadProps<T>>;
+  await navigator.push(createElement(Read, props), { address });
 }

@@ -4,8 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { useAddressStart } from '../../core/navigation/address-links';
+import { addressOf, TAB_NAMES } from '../../core/navigation/addresses';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { useOverlay } from '../../core/navigation/overlay-host';
+import { useTabRequests } from '../../core/navigation/tab-requests';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -31,14 +35,16 @@ const icons: readonly { icon: IconComponent; label: string }[] = [
   { icon: UserRoundIcon, label: 'البروفايل' },
 ];
 
-export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) {
-  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
+export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
+  // Without a given tab, the first one of the run starts where the app was opened.
+  const start = useAddressStart(initialIndex);
+  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(start.tabIndex));
 
   // Built once: every tab starts its own loading at once and stays alive while hidden.
   const screens = useMemo(
     () => [
       <HomeScreen key="home" />,
-      <GlobalSearchScreen key="search" initialQuery="" initialTabIndex={0} />,
+      <GlobalSearchScreen key="search" initialQuery={start.searchQuery} initialTabIndex={start.searchTabIndex} />,
       <CategoriesScreen key="categories" />,
       <ProtectedScreen key="orders" title="حجوزاتي">
         <OrdersScreen />
@@ -47,7 +53,7 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
         <ProfileScreen />
       </ProtectedScreen>,
     ],
-    [],
+    [start],
   );
 
   // The tab on show is drawn first; the hidden ones follow at once, in a transition that a tap on
@@ -74,6 +80,15 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
     }
     setCurrentIndex(index);
   }, []);
+  useTabRequests(select);
+
+  // The address bar shows the tab on show (the search tab with the query it started with).
+  const overlay = useOverlay();
+  useEffect(() => {
+    const tab = TAB_NAMES[currentIndex] ?? 'home';
+    const searchTab = start.searchTabIndex === 1 ? 'offers' : 'creators';
+    overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: start.searchQuery, searchTab }));
+  }, [overlay, currentIndex, start]);
 
   return (
     <View style={styles.root}>

@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+
+type Listener = (tabIndex: number) => void;
+
+const listeners = new Set<Listener>();
+
+/** Asks the main navigation on show to select a tab (an address opened while the app runs, "to home"). */
+export function requestTab(tabIndex: number): void {
+  for (const listener of [...listeners]) listener(tabIndex);
+}
+
+/** The main navigation's side: selects the tab each request names, while it is mounted. */
+export function useTabRequests(select: Listener): void {
+  const latest = useRef(select);
+  latest.current = select;
+  useEffect(() => {
+    const listener: Listener = (index) => latest.current(index);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+}
