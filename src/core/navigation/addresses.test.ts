@@ -1,4 +1,4 @@
-import { addressInLink, addressOf, needsLogin, type Place, placeOf, sectionOfTitle } from './addresses';
+import { addressInLink, addressOf, needsLogin, type Place, placeOf, publicLinkOf, sectionOfTitle } from './addresses';
 
 const HOME: Place = { kind: 'tab', tab: 'home' };
 
@@ -83,5 +83,10 @@ describe('the address table', () => {
   it('knows the sections by their titles', () => {
     expect(sectionOfTitle('الخصومات')).toBe('discounts');
     expect(sectionOfTitle('عروض أخرى')).toBeNull();
+  });
+
+  it('puts shared links on the public web origin', () => {
+    expect(publicLinkOf({ kind: 'offer', id: '7' }, 'https://pixora.app/')).toBe('https://pixora.app/offers/7');
+    expect(publicLinkOf({ kind: 'user', id: 'س 1' }, 'https://pixora.app')).toBe('https://pixora.app/users/%D8%B3%201');
   });
 });

@@ -1,3 +1,5 @@
+import { settings } from '../../config';
+
 /**
  * The app's addresses: one table that maps both ways between a path (with its query) and what is
  * on screen. Sheets, dialogs and the payment page have no address of their own; a reload there
@@ -195,4 +197,9 @@ export const SECTION_TITLES: Readonly<Record<SectionKey, string>> = {
 /** The key of a home section's see-all grid by the title it is shown under, when it has one. */
 export function sectionOfTitle(title: string): SectionKey | null {
   return SECTION_KEYS.find((key) => SECTION_TITLES[key] === title) ?? null;
+}
+
+/** The link to a place that others can open: on the public web origin, the app on phones that have it. */
+export function publicLinkOf(place: Place, origin: string = settings().webOrigin): string {
+  return origin.replace(/\/+$/, '') + addressOf(place);
 }
