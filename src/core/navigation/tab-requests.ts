@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 type Listener = (tabIndex: number) => void;
 
@@ -11,13 +11,10 @@ export function requestTab(tabIndex: number): void {
 
 /** The main navigation's side: selects the tab each request names, while it is mounted. */
 export function useTabRequests(select: Listener): void {
-  const latest = useRef(select);
-  latest.current = select;
   useEffect(() => {
-    const listener: Listener = (index) => latest.current(index);
-    listeners.add(listener);
+    listeners.add(select);
     return () => {
-      listeners.delete(listener);
+      listeners.delete(select);
     };
-  }, []);
+  }, [select]);
 }
