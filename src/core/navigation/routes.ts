@@ -30,7 +30,10 @@ import type { JsonObject } from '../../models/json-values';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Navigator } from './overlay-host';
 import type { AddressedRead, AddressedReadProps } from './addressed-read';
-import { addressOf, type SectionKey, SECTION_TITLES, sectionOfTitle } from './addresses';
+import type { SectionKey } from './addresses';
+
+// The address table loads with the first page it names, not with the first screen.
+const addressTable = () => import('./addresses');
 
 type Loader<C> = () => Promise<C>;
 
@@ -146,15 +149,17 @@ export function openRegisterSheet(navigator: Navigator): Promise<void> {
 // ---- home and catalogue
 
 export async function openOfferDetails(navigator: Navigator, offer: Offer): Promise<void> {
-  await navigator.push(await element('offerDetails', { offer }), {
-    address: addressOf({ kind: 'offer', id: offer.id }),
-  });
+  const [page, { addressOf }] = await Promise.all([element('offerDetails', { offer }), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'offer', id: offer.id }) });
 }
 
 export async function openSeeAll(navigator: Navigator, title: string, offers: readonly Offer[]): Promise<void> {
+  const [page, { addressOf, sectionOfTitle }] = await Promise.all([
+    element('seeAll', { title, offers }),
+    addressTable(),
+  ]);
   const section = sectionOfTitle(title);
-  const address = section === null ? undefined : addressOf({ kind: 'section', section });
-  await navigator.push(await element('seeAll', { title, offers }), { address });
+  await navigator.push(page, { address: section === null ? undefined : addressOf({ kind: 'section', section }) });
 }
 
 /** One creator's statuses, full screen; completes when the viewer closes. */
@@ -186,13 +191,12 @@ export async function confirmDeleteStory(navigator: Navigator): Promise<boolean>
 // ---- discovery
 
 export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
-  const address = addressOf({
-    kind: 'tab',
-    tab: 'search',
-    query: initialQuery,
-    searchTab: initialTabIndex === 1 ? 'offers' : 'creators',
-  });
-  await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }), { address });
+  const [page, { addressOf }] = await Promise.all([
+    element('globalSearch', { initialQuery, initialTabIndex }),
+    addressTable(),
+  ]);
+  const searchTab = initialTabIndex === 1 ? 'offers' : 'creators';
+  await navigator.push(page, { address: addressOf({ kind: 'tab', tab: 'search', query: initialQuery, searchTab }) });
 }
 
 // ---- orders and payments
@@ -220,15 +224,15 @@ export async function openPaymentGateway(navigator: Navigator, checkoutUrl: stri
 }
 
 export async function openBookingHistory(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('bookingHistory', {}), { address: addressOf({ kind: 'bookingHistory' }) });
+  const [page, { addressOf }] = await Promise.all([element('bookingHistory', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'bookingHistory' }) });
 }
 
 // ---- profile and creator tools
 
 export async function openCreatorProfile(navigator: Navigator, user: User): Promise<void> {
-  await navigator.push(await element('creatorProfile', { user }), {
-    address: addressOf({ kind: 'user', id: user.id }),
-  });
+  const [page, { addressOf }] = await Promise.all([element('creatorProfile', { user }), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'user', id: user.id }) });
 }
 
 export async function openEditProfile(navigator: Navigator, user: User): Promise<void> {
@@ -253,18 +257,24 @@ export async function openMediaPreview(navigator: Navigator, props: MediaPreview
 // ---- messaging
 
 export async function openNotifications(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('notifications', {}), { address: addressOf({ kind: 'notifications' }) });
+  const [page, { addressOf }] = await Promise.all([element('notifications', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'notifications' }) });
 }
 
 export async function openSupportChat(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('supportChat', {}), { address: addressOf({ kind: 'support' }) });
+  const [page, { addressOf }] = await Promise.all([element('supportChat', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'support' }) });
 }
 
 // ---- pages opened by address, with only an id in hand
 
 export async function openOfferById(navigator: Navigator, offerId: string): Promise<void> {
   const routes = tableOf();
-  const [reads, Details] = await Promise.all([routes.addressReads(), routes.offerDetails()]);
+  const [reads, Details, { addressOf }] = await Promise.all([
+    routes.addressReads(),
+    routes.offerDetails(),
+    addressTable(),
+  ]);
   await pushAddressedWith(navigator, addressOf({ kind: 'offer', id: offerId }), {
     title: 'تفاصيل العرض',
     queryKey: reads.offerQueryKey(offerId),
@@ -276,7 +286,11 @@ export async function openOfferById(navigator: Navigator, offerId: string): Prom
 
 export async function openUserById(navigator: Navigator, userId: string): Promise<void> {
   const routes = tableOf();
-  const [reads, Profile] = await Promise.all([routes.addressReads(), routes.creatorProfile()]);
+  const [reads, Profile, { addressOf }] = await Promise.all([
+    routes.addressReads(),
+    routes.creatorProfile(),
+    addressTable(),
+  ]);
   await pushAddressedWith(navigator, addressOf({ kind: 'user', id: userId }), {
     title: 'الملف الشخصي',
     queryKey: reads.userQueryKey(userId),
@@ -289,7 +303,11 @@ export async function openUserById(navigator: Navigator, userId: string): Promis
 /** The see-all grid of a home section, its offers read as the home screen reads them. */
 export async function openSection(navigator: Navigator, section: SectionKey): Promise<void> {
   const routes = tableOf();
-  const [reads, SeeAll] = await Promise.all([routes.sectionReads(), routes.seeAll()]);
+  const [reads, SeeAll, { addressOf, SECTION_TITLES }] = await Promise.all([
+    routes.sectionReads(),
+    routes.seeAll(),
+    addressTable(),
+  ]);
   const title = SECTION_TITLES[section];
   await pushAddressedWith(navigator, addressOf({ kind: 'section', section }), {
     title,

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
-import { useAddressStart } from '../../core/navigation/address-links';
-import { addressOf, TAB_NAMES } from '../../core/navigation/addresses';
+import { useAddressStart } from '../../core/navigation/address-start';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
 import { useOverlay } from '../../core/navigation/overlay-host';
@@ -82,12 +81,23 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   }, []);
   useTabRequests(select);
 
-  // The address bar shows the tab on show (the search tab with the query it started with).
+  // The address bar shows the tab on show (the search tab with the query it started with); the
+  // address table comes in its own chunk, after the first frame.
   const overlay = useOverlay();
   useEffect(() => {
-    const tab = TAB_NAMES[currentIndex] ?? 'home';
-    const searchTab = start.searchTabIndex === 1 ? 'offers' : 'creators';
-    overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: start.searchQuery, searchTab }));
+    if (currentIndex === 0) {
+      overlay.setAddress?.('/');
+      return;
+    }
+    let shown = true;
+    void import('../../core/navigation/addresses').then(({ addressOf, TAB_NAMES }) => {
+      const tab = TAB_NAMES[currentIndex] ?? 'home';
+      const searchTab = start.searchTabIndex === 1 ? 'offers' : 'creators';
+      if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: start.searchQuery, searchTab }));
+    });
+    return () => {
+      shown = false;
+    };
   }, [overlay, currentIndex, start]);
 
   return (
