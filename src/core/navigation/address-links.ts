@@ -1,6 +1,20 @@
-import { AuthService } from '../auth/auth-service';
+import { type ComponentType, createElement } from 'react';
+
+import type { AuthService } from '../auth/auth-service';
 import { log } from '../log';
-import { addressInLink, HOME, needsLogin, type Place, placeOf, searchTabIndexOf, tabIndexOf } from './addresses';
+import type { AddressedReadProps } from './addressed-read';
+import {
+  addressInLink,
+  addressOf,
+  HOME,
+  needsLogin,
+  type Place,
+  placeOf,
+  type SectionKey,
+  SECTION_TITLES,
+  searchTabIndexOf,
+  tabIndexOf,
+} from './addresses';
 import type { AddressStart } from './address-start';
 import type { Navigator } from './overlay-host';
 import {
@@ -8,10 +22,8 @@ import {
   openGlobalSearch,
   openLoginSheet,
   openNotifications,
-  openOfferById,
-  openSection,
   openSupportChat,
-  openUserById,
+  tableOf,
   whenAuthSheetsClosed,
 } from './routes';
 import { requestTab } from './tab-requests';
@@ -79,4 +91,49 @@ export function startAt(link: string, auth: AuthService): AddressStart {
 export async function openLink(navigator: Navigator, auth: AuthService, link: string): Promise<void> {
   const address = addressInLink(link);
   if (address !== null) await openPlace(navigator, auth, placeOf(address));
+}
+
+// Pages opened by address, with only an id in hand: their data is read first.
+
+export async function openOfferById(navigator: Navigator, offerId: string): Promise<void> {
+  const routes = tableOf();
+  const [reads, Details] = await Promise.all([routes.addressReads(), routes.offerDetails()]);
+  await pushAddressedWith(navigator, addressOf({ kind: 'offer', id: offerId }), {
+    title: 'تفاصيل العرض',
+    queryKey: reads.offerQueryKey(offerId),
+    read: (registry) => reads.readOffer(registry, offerId),
+    notFoundTitle: 'العرض غير موجود',
+    children: (offer) => createElement(Details, { offer }),
+  });
+}
+
+export async function openUserById(navigator: Navigator, userId: string): Promise<void> {
+  const routes = tableOf();
+  const [reads, Profile] = await Promise.all([routes.addressReads(), routes.creatorProfile()]);
+  await pushAddressedWith(navigator, addressOf({ kind: 'user', id: userId }), {
+    title: 'الملف الشخصي',
+    queryKey: reads.userQueryKey(userId),
+    read: (registry) => reads.readUser(registry, userId),
+    notFoundTitle: 'المستخدم غير موجود',
+    children: (user) => createElement(Profile, { user }),
+  });
+}
+
+/** The see-all grid of a home section, its offers read as the home screen reads them. */
+export async function openSection(navigator: Navigator, section: SectionKey): Promise<void> {
+  const routes = tableOf();
+  const [reads, SeeAll] = await Promise.all([routes.sectionReads(), routes.seeAll()]);
+  const title = SECTION_TITLES[section];
+  await pushAddressedWith(navigator, addressOf({ kind: 'section', section }), {
+    title,
+    queryKey: reads.sectionQueryKey(section),
+    read: (registry) => reads.readSection(registry, section),
+    notFoundTitle: title,
+    children: (offers) => createElement(SeeAll, { title, offers }),
+  });
+}
+
+async function pushAddressedWith<T>(navigator: Navigator, address: string, props: AddressedReadProps<T>) {
+  const Read = (await tableOf().addressedRead()) as ComponentType<AddressedReadProps<T>>;
+  await navigator.push(createElement(Read, props), { address });
 }

@@ -29,8 +29,7 @@ import type { User } from '../../models/user';
 import type { JsonObject } from '../../models/json-values';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Navigator } from './overlay-host';
-import type { AddressedRead, AddressedReadProps } from './addressed-read';
-import type { SectionKey } from './addresses';
+import type { AddressedRead } from './addressed-read';
 
 // The address table loads with the first page it names, not with the first screen.
 const addressTable = () => import('./addresses');
@@ -86,7 +85,8 @@ export function setRouteTable(routes: RouteTable): void {
   table = routes;
 }
 
-function tableOf(): RouteTable {
+/** The table itself, for the openers of pages opened by address (address-links.ts). */
+export function tableOf(): RouteTable {
   if (table === null) throw new Error('The route table is not set');
   return table;
 }
@@ -264,61 +264,4 @@ export async function openNotifications(navigator: Navigator): Promise<void> {
 export async function openSupportChat(navigator: Navigator): Promise<void> {
   const [page, { addressOf }] = await Promise.all([element('supportChat', {}), addressTable()]);
   await navigator.push(page, { address: addressOf({ kind: 'support' }) });
-}
-
-// ---- pages opened by address, with only an id in hand
-
-export async function openOfferById(navigator: Navigator, offerId: string): Promise<void> {
-  const routes = tableOf();
-  const [reads, Details, { addressOf }] = await Promise.all([
-    routes.addressReads(),
-    routes.offerDetails(),
-    addressTable(),
-  ]);
-  await pushAddressedWith(navigator, addressOf({ kind: 'offer', id: offerId }), {
-    title: 'تفاصيل العرض',
-    queryKey: reads.offerQueryKey(offerId),
-    read: (registry) => reads.readOffer(registry, offerId),
-    notFoundTitle: 'العرض غير موجود',
-    children: (offer) => createElement(Details, { offer }),
-  });
-}
-
-export async function openUserById(navigator: Navigator, userId: string): Promise<void> {
-  const routes = tableOf();
-  const [reads, Profile, { addressOf }] = await Promise.all([
-    routes.addressReads(),
-    routes.creatorProfile(),
-    addressTable(),
-  ]);
-  await pushAddressedWith(navigator, addressOf({ kind: 'user', id: userId }), {
-    title: 'الملف الشخصي',
-    queryKey: reads.userQueryKey(userId),
-    read: (registry) => reads.readUser(registry, userId),
-    notFoundTitle: 'المستخدم غير موجود',
-    children: (user) => createElement(Profile, { user }),
-  });
-}
-
-/** The see-all grid of a home section, its offers read as the home screen reads them. */
-export async function openSection(navigator: Navigator, section: SectionKey): Promise<void> {
-  const routes = tableOf();
-  const [reads, SeeAll, { addressOf, SECTION_TITLES }] = await Promise.all([
-    routes.sectionReads(),
-    routes.seeAll(),
-    addressTable(),
-  ]);
-  const title = SECTION_TITLES[section];
-  await pushAddressedWith(navigator, addressOf({ kind: 'section', section }), {
-    title,
-    queryKey: reads.sectionQueryKey(section),
-    read: (registry) => reads.readSection(registry, section),
-    notFoundTitle: title,
-    children: (offers) => createElement(SeeAll, { title, offers }),
-  });
-}
-
-async function pushAddressedWith<T>(navigator: Navigator, address: string, props: AddressedReadProps<T>) {
-  const Read = (await tableOf().addressedRead()) as ComponentType<AddressedReadProps<T>>;
-  await navigator.push(createElement(Read, props), { address });
 }
