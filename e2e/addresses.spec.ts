@@ -165,3 +165,29 @@ test("the service's answer for an offer's address carries its preview tags", asy
   expect(html).toMatch(/<meta property="og:image" content="https?:\/\/[^"]+" \/>/);
   expect(html).toMatch(/<meta property="product:price:amount" content="\d+" \/>/);
 });
+
+test("a home section's see-all grid has its address, and opened cold reads the section", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'المزيد' }).first().click();
+  await expect(page.getByTestId('see-all-grid')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/sections/suggested');
+
+  await page.reload();
+  await expect(page.getByTestId('see-all-grid')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('see-all-grid')
+      .getByTestId(/^offer-card/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'عروض مقترحة' }).last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('see-all-grid')).toHaveCount(0);
+});
+
+test('a search address opens the search tab with its query and chosen tab', async ({ page, openApp }) => {
+  await openApp(`/search?q=${encodeURIComponent('جلسة')}&tab=offers`);
+  await expect(page.getByRole('tab', { name: 'البحث' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-screen-1').getByRole('textbox').first()).toHaveValue('جلسة');
+  expect(pathOf(page)).toBe('/search?q=%D8%AC%D9%84%D8%B3%D8%A9&tab=offers');
+});

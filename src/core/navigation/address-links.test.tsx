@@ -15,7 +15,7 @@ import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { openPlace } from './address-links';
+import { openLink, openPlace, startAt } from './address-links';
 import { placeOf } from './addresses';
 import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 import { openOfferDetails } from './routes';
@@ -207,5 +207,42 @@ describe('the addresses in the browser history', () => {
     expect(browser.address).toBe('/users/3');
     expect(browser.urls.slice(0, 2)).toEqual(['/', '/users/3']);
     expect(browser.pushesDuringMove).toBe(0);
+  });
+});
+
+describe('links on the phone', () => {
+  it('a scheme link that arrives while the app runs opens its page', async () => {
+    server.on('GET', '/offers/12', { body: OFFER });
+    const { auth, list, queryClient } = services();
+    renderApp(<Root />, list, { queryClient });
+    await act(async () => {
+      void openLink(nav, auth, 'pixora://offers/12');
+      await settleHistory();
+    });
+    expect(await screen.findByText('جلسة تصوير')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'pixora://search?q=%D9%85%D8%B5%D9%88%D8%B1&tab=offers',
+      false,
+      { tabIndex: 1, searchQuery: 'مصور', searchTabIndex: 1 },
+    ],
+    ['https://pixora.app/categories', false, { tabIndex: 2, searchQuery: '', searchTabIndex: 0 }],
+    ['pixora://bookings', true, { tabIndex: 3, searchQuery: '', searchTabIndex: 0 }],
+    // Behind the login and logged out: home first, the login sheet over it.
+    ['pixora://bookings', false, { tabIndex: 0, searchQuery: '', searchTabIndex: 0 }],
+    ['pixora://nowhere', false, { tabIndex: 0, searchQuery: '', searchTabIndex: 0 }],
+  ])('the app started with %s (signed in: %s) starts on its tab', (link, signedIn, expected) => {
+    const auth = { currentUser: signedIn ? { id: '1' } : null } as unknown as AuthService;
+    const { open, ...start } = startAt(link, auth);
+    expect(start).toEqual(expected);
+    expect(open === undefined).toBe(signedIn || link !== 'pixora://bookings');
+  });
+
+  it('a page link starts on home with the page to open over it', () => {
+    const { open, tabIndex } = startAt('pixora://offers/12', { currentUser: null } as unknown as AuthService);
+    expect(tabIndex).toBe(0);
+    expect(open).toEqual(expect.any(Function));
   });
 });
