@@ -13,6 +13,23 @@ if (
   throw new Error(`A production build needs an https service origin, got ${serviceOrigin}`);
 }
 
+// The public web origin: shared links point at it, and on phones its https links open the app.
+const webOrigin = (process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '').trim().replace(/\/+$/, '');
+const linkHost = /^https:\/\/([^/:?#]+)$/i.exec(webOrigin)?.[1] ?? null;
+
+// The app's addresses (src/core/navigation/addresses.ts) that a link may name.
+const linkPaths = [
+  { pathPrefix: '/offers/' },
+  { pathPrefix: '/users/' },
+  { pathPrefix: '/sections/' },
+  { pathPrefix: '/bookings' },
+  { path: '/search' },
+  { path: '/categories' },
+  { path: '/profile' },
+  { path: '/notifications' },
+  { path: '/support' },
+];
+
 const config: ExpoConfig = {
   name: 'Pixora',
   slug: 'pixora',
@@ -23,12 +40,30 @@ const config: ExpoConfig = {
   backgroundColor: '#161921',
   scheme: 'pixora',
   platforms: ['ios', 'android', 'web'],
-  ios: { supportsTablet: false, bundleIdentifier: 'com.pixora.app' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.pixora.app',
+    // Verified links: the host serves /.well-known/apple-app-site-association naming this app.
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+  },
   android: {
     package: 'com.pixora.app',
     // Android 13+ animates the system back (the app's own back handling still closes the top page,
     // sheet or dialog first: React Native's activity listens through the back dispatcher at target 36).
     predictiveBackGestureEnabled: true,
+    // Verified links: the host serves /.well-known/assetlinks.json with the signing certificate.
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: linkPaths.map((p) => ({ scheme: 'https', host: linkHost, ...p })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',
@@ -52,6 +87,7 @@ const config: ExpoConfig = {
     serviceOrigin,
     legacyHost: process.env.EXPO_PUBLIC_LEGACY_HOST ?? '',
     placeholderOrigin: process.env.EXPO_PUBLIC_PLACEHOLDER_ORIGIN ?? '',
+    webOrigin,
     production: isProduction,
   },
 };

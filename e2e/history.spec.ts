@@ -35,7 +35,8 @@ test('the sheets reopened after a close keep the history in step, and registerin
   // Still in the app, on the bookings tab with its content.
   await expect(page.getByRole('tab', { name: 'حجوزاتي' })).toBeVisible();
   await expect(page.getByTestId('tab-screen-3').getByText('يجب تسجيل الدخول')).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The bookings tab has an address of its own.
+  expect(new URL(page.url()).pathname).toBe('/bookings');
   expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(start);
 });
 

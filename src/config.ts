@@ -10,6 +10,8 @@ export interface BuildSettings {
   legacyHost: string;
   /** Origin serving placeholder pictures ("/300", "/seed/avatar/200/200", ...). */
   placeholderOrigin: string;
+  /** Public origin of the web app: shared links point at it. */
+  webOrigin: string;
   /** The emulator's alias of the development machine ("10.0.2.2") and the loop-back host name. */
   emulatorDevHost: string;
   loopbackDevHost: string;
@@ -40,10 +42,14 @@ function readSettings(): BuildSettings {
   const placeholderOrigin = stripSlash(
     text(process.env.EXPO_PUBLIC_PLACEHOLDER_ORIGIN) || text(extra.placeholderOrigin) || serviceOrigin,
   );
+  const publicWebOrigin = stripSlash(
+    text(process.env.EXPO_PUBLIC_WEB_ORIGIN) || text(extra.webOrigin) || webOrigin() || serviceOrigin,
+  );
   return {
     serviceOrigin,
     legacyHost,
     placeholderOrigin,
+    webOrigin: publicWebOrigin,
     emulatorDevHost: '10.0.2.2',
     loopbackDevHost: 'localhost',
     devPort: 3000,

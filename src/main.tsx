@@ -7,6 +7,7 @@ import { TokenStorage } from './core/auth/token-storage';
 import { loadFonts } from './core/design/fonts';
 import { AppColors } from './core/design/design-tokens';
 import { log } from './core/log';
+import { setAddressStart } from './core/navigation/address-start';
 import { ApiClient, type ApiClientOptions } from './core/network/api-client';
 import { onReconnect } from './core/query/app-activity';
 import { FailureScreen, STARTUP_FAILED_TEXT } from './core/widgets/failure-screen';
@@ -18,6 +19,7 @@ import { SavedOffersService } from './core/services/saved-offers-service';
 import { StatusService } from './core/services/status-service';
 import { SupportService } from './core/services/support-service';
 import { dismissAppShell } from './platform/app-shell';
+import { incomingLinks } from './platform/incoming-links';
 import { createMediaPicker } from './platform/media-picker';
 import { registerPlugins } from './platform/plugins';
 import type { SecureStore } from './platform/secure-store';
@@ -78,12 +80,30 @@ function forgetOnAccountChange(authService: AuthService, services: readonly { cl
 }
 
 async function start(): Promise<ServiceRegistry> {
+  // The address the app was opened at, read before the page stack takes over the browser's history;
+  // none on the web's "/", where nothing of the addresses loads.
+  const startLink = incomingLinks.startLink().catch((error: unknown) => {
+    log(`Start Link Error: ${String(error)}`);
+    return null;
+  });
   await registerPlugins();
-  const [registry] = await Promise.all([
+  const [registry, link] = await Promise.all([
     startServices(),
+    startLink,
     loadFonts().catch((error: unknown) => log(`Font loading failed: ${String(error)}`)),
   ]);
+  if (link !== null) await prepareStart(link, registry);
   return registry;
+}
+
+/** The first main navigation starts at the link; a link that cannot be read opens the app on home. */
+async function prepareStart(link: string, registry: ServiceRegistry): Promise<void> {
+  try {
+    const links = await import('./core/navigation/address-links');
+    setAddressStart(links.startAt(link, registry.get(AuthService)));
+  } catch (error) {
+    log(`Start Address Error: ${String(error)}`);
+  }
 }
 
 type Startup = { state: 'starting' } | { state: 'failed' } | { state: 'ready'; registry: ServiceRegistry };

@@ -3,7 +3,7 @@ import { setReachablePages } from './core/navigation/prefetch';
 import { type RouteTable, setRouteTable } from './core/navigation/routes';
 
 // Every page behind the first screen, each in its own chunk.
-const pages: RouteTable = {
+const pages: Omit<RouteTable, 'addressReads' | 'sectionReads'> = {
   // navigation and accounts
   mainNavigation: () => import('./features/navigation/main-navigation').then((m) => m.MainNavigation),
   loginSheet: () => import('./features/auth/auth-sheets').then((m) => m.LoginSheet),
@@ -39,14 +39,23 @@ const pages: RouteTable = {
   // messaging
   notifications: () => import('./features/notifications/notification-screen').then((m) => m.NotificationScreen),
   supportChat: () => import('./features/support/support-chat-screen').then((m) => m.SupportChatScreen),
+  // pages opened by address
+  addressedRead: () => import('./core/navigation/addressed-read').then((m) => m.AddressedRead),
+};
+
+// Modules of reads that pages opened by address need; not screens, so a failed fetch stays a rejection.
+const reads = {
+  addressReads: () => import('./core/navigation/address-reads'),
+  sectionReads: () => import('./features/home/section-reads'),
 };
 
 // A page whose chunk cannot be fetched opens all the same, saying so, with a retry.
-setRouteTable(
-  Object.fromEntries(
+setRouteTable({
+  ...(Object.fromEntries(
     Object.entries(pages).map(([key, load]) => [key, orLoadFailure(load as () => Promise<never>)]),
-  ) as unknown as RouteTable,
-);
+  ) as unknown as typeof pages),
+  ...reads,
+} as RouteTable);
 
 // What the first screen opens with one tap (the home screen, the tabs' login prompt), fetched
 // ahead once the first screen is up.

@@ -22,6 +22,7 @@ import { orderRoutes } from './routes/orders';
 import { statusRoutes } from './routes/statuses';
 import { seedIfEmpty } from './seed';
 import { removeLeftoverUploads } from './uploads';
+import { type AppPageSender, isAppAddress, registerAppPages } from './web-pages';
 
 export type { ServerOptions } from './config';
 
@@ -154,7 +155,12 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
     reply.code(status).type('application/json; charset=utf-8').send(body);
   });
 
+  // Every address of the app gets its page (history fallback); the API and files stay JSON 404s.
+  let sendApp: AppPageSender | null = null;
   app.setNotFoundHandler((request, reply) => {
+    if (sendApp && (request.method === 'GET' || request.method === 'HEAD') && isAppAddress(request.url)) {
+      return sendApp(reply);
+    }
     reply.code(404).type('application/json; charset=utf-8').send({ error: MSG.routeNotFound });
   });
 
@@ -189,6 +195,7 @@ export async function buildApp(settings: Settings, db: DB): Promise<{ app: Fasti
   }
 
   registerPlaceholders(app);
+  sendApp = registerAppPages(app, ctx, settings.webDir);
   await registerWeb(app, settings.webDir);
   return { app, ctx };
 }

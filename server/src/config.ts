@@ -28,6 +28,11 @@ export interface ServerOptions {
   supportReplyDelayMs?: number;
   /** Absolute origin used in payment links; derived from the request when absent. */
   publicOrigin?: string;
+  /** The Android app that verified links open, and the SHA-256 fingerprints of its signing certificates. */
+  androidPackage?: string;
+  androidCertFingerprints?: string[];
+  /** The iOS apps ("<team id>.<bundle id>") that verified links open. */
+  appleAppIds?: string[];
 }
 
 export interface Settings {
@@ -46,11 +51,21 @@ export interface Settings {
   accountLoginWindowMs: number;
   supportReplyDelayMs: number;
   publicOrigin?: string;
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  appleAppIds: string[];
   /** Offset of the marketplace's calendar day from UTC (Baghdad, no daylight saving). */
   calendarUtcOffsetMinutes: number;
 }
 
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+function envList(name: string): string[] {
+  return (process.env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
 
 function envInt(name: string): number | undefined {
   const raw = process.env[name];
@@ -83,6 +98,9 @@ export function resolveSettings(opts: ServerOptions = {}): Settings {
     accountLoginWindowMs: opts.accountLoginWindowMs ?? 15 * 60_000,
     supportReplyDelayMs: opts.supportReplyDelayMs ?? 2500,
     publicOrigin: opts.publicOrigin ?? env.PIXORA_PUBLIC_ORIGIN,
+    androidPackage: opts.androidPackage ?? (env.PIXORA_ANDROID_PACKAGE?.trim() || 'com.pixora.app'),
+    androidCertFingerprints: opts.androidCertFingerprints ?? envList('PIXORA_ANDROID_CERT_SHA256'),
+    appleAppIds: opts.appleAppIds ?? envList('PIXORA_APPLE_APP_IDS'),
     calendarUtcOffsetMinutes: 180,
   };
 }

@@ -6,6 +6,8 @@ import type { BrowserWindow } from '../core/navigation/history-sync';
  */
 export class FakeBrowser implements BrowserWindow {
   entries: unknown[] = [null];
+  /** The address of each entry (path and query), as the address bar would show it. */
+  urls: string[];
   index = 0;
   leftTheApp = false;
   /** pushState calls made while a move was still on its way: the race that loses entries. */
@@ -14,6 +16,21 @@ export class FakeBrowser implements BrowserWindow {
   private _listeners = new Set<() => void>();
 
   readonly history = new FakeHistory(this);
+
+  constructor(startAddress = '/') {
+    this.urls = [startAddress];
+  }
+
+  get location(): { pathname: string; search: string } {
+    const url = this.urls[this.index] ?? '/';
+    const mark = url.indexOf('?');
+    return mark < 0 ? { pathname: url, search: '' } : { pathname: url.slice(0, mark), search: url.slice(mark) };
+  }
+
+  /** What the address bar shows now. */
+  get address(): string {
+    return this.urls[this.index] ?? '/';
+  }
 
   addEventListener(_type: 'popstate', listener: () => void): void {
     this._listeners.add(listener);
@@ -33,10 +50,16 @@ export class FakeBrowser implements BrowserWindow {
     return this.index;
   }
 
-  push(state: unknown): void {
+  push(state: unknown, url?: string): void {
     if (this._moves.length > 0) this.pushesDuringMove += 1;
     this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.urls = [...this.urls.slice(0, this.index + 1), url ?? this.address];
     this.index += 1;
+  }
+
+  replace(state: unknown, url?: string): void {
+    this.entries[this.index] = state;
+    if (url !== undefined) this.urls[this.index] = url;
   }
 
   move(delta: number): void {
@@ -64,8 +87,12 @@ class FakeHistory {
     return this._browser.entries[this._browser.index];
   }
 
-  pushState(state: unknown): void {
-    this._browser.push(state);
+  pushState(state: unknown, _unused: string, url?: string): void {
+    this._browser.push(state, url);
+  }
+
+  replaceState(state: unknown, _unused: string, url?: string): void {
+    this._browser.replace(state, url);
   }
 
   go(delta: number): void {

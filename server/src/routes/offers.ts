@@ -210,6 +210,15 @@ export function offerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   resource(app, '/offers', { GET: list, POST: create, PATCH: update, DELETE: remove });
 
+  // One offer, in the shape of an item of the list: a page opened by its address reads only it.
+  app.get('/offers/:id', async (request) => {
+    const viewer = optionalUser(db, request);
+    const id = parseId((request.params as { id: string }).id);
+    const offer = id === null ? undefined : loadOffer(db, id, viewer?.id ?? null);
+    if (!offer) throw notFound('العرض غير موجود');
+    return offerJsonList(db, [offer])[0];
+  });
+
   app.post('/offers/:id/like', async (request) => {
     const user = requireUser(db, request);
     const id = parseId((request.params as { id: string }).id);

@@ -49,6 +49,11 @@ export interface SheetOptions {
   transparent?: boolean;
 }
 
+export interface PageOptions {
+  /** What the page shows, as an address of the app ("/offers/12"); on the web its history entry's. */
+  address?: string;
+}
+
 export interface DialogOptions {
   dismissible?: boolean;
   /** Covers the whole screen edge to edge, without the card frame (a modal viewer). */
@@ -59,7 +64,7 @@ interface Entry {
   id: number;
   kind: OverlayKind;
   element: ReactElement;
-  options: SheetOptions & DialogOptions;
+  options: SheetOptions & DialogOptions & PageOptions;
   resolve: (result: unknown) => void;
   /** The control that had focus when it opened. */
   returnFocus: FocusReturn;
@@ -67,7 +72,7 @@ interface Entry {
 
 export interface Navigator {
   /** Shows a full page above the current one; resolves with the page's result when it closes. */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  push<T = unknown>(element: ReactElement, options?: PageOptions): Promise<T | undefined>;
   showBottomSheet<T = unknown>(element: ReactElement, options?: SheetOptions): Promise<T | undefined>;
   showDialog<T = unknown>(element: ReactElement, options?: DialogOptions): Promise<T | undefined>;
   /** Drops every page, sheet and dialog and shows `element` as the new first page. */
@@ -82,6 +87,8 @@ export interface OverlayHandle<T = unknown> {
   close(result?: T): void;
   /** The result it closes with when the back action or a tap outside closes it (default none). */
   setDismissResult?(result: T): void;
+  /** Changes the address of what this page (or the first page) shows. */
+  setAddress?(address: string): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -115,6 +122,12 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const nextId = useRef(1);
   const dismissResults = useRef(new Map<number, unknown>());
   const history = useRef<HistorySync | null>(null);
+  const rootAddress = useRef<string | null>(null);
+  const addresses = useRef(new Map<number, string>());
+  const syncHistory = useCallback(() => {
+    const stack = entriesRef.current.map((e) => addresses.current.get(e.id) ?? e.options.address ?? null);
+    history.current?.setStack(rootAddress.current, stack);
+  }, []);
   // Pages whose entrance has finished: what lies under the top one of them cannot be seen.
   const [enteredPages, setEnteredPages] = useState<ReadonlySet<number>>(() => new Set());
   const onPageEntered = useCallback((id: number) => {
@@ -122,17 +135,21 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   }, []);
 
   // Every change of the stack goes through here, so the history always hears of it.
-  const commit = useCallback((next: Entry[]) => {
-    entriesRef.current = next;
-    setEntries(next);
-    history.current?.setCount(next.length);
-  }, []);
+  const commit = useCallback(
+    (next: Entry[]) => {
+      entriesRef.current = next;
+      setEntries(next);
+      syncHistory();
+    },
+    [syncHistory],
+  );
 
   const closeEntry = useCallback(
     (id: number, result: unknown) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry) return;
       dismissResults.current.delete(id);
+      addresses.current.delete(id);
       commit(entriesRef.current.filter((e) => e.id !== id));
       entry.resolve(result);
     },
@@ -140,7 +157,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   );
 
   const open = useCallback(
-    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions & DialogOptions = {}) =>
+    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions & DialogOptions & PageOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
         const entry: Entry = {
           id: nextId.current++,
@@ -164,7 +181,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
 
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (element) => open('page', element),
+      push: (element, options) => open('page', element, options),
       showBottomSheet: (element, options) => open('sheet', element, options),
       showDialog: (element, options) => open('dialog', element, options),
       replaceAll: (element) => {
@@ -195,12 +212,12 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
     if (!browser) return;
     const sync = new HistorySync(browser, (depth) => dismissDownTo(depth));
     history.current = sync;
-    sync.setCount(entriesRef.current.length);
+    syncHistory();
     return () => {
       history.current = null;
       sync.dispose();
     };
-  }, [browser, dismissDownTo]);
+  }, [browser, dismissDownTo, syncHistory]);
 
   /** The back action: closes the top entry; false when there is none. */
   const back = useCallback(() => {
@@ -218,7 +235,24 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
 
   useEscapeKey(entries.length > 0, back);
 
-  const rootHandle = useMemo<OverlayHandle>(() => ({ kind: 'root', close: () => undefined }), []);
+  const rootHandle = useMemo<OverlayHandle>(
+    () => ({
+      kind: 'root',
+      close: () => undefined,
+      setAddress: (address) => {
+        rootAddress.current = address;
+        syncHistory();
+      },
+    }),
+    [syncHistory],
+  );
+  const setEntryAddress = useCallback(
+    (id: number, address: string) => {
+      addresses.current.set(id, address);
+      syncHistory();
+    },
+    [syncHistory],
+  );
   const topPage = entries.map((e) => e.kind).lastIndexOf('page');
   const coverSettled = topPage >= 0 && enteredPages.has(entries[topPage]!.id);
   const top = entries.length - 1;
@@ -251,6 +285,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             onClose={(result) => closeEntry(entry.id, result)}
             onSwipeBack={index === top ? back : undefined}
             onSetDismissResult={(result) => dismissResults.current.set(entry.id, result)}
+            onSetAddress={setEntryAddress}
           />
         ))}
       </View>
@@ -267,6 +302,7 @@ function EntryView({
   onClose,
   onSwipeBack,
   onSetDismissResult,
+  onSetAddress,
 }: {
   entry: Entry;
   /** Under a page: off screen. */
@@ -279,10 +315,16 @@ function EntryView({
   /** Set on the top entry: the page's back swipe closes it. */
   onSwipeBack?: () => void;
   onSetDismissResult: (r: unknown) => void;
+  onSetAddress: (id: number, address: string) => void;
 }) {
   const handle = useMemo<OverlayHandle>(
-    () => ({ kind: entry.kind, close: onClose, setDismissResult: onSetDismissResult }),
-    [entry.kind, onClose, onSetDismissResult],
+    () => ({
+      kind: entry.kind,
+      close: onClose,
+      setDismissResult: onSetDismissResult,
+      setAddress: (address: string) => onSetAddress(entry.id, address),
+    }),
+    [entry.kind, entry.id, onClose, onSetDismissResult, onSetAddress],
   );
   const content = (
     <OverlayContext.Provider value={handle}>

@@ -29,6 +29,10 @@ import type { User } from '../../models/user';
 import type { JsonObject } from '../../models/json-values';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Navigator } from './overlay-host';
+import type { AddressedRead } from './addressed-read';
+
+// The address table loads with the first page it names, not with the first screen.
+const addressTable = () => import('./addresses');
 
 type Loader<C> = () => Promise<C>;
 
@@ -68,6 +72,11 @@ export interface RouteTable {
   // messaging
   notifications: Loader<typeof NotificationScreen>;
   supportChat: Loader<typeof SupportChatScreen>;
+
+  // pages opened by address: what they show is read by id first
+  addressedRead: Loader<typeof AddressedRead>;
+  addressReads: Loader<typeof import('./address-reads')>;
+  sectionReads: Loader<typeof import('../../features/home/section-reads')>;
 }
 
 let table: RouteTable | null = null;
@@ -76,9 +85,16 @@ export function setRouteTable(routes: RouteTable): void {
   table = routes;
 }
 
-async function element<K extends keyof RouteTable>(key: K, props: ComponentProps<Awaited<ReturnType<RouteTable[K]>>>) {
+/** The table itself, for the openers of pages opened by address (address-links.ts). */
+export function tableOf(): RouteTable {
   if (table === null) throw new Error('The route table is not set');
-  const component = (await table[key]()) as ComponentType<object>;
+  return table;
+}
+
+type PageKey = Exclude<keyof RouteTable, 'addressReads' | 'sectionReads'>;
+
+async function element<K extends PageKey>(key: K, props: ComponentProps<Awaited<ReturnType<RouteTable[K]>>>) {
+  const component = (await tableOf()[key]()) as ComponentType<object>;
   return createElement(component, props as object);
 }
 
@@ -89,23 +105,61 @@ export async function openMainNavigation(navigator: Navigator, initialIndex: num
   navigator.replaceAll(await element('mainNavigation', { initialIndex }));
 }
 
-/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
-export async function openLoginSheet(navigator: Navigator): Promise<void> {
-  await navigator.showBottomSheet(await element('loginSheet', {}), { fullHeight: true });
+// The login sheet hands over to the registration sheet and back: whoever waits for a login waits
+// until neither is open any more.
+let authSheetsOpen = 0;
+const authSheetsClosed = new Set<() => void>();
+
+async function withAuthSheet(show: () => Promise<void>): Promise<void> {
+  // Counted from the call on, so a hand-over from one sheet to the other never reads as closed.
+  authSheetsOpen += 1;
+  try {
+    await show();
+  } finally {
+    authSheetsOpen -= 1;
+    if (authSheetsOpen === 0) for (const done of [...authSheetsClosed]) done();
+  }
 }
 
-export async function openRegisterSheet(navigator: Navigator): Promise<void> {
-  await navigator.showBottomSheet(await element('registerSheet', {}), { fullHeight: true });
+/** Resolves once no login or registration sheet is open. */
+export function whenAuthSheetsClosed(): Promise<void> {
+  if (authSheetsOpen === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      authSheetsClosed.delete(done);
+      resolve();
+    };
+    authSheetsClosed.add(done);
+  });
+}
+
+/** Opens the login form in a full-height sheet, so that it can rise above the keyboard. */
+export function openLoginSheet(navigator: Navigator): Promise<void> {
+  return withAuthSheet(async () => {
+    await navigator.showBottomSheet(await element('loginSheet', {}), { fullHeight: true });
+  });
+}
+
+export function openRegisterSheet(navigator: Navigator): Promise<void> {
+  return withAuthSheet(async () => {
+    await navigator.showBottomSheet(await element('registerSheet', {}), { fullHeight: true });
+  });
 }
 
 // ---- home and catalogue
 
 export async function openOfferDetails(navigator: Navigator, offer: Offer): Promise<void> {
-  await navigator.push(await element('offerDetails', { offer }));
+  const [page, { addressOf }] = await Promise.all([element('offerDetails', { offer }), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'offer', id: offer.id }) });
 }
 
 export async function openSeeAll(navigator: Navigator, title: string, offers: readonly Offer[]): Promise<void> {
-  await navigator.push(await element('seeAll', { title, offers }));
+  const [page, { addressOf, sectionOfTitle }] = await Promise.all([
+    element('seeAll', { title, offers }),
+    addressTable(),
+  ]);
+  const section = sectionOfTitle(title);
+  await navigator.push(page, { address: section === null ? undefined : addressOf({ kind: 'section', section }) });
 }
 
 /** One creator's statuses, full screen; completes when the viewer closes. */
@@ -137,7 +191,12 @@ export async function confirmDeleteStory(navigator: Navigator): Promise<boolean>
 // ---- discovery
 
 export async function openGlobalSearch(navigator: Navigator, initialQuery: string, initialTabIndex: number) {
-  await navigator.push(await element('globalSearch', { initialQuery, initialTabIndex }));
+  const [page, { addressOf }] = await Promise.all([
+    element('globalSearch', { initialQuery, initialTabIndex }),
+    addressTable(),
+  ]);
+  const searchTab = initialTabIndex === 1 ? 'offers' : 'creators';
+  await navigator.push(page, { address: addressOf({ kind: 'tab', tab: 'search', query: initialQuery, searchTab }) });
 }
 
 // ---- orders and payments
@@ -165,13 +224,15 @@ export async function openPaymentGateway(navigator: Navigator, checkoutUrl: stri
 }
 
 export async function openBookingHistory(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('bookingHistory', {}));
+  const [page, { addressOf }] = await Promise.all([element('bookingHistory', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'bookingHistory' }) });
 }
 
 // ---- profile and creator tools
 
 export async function openCreatorProfile(navigator: Navigator, user: User): Promise<void> {
-  await navigator.push(await element('creatorProfile', { user }));
+  const [page, { addressOf }] = await Promise.all([element('creatorProfile', { user }), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'user', id: user.id }) });
 }
 
 export async function openEditProfile(navigator: Navigator, user: User): Promise<void> {
@@ -196,9 +257,11 @@ export async function openMediaPreview(navigator: Navigator, props: MediaPreview
 // ---- messaging
 
 export async function openNotifications(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('notifications', {}));
+  const [page, { addressOf }] = await Promise.all([element('notifications', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'notifications' }) });
 }
 
 export async function openSupportChat(navigator: Navigator): Promise<void> {
-  await navigator.push(await element('supportChat', {}));
+  const [page, { addressOf }] = await Promise.all([element('supportChat', {}), addressTable()]);
+  await navigator.push(page, { address: addressOf({ kind: 'support' }) });
 }

@@ -19,6 +19,7 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { font } from '../../core/design/fonts';
 import { Tabs } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
+import { publicLinkOf } from '../../core/navigation/addresses';
 import { openCreatorProfile, openMainNavigation } from '../../core/navigation/routes';
 import { log } from '../../core/log';
 import { useService, useWatch } from '../../core/registry/registry';
@@ -34,6 +35,7 @@ import VideoIcon from 'lucide-react-native/icons/video';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { Pager } from '../../core/widgets/pager';
 import { useReportDialog } from '../../core/widgets/report-dialog';
+import { ShareButton } from '../../core/widgets/share-button';
 import { TopBar } from '../../core/widgets/top-bar';
 import { OfferMediaItem, type Offer } from '../../models/offer';
 import { User, UserRole } from '../../models/user';
@@ -146,29 +148,38 @@ export function OfferDetailsScreen({ offer }: { offer: Offer }) {
       <TopBar
         title="تفاصيل العرض"
         actions={
-          canInteract ? (
-            <>
-              <SaveHeartButton
-                saved={isSaved}
-                saving={isSavingFavorite}
-                onPress={toggleSaved}
-                iconSize={22}
-                spinnerSize={18}
-                disableWhileSaving
-                testID="details-save-button"
-                style={styles.barButton}
-              />
-              <Pressable
-                onPress={reportOffer}
-                accessibilityRole="button"
-                accessibilityLabel="الإبلاغ عن العرض"
-                testID="details-report-button"
-                style={styles.barButton}
-              >
-                <FlagIcon size={22} color={AppColors.white} />
-              </Pressable>
-            </>
-          ) : null
+          <>
+            <ShareButton
+              label="مشاركة العرض"
+              title={offer.title}
+              url={publicLinkOf({ kind: 'offer', id: offer.id })}
+              testID="details-share-button"
+              style={styles.barButton}
+            />
+            {canInteract ? (
+              <>
+                <SaveHeartButton
+                  saved={isSaved}
+                  saving={isSavingFavorite}
+                  onPress={toggleSaved}
+                  iconSize={22}
+                  spinnerSize={18}
+                  disableWhileSaving
+                  testID="details-save-button"
+                  style={styles.barButton}
+                />
+                <Pressable
+                  onPress={reportOffer}
+                  accessibilityRole="button"
+                  accessibilityLabel="الإبلاغ عن العرض"
+                  testID="details-report-button"
+                  style={styles.barButton}
+                >
+                  <FlagIcon size={22} color={AppColors.white} />
+                </Pressable>
+              </>
+            ) : null}
+          </>
         }
       />
       <ScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}>

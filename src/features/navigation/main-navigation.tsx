@@ -4,9 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { useAddressStart } from '../../core/navigation/address-start';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
+import { useOverlay } from '../../core/navigation/overlay-host';
 import { prefetchReachablePages } from '../../core/navigation/prefetch';
+import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
 import HouseIcon from 'lucide-react-native/icons/house';
@@ -34,14 +37,16 @@ const icons: readonly { icon: IconComponent; label: string }[] = [
   { icon: UserRoundIcon, label: 'البروفايل' },
 ];
 
-export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) {
-  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
+export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
+  // Without a given tab, the first one of the run starts where the app was opened.
+  const start = useAddressStart(initialIndex);
+  const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(start.tabIndex));
 
   // Built once: every tab starts its own loading at once and stays alive while hidden.
   const screens = useMemo(
     () => [
       <HomeScreen key="home" />,
-      <GlobalSearchScreen key="search" initialQuery="" initialTabIndex={0} />,
+      <GlobalSearchScreen key="search" initialQuery={start.searchQuery} initialTabIndex={start.searchTabIndex} />,
       <CategoriesScreen key="categories" />,
       <ProtectedScreen key="orders" title="حجوزاتي">
         <OrdersScreen />
@@ -50,7 +55,7 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
         <ProfileScreen />
       </ProtectedScreen>,
     ],
-    [],
+    [start],
   );
 
   // The tab on show is drawn first; the hidden ones follow at once, in a transition that a tap on
@@ -84,6 +89,26 @@ export function MainNavigation({ initialIndex = 0 }: { initialIndex?: number }) 
     }
     setCurrentIndex(index);
   }, []);
+  useTabRequests(select);
+
+  // The address bar shows the tab on show (the search tab with the query it started with); the
+  // address table comes in its own chunk, after the first frame.
+  const overlay = useOverlay();
+  useEffect(() => {
+    if (currentIndex === 0) {
+      overlay.setAddress?.('/');
+      return;
+    }
+    let shown = true;
+    void import('../../core/navigation/addresses').then(({ addressOf, TAB_NAMES }) => {
+      const tab = TAB_NAMES[currentIndex] ?? 'home';
+      const searchTab = start.searchTabIndex === 1 ? 'offers' : 'creators';
+      if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: start.searchQuery, searchTab }));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [overlay, currentIndex, start]);
 
   return (
     <View style={styles.root}>
