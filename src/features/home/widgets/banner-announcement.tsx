@@ -174,7 +174,10 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     return (
       <View testID="banner-placeholder" style={[styles.strip, size]}>
         <Image
-          source={{ uri: decorativeBannerUrl() }}
+          // Blurred, so a small picture does at any screen size; the page's first frame shows the
+          // same address, which is thus fetched once.
+          source={{ uri: decorativeBannerUrl(), width: 320, height: 160 }}
+          priority="high"
           style={size}
           contentFit="cover"
           allowDownscaling
@@ -209,7 +212,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
             {slide.isVideo ? (
               <VideoSlide video={loadedVideos?.controllers.get(index)} Surface={loadedVideos?.Surface} size={size} />
             ) : (
-              <PictureSlide uri={normalizeBannerUrl(slide.url)} size={size} />
+              <PictureSlide uri={normalizeBannerUrl(slide.url)} size={size} first={index === 0} />
             )}
           </Pressable>
         )}
@@ -241,7 +244,7 @@ async function openLink(link: string): Promise<void> {
   }
 }
 
-function PictureSlide({ uri, size }: { uri: string; size: { width: number; height: number } }) {
+function PictureSlide({ uri, size, first }: { uri: string; size: { width: number; height: number }; first: boolean }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (failedUri === uri) {
     return (
@@ -259,6 +262,9 @@ function PictureSlide({ uri, size }: { uri: string; size: { width: number; heigh
       allowDownscaling
       recyclingKey={uri}
       transition={200}
+      // The first slide is the largest thing on the home screen's first paint; later ones come
+      // as the strip turns to them.
+      priority={first ? 'high' : 'normal'}
       onError={() => setFailedUri(uri)}
     />
   );
