@@ -174,9 +174,11 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     return (
       <View testID="banner-placeholder" style={[styles.strip, size]}>
         <Image
-          // Blurred, so a small picture does at any screen size; the page's first frame shows the
-          // same address, which is thus fetched once.
-          source={{ uri: decorativeBannerUrl(), width: 320, height: 160 }}
+          // Blurred, so one small picture does at any phone size; the page's first frame shows the
+          // same address, which is thus fetched once. It is not smaller than the strip in CSS pixels:
+          // the largest paint counts an enlarged picture at its own size, and a picture slide drawn
+          // later over a smaller one would count as a new, later largest paint.
+          source={{ uri: decorativeBannerUrl(), width: 416, height: 224 }}
           priority="high"
           style={size}
           contentFit="cover"
