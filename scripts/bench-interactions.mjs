@@ -46,6 +46,12 @@ const service = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist
   env: { ...process.env, PIXORA_PORT: String(port), PIXORA_DATA_DIR: dataDir },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
+// The service goes with this script however it ends: done, failed or stopped.
+process.on('exit', () => {
+  service.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 const origin = `http://127.0.0.1:${port}`;
 let browser;
 
