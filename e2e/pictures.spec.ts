@@ -17,7 +17,7 @@ function pictureLog(page: Page) {
 /** Whether every card picture inside the viewport has been drawn. */
 const cardsInViewDrawn = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="tab-screen-0"] [data-testid="offer-card-image"]')]
+    Array.from(document.querySelectorAll('[data-testid="tab-screen-0"] [data-testid="offer-card-image"]'))
       .filter((box) => {
         const r = box.getBoundingClientRect();
         return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
