@@ -1,7 +1,8 @@
 // Developer aid: measures the web build in Chromium at phone size with a 4x slower CPU (Chrome
 // DevTools Protocol throttling) and a mobile network: first paint, largest paint, layout shift,
-// long tasks after the first paint (their time over 50 ms, as total blocking time counts it) and
-// the script bytes fetched; then the long tasks while scrolling a see-all grid of 500 offers.
+// long tasks after the first paint (their time over 50 ms, as total blocking time counts it), the
+// script bytes fetched and all bytes transferred by kind (pictures, scripts, fonts, ...); then the
+// long tasks while scrolling a see-all grid of 500 offers.
 // node scripts/perf-web.mjs [url=http://localhost:3000] [--runs=5] [--scroll-only] [--trace=scroll-trace.json]
 import { chromium } from 'playwright-core';
 
@@ -52,7 +53,15 @@ async function throttledPage() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function coldLoad() {
-  const { context, page } = await throttledPage();
+  const { context, page, cdp } = await throttledPage();
+  // Bytes on the wire (compressed, with headers) by the kind of resource.
+  const kinds = new Map();
+  const transferred = {};
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = kinds.get(e.requestId) ?? 'Other';
+    transferred[kind] = (transferred[kind] ?? 0) + e.encodedDataLength;
+  });
   let scriptBytes = 0;
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') {
@@ -69,7 +78,8 @@ async function coldLoad() {
   const perf = await page.evaluate(() => window.__perf);
   await context.close();
   const blocking = perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, d]) => sum + d - 50, 0);
-  return { ...perf, blocking, scriptBytes };
+  const totalBytes = Object.values(transferred).reduce((sum, n) => sum + n, 0);
+  return { ...perf, blocking, scriptBytes, totalBytes, pictureBytes: transferred.Image ?? 0, transferred };
 }
 
 async function seeAllScroll() {
@@ -115,6 +125,14 @@ if (!scrollOnly) {
     `  layout shift ${pick('cls').toFixed(3)}, blocking time after first paint ${Math.round(pick('blocking'))} ms`,
   );
   console.log(`  scripts fetched ${(pick('scriptBytes') / 1000).toFixed(1)} KB (compressed, with headers)`);
+  const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+  console.log(
+    `  transferred in all ${kb(pick('totalBytes'))} (goal 500 KB), of which pictures ${kb(pick('pictureBytes'))} (goal 150 KB)`,
+  );
+  const kinds = [...new Set(loads.flatMap((l) => Object.keys(l.transferred)))].sort();
+  console.log(
+    `  by kind: ${kinds.map((k) => `${k} ${kb(median(loads.map((l) => l.transferred[k] ?? 0)))}`).join(', ')}`,
+  );
   console.log(`  long tasks per run (ms): ${JSON.stringify(loads.map((l) => l.longTasks.map(([, d]) => d)))}`);
 }
 for (let i = 0; i < (scrollOnly ? runs : 1); i++) {

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { HttpError } from './errors';
 
-// Placeholder pictures are drawn on worker threads, so a burst of large ones never holds up other
-// answers; what was drawn is kept in a cache bounded by its size in bytes.
+// Placeholder pictures are drawn, and stored pictures made smaller, on worker threads, so a burst of
+// large ones never holds up other answers; what was made is kept in a cache bounded by its size in
+// bytes.
 
 export const PLACEHOLDER_MAX_SIDE = 1200;
 
@@ -19,12 +20,14 @@ export interface PainterOptions {
 
 export const BUSY_TEXT = 'الخادم مشغول حالياً. يرجى المحاولة بعد قليل';
 
+/** A placeholder to draw, or a stored PNG file to make smaller. */
+type Work =
+  | { kind: 'draw'; width: number; height: number; seed: string; blur: boolean; jpeg: boolean }
+  | { kind: 'scale'; width: number; height: number; file: string };
+
 interface Job {
   key: string;
-  width: number;
-  height: number;
-  seed: string;
-  blur: boolean;
+  work: Work;
   resolve(png: Buffer): void;
   reject(err: Error): void;
 }
@@ -38,10 +41,15 @@ interface Slot {
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 require(workerData.tsx).register();
-const { makePicture } = require(workerData.pictures);
+const fs = require('node:fs');
+const { makePicture, scalePicture } = require(workerData.pictures);
 parentPort.on('message', (job) => {
   try {
-    parentPort.postMessage({ png: makePicture(job.width, job.height, job.seed, { blur: job.blur }) });
+    const png =
+      job.kind === 'scale'
+        ? scalePicture(fs.readFileSync(job.file), job.width, job.height)
+        : makePicture(job.width, job.height, job.seed, { blur: job.blur, jpeg: job.jpeg });
+    parentPort.postMessage({ png });
   } catch (err) {
     parentPort.postMessage({ error: String(err && err.message ? err.message : err) });
   }
@@ -72,11 +80,25 @@ export class PicturePainter {
     return this.cachedBytes;
   }
 
-  /** A PNG of the given size; sides are bounded to 1..1200. */
-  draw(width: number, height: number, seed: string, blur: boolean): Promise<Buffer> {
+  /** A PNG (or a JPEG) of the given size; sides are bounded to 1..1200. */
+  draw(width: number, height: number, seed: string, blur: boolean, jpeg = false): Promise<Buffer> {
     const w = clampSide(width);
     const h = clampSide(height);
-    const key = `${w}x${h}:${blur ? 1 : 0}:${seed}`;
+    const key = `${w}x${h}:${blur ? 1 : 0}:${jpeg ? 'jpeg' : 'png'}:${seed}`;
+    return this.run(key, { kind: 'draw', width: w, height: h, seed, blur, jpeg });
+  }
+
+  /**
+   * The PNG file made smaller (as a JPEG when opaque) to cover the given size (sides bounded to 1..1200); `version` names
+   * the file's state (its time and length), so a changed file is not answered from the cache.
+   */
+  scale(file: string, version: string, width: number, height: number): Promise<Buffer> {
+    const w = clampSide(width);
+    const h = clampSide(height);
+    return this.run(`file:${w}x${h}:${version}:${file}`, { kind: 'scale', width: w, height: h, file });
+  }
+
+  private run(key: string, work: Work): Promise<Buffer> {
     const hit = this.cache.get(key);
     if (hit) {
       // Most recently used goes last; the oldest is dropped first.
@@ -89,7 +111,7 @@ export class PicturePainter {
     if (this.closed) return Promise.reject(new HttpError(503, BUSY_TEXT));
     if (this.waiting.length >= this.maxWaiting) return Promise.reject(new HttpError(503, BUSY_TEXT));
     const promise = new Promise<Buffer>((resolve, reject) => {
-      this.waiting.push({ key, width: w, height: h, seed, blur, resolve, reject });
+      this.waiting.push({ key, work, resolve, reject });
     });
     this.drawing.set(key, promise);
     promise.then(
@@ -131,7 +153,7 @@ export class PicturePainter {
       if (!slot) return;
       const job = this.waiting.shift()!;
       slot.job = job;
-      slot.worker.postMessage({ width: job.width, height: job.height, seed: job.seed, blur: job.blur });
+      slot.worker.postMessage(job.work);
     }
   }
 

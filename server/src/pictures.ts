@@ -1,5 +1,7 @@
 import { PNG } from 'pngjs';
 
+import { encodeJpeg } from './jpeg';
+
 // Small generated pictures: seed media and the placeholder paths the app falls back to.
 
 function hash(text: string): number {
@@ -60,7 +62,12 @@ export interface PictureOptions {
    * ("scene"), or a head-and-shoulders silhouette ("portrait").
    */
   style?: 'bokeh' | 'frame' | 'plain' | 'scene' | 'portrait';
+  /** A JPEG instead of a PNG: a fifth of the bytes, for pictures asked for at a display size. */
+  jpeg?: boolean;
 }
+
+/** The type of a picture made here, from its first bytes. */
+export const pictureType = (bytes: Buffer) => (bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png');
 
 export function makePicture(width: number, height: number, seedText: string, opts: PictureOptions = {}): Buffer {
   const w = Math.max(1, Math.min(1600, Math.floor(width)));
@@ -159,6 +166,69 @@ export function makePicture(width: number, height: number, seedText: string, opt
       png.data[i + 2] = step(bl);
     }
   }
+  if (opts.jpeg) return encodeJpeg(png.data, w, h, 3);
   // One fixed row filter: the adaptive choice costs most of the time and saves little on gradients.
   return PNG.sync.write(png, { colorType: 2, inputColorType: 2, deflateLevel: 7, filterType: 1 });
+}
+
+/** The size that covers `want` (as a picture cropped to fill it would) without going above `have`. */
+export function coverSize(
+  have: { width: number; height: number },
+  want: { width: number; height: number },
+): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(want.width / have.width, want.height / have.height));
+  return {
+    width: Math.max(1, Math.round(have.width * scale)),
+    height: Math.max(1, Math.round(have.height * scale)),
+  };
+}
+
+/**
+ * A PNG made smaller to cover `width` × `height` (never larger than it is), each new pixel the
+ * average of the area it stands for; sent as a JPEG when it is opaque. Pictures already small
+ * enough come back unchanged.
+ */
+export function scalePicture(file: Buffer, width: number, height: number): Buffer {
+  const source = PNG.sync.read(file);
+  const size = coverSize(source, { width, height });
+  if (size.width >= source.width && size.height >= source.height) return file;
+  const { width: w, height: h } = size;
+  const fx = source.width / w;
+  const fy = source.height / h;
+  const out = Buffer.alloc(w * h * 4);
+  let opaque = true;
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.floor(y * fy);
+    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * fy));
+    for (let x = 0; x < w; x++) {
+      const x0 = Math.floor(x * fx);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * fx));
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        for (let sx = x0; sx < x1; sx++) {
+          const i = (sy * source.width + sx) * 4;
+          const alpha = source.data[i + 3];
+          // Colours weighed by their cover, so transparent pixels do not darken the edges.
+          r += source.data[i] * alpha;
+          g += source.data[i + 1] * alpha;
+          b += source.data[i + 2] * alpha;
+          a += alpha;
+        }
+      }
+      const n = (y1 - y0) * (x1 - x0);
+      const o = (y * w + x) * 4;
+      out[o] = a === 0 ? 0 : Math.round(r / a);
+      out[o + 1] = a === 0 ? 0 : Math.round(g / a);
+      out[o + 2] = a === 0 ? 0 : Math.round(b / a);
+      out[o + 3] = Math.round(a / n);
+      if (out[o + 3] !== 255) opaque = false;
+    }
+  }
+  if (opaque) return encodeJpeg(out, w, h, 4);
+  const png = new PNG({ width: w, height: h });
+  png.data = out;
+  return PNG.sync.write(png, { colorType: 6, deflateLevel: 7 });
 }

@@ -1,7 +1,8 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sizedAddress } from './sized-address';
 import type { ImageProps, ImageSource } from './types';
 
 export type { ImageProps, ImageSource } from './types';
@@ -12,9 +13,74 @@ function sourceUri(source: ImageSource): string | null {
   return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : null;
 }
 
+// A picture is fetched once its box comes this near the screen: about half a screen ahead when
+// scrolling down, two cards ahead in a sideways strip (the scroll margin reaches into inner
+// scrolling areas, which the root margin does not).
+const NEAR_OPTIONS = { rootMargin: '420px 200px', scrollMargin: '320px' } as IntersectionObserverInit;
+
+type Box = { width: number; height: number };
+type Near = (box: Box) => void;
+const watched = new Map<Element, Near>();
+// Near the screen but in a layer that cannot be seen (a tab not selected, a covered page): fetched
+// once that layer is shown, which the app marks by changing its aria-hidden.
+const nearButHidden = new Set<Element>();
+let observer: IntersectionObserver | null = null;
+
+const seen = (element: Element) =>
+  typeof element.checkVisibility !== 'function' ||
+  element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+function startObserving(): IntersectionObserver {
+  const near = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      near.unobserve(entry.target);
+      if (!seen(entry.target)) {
+        nearButHidden.add(entry.target);
+        continue;
+      }
+      const done = watched.get(entry.target);
+      watched.delete(entry.target);
+      done?.({ width: entry.boundingClientRect.width, height: entry.boundingClientRect.height });
+    }
+  }, NEAR_OPTIONS);
+  new MutationObserver(() => {
+    for (const element of nearButHidden) {
+      if (!seen(element)) continue;
+      nearButHidden.delete(element);
+      // Observing again reports where it is now.
+      near.observe(element);
+    }
+  }).observe(document.documentElement, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+  return near;
+}
+
+function watchNear(element: Element, near: Near): () => void {
+  observer ??= startObserving();
+  watched.set(element, near);
+  observer.observe(element);
+  return () => {
+    watched.delete(element);
+    nearButHidden.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+/** What to fetch: the address, at the source's size or else at the box's size in physical pixels. */
+function fetchAddress(uri: string, source: ImageSource, box: Box | null) {
+  if (typeof source !== 'number' && source.width !== undefined && source.height !== undefined) {
+    return sizedAddress(uri, source.width, source.height);
+  }
+  if (box === null) return uri;
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  return sizedAddress(uri, box.width * ratio, box.height * ratio);
+}
+
 /**
  * The browser's own image element in a view: it does what the screens need of a picture (fit,
- * fade, load and error events) without an image library in the first load.
+ * fade, load and error events) without an image library in the first load. Pictures are fetched
+ * when they come near the screen, except a `priority="high"` one (the first thing seen), which is
+ * fetched at once and ahead of others.
  */
 export function Image({
   source,
@@ -22,6 +88,7 @@ export function Image({
   contentFit = 'cover',
   recyclingKey,
   transition,
+  priority = 'normal',
   onLoad,
   onError,
   testID,
@@ -30,20 +97,40 @@ export function Image({
 }: ImageProps) {
   const uri = sourceUri(source);
   const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  const boxRef = useRef<View>(null);
+  const eager = priority === 'high' || typeof IntersectionObserver === 'undefined';
+  const [box, setBox] = useState<Box | null>(null);
+
+  // An urgent picture is measured before the first paint and fetched in the same frame.
+  useLayoutEffect(() => {
+    const element = boxRef.current as unknown as Element | null;
+    if (!eager || box !== null || !(element instanceof Element)) return;
+    const { width, height } = element.getBoundingClientRect();
+    setBox({ width, height });
+  }, [eager, box]);
+
+  useEffect(() => {
+    const element = boxRef.current as unknown as Element | null;
+    if (eager || box !== null || uri === null || !(element instanceof Element)) return undefined;
+    return watchNear(element, setBox);
+  }, [eager, box, uri]);
+
   return (
     <View
+      ref={boxRef}
       style={[styles.box, style]}
       testID={testID}
       accessible={accessible ?? labelled}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={labelled ? 'image' : undefined}
     >
-      {uri !== null ? (
+      {uri !== null && (box !== null || (eager && typeof document === 'undefined')) ? (
         <Picture
           key={recyclingKey ?? uri}
-          uri={uri}
+          uri={fetchAddress(uri, source, box)}
           fit={contentFit}
           fadeMs={transition ?? 0}
+          high={priority === 'high'}
           onLoad={onLoad}
           onError={onError}
         />
@@ -56,11 +143,12 @@ interface PictureProps {
   uri: string;
   fit: NonNullable<ImageProps['contentFit']>;
   fadeMs: number;
+  high: boolean;
   onLoad?: () => void;
   onError?: () => void;
 }
 
-function Picture({ uri, fit, fadeMs, onLoad, onError }: PictureProps) {
+function Picture({ uri, fit, fadeMs, high, onLoad, onError }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   const style: CSSProperties = {
     position: 'absolute',
@@ -75,6 +163,7 @@ function Picture({ uri, fit, fadeMs, onLoad, onError }: PictureProps) {
       src={uri}
       alt=""
       decoding="async"
+      fetchPriority={high ? 'high' : 'auto'}
       draggable={false}
       style={style}
       onLoad={() => {

@@ -13,6 +13,13 @@ export interface ImageProps {
   recyclingKey?: string;
   /** Fade-in time in ms once the picture has loaded. */
   transition?: number;
+  /**
+   * How urgent the picture is: "high" for the first thing seen (fetched at once, ahead of the
+   * rest); others are fetched as they come near the screen (web) or in the usual order (native).
+   */
+  priority?: 'low' | 'normal' | 'high';
+  /** Where the native loader keeps the picture; the web leaves it to the browser's cache. */
+  cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

@@ -174,7 +174,12 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     return (
       <View testID="banner-placeholder" style={[styles.strip, size]}>
         <Image
-          source={{ uri: decorativeBannerUrl() }}
+          // Blurred, so one small picture does at any phone size; the page's first frame shows the
+          // same address, which is thus fetched once. It is not smaller than the strip in CSS pixels:
+          // the largest paint counts an enlarged picture at its own size, and a picture slide drawn
+          // later over a smaller one would count as a new, later largest paint.
+          source={{ uri: decorativeBannerUrl(), width: 416, height: 224 }}
+          priority="high"
           style={size}
           contentFit="cover"
           allowDownscaling
@@ -209,7 +214,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
             {slide.isVideo ? (
               <VideoSlide video={loadedVideos?.controllers.get(index)} Surface={loadedVideos?.Surface} size={size} />
             ) : (
-              <PictureSlide uri={normalizeBannerUrl(slide.url)} size={size} />
+              <PictureSlide uri={normalizeBannerUrl(slide.url)} size={size} first={index === 0} />
             )}
           </Pressable>
         )}
@@ -241,7 +246,7 @@ async function openLink(link: string): Promise<void> {
   }
 }
 
-function PictureSlide({ uri, size }: { uri: string; size: { width: number; height: number } }) {
+function PictureSlide({ uri, size, first }: { uri: string; size: { width: number; height: number }; first: boolean }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (failedUri === uri) {
     return (
@@ -259,6 +264,9 @@ function PictureSlide({ uri, size }: { uri: string; size: { width: number; heigh
       allowDownscaling
       recyclingKey={uri}
       transition={200}
+      // The first slide is the largest thing on the home screen's first paint; later ones come
+      // as the strip turns to them.
+      priority={first ? 'high' : 'normal'}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { encodeFullUri } from '../../../core/urls';
+import { sizedSource } from '../../../core/widgets/sized-source';
 import ImageIcon from 'lucide-react-native/icons/image';
 import PlayIcon from 'lucide-react-native/icons/play';
 import PlusIcon from 'lucide-react-native/icons/plus';
@@ -222,7 +223,7 @@ function NetworkCircleImage({ uri, fallbackIcon: Icon }: { uri: string; fallback
       <Icon size={22} color={AppColors.hint} />
       {!failed && (
         <Image
-          source={{ uri: encodeFullUri(uri) }}
+          source={sizedSource(encodeFullUri(uri), AVATAR, AVATAR)}
           style={styles.avatarImage}
           contentFit="cover"
           allowDownscaling

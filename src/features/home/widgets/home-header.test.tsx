@@ -56,7 +56,7 @@ describe('HomeHeader', () => {
   it("shows the service's logo once loaded and falls back to the app logo when it fails", async () => {
     const url = 'https://svc.example/uploads/logo.png';
     const { media } = await renderHeader(Promise.resolve(url));
-    expect(remoteLogo()!.props.source).toEqual({ uri: url });
+    expect(remoteLogo()!.props.source).toMatchObject({ uri: url });
     // Until it has loaded, the app logo stays beneath.
     expect(assetLogo()).toBeTruthy();
 

@@ -12,6 +12,7 @@ import { MediaService } from '../../../core/services/media-service';
 import BellIcon from 'lucide-react-native/icons/bell';
 import HeadsetIcon from 'lucide-react-native/icons/headset';
 import { useMessageBar } from '../../../core/widgets/message-bar';
+import { sizedSource } from '../../../core/widgets/sized-source';
 import { Tooltip } from '../../../core/widgets/tooltip';
 import { useMounted } from '../../../core/widgets/use-mounted';
 
@@ -20,7 +21,9 @@ const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
 const LOGO_SIZE = 30;
 const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`);
 
-const LOGO_ASSET = require('../../../../assets/images/logo.png') as number;
+// The same mark as assets/images/logo.png, drawn at twice the header's size: it shows only
+// until the service's logo arrives, so it must cost next to nothing to fetch.
+const LOGO_ASSET = require('../../../../assets/images/logo-mark.png') as number;
 
 /** The home screen's top bar: logo, title, notifications and support. */
 export function HomeHeader() {
@@ -55,12 +58,18 @@ export function HomeHeader() {
         <View style={styles.logo}>
           {/* The app's own logo stays beneath until the service's picture has loaded. */}
           {loadedUrl !== remote || remote === null ? (
-            <Image testID="home-logo-asset" source={LOGO_ASSET} style={styles.logoImage} contentFit="cover" />
+            <Image
+              testID="home-logo-asset"
+              source={LOGO_ASSET}
+              style={styles.logoImage}
+              contentFit="cover"
+              priority="high"
+            />
           ) : null}
           {remote !== null ? (
             <Image
               testID="home-logo-remote"
-              source={{ uri: remote }}
+              source={sizedSource(remote, LOGO_SIZE, LOGO_SIZE)}
               style={[styles.logoImage, styles.logoOver]}
               contentFit="cover"
               allowDownscaling

@@ -1,0 +1,359 @@
+// Developer aid: how quickly the web build answers taps and typing, in Chromium at phone size with
+// a 4x slower CPU. For each interaction it prints, over several runs, the median and worst of
+//  - the time from the input to the next painted frame (Event Timing, as INP counts it: the longest
+//    event entry of the interaction, entries under 16 ms are not reported and show as "<16"), and
+//  - the time from the input until the opened page or sheet shows its content (the first frame in
+//    which the awaited element can be seen),
+// against the budgets. Builds the web app when it is missing, and runs the service on a free port
+// with a fresh data folder, logged in as the demo client.
+// The search's content counts from the last key and has its 400 ms typing delay added to the budget.
+// node scripts/bench-interactions.mjs [--runs=5] [--only=word]
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
+const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
+const CPU_RATE = 4;
+const FRAME_BUDGET_MS = 50;
+const CONTENT_BUDGET_MS = 150;
+const root = new URL('..', import.meta.url).pathname;
+
+if (!existsSync(join(root, 'dist', 'index.html'))) buildWeb();
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+const port = await freePort();
+const dataDir = mkdtempSync(join(tmpdir(), 'pixora-bench-'));
+const service = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PIXORA_PORT: String(port), PIXORA_DATA_DIR: dataDir },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+// The service goes with this script however it ends: done, failed or stopped.
+process.on('exit', () => {
+  service.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+const origin = `http://127.0.0.1:${port}`;
+let browser;
+
+async function stop() {
+  await browser?.close().catch(() => undefined);
+  service.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+for (let tries = 0; ; tries++) {
+  const up = await fetch(`${origin}/api/health`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (up) break;
+  if (tries > 150 || service.exitCode !== null) {
+    await stop();
+    throw new Error('the service did not start');
+  }
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+// In the page: the inputs' times, the event entries, and a wait for the first frame that shows a
+// thing. A thing is named by a CSS selector, and optionally a text it must hold.
+function pageProbe() {
+  const bench = { input: 0, events: [] };
+  window.__bench = bench;
+  for (const type of ['pointerdown', 'keydown', 'beforeinput']) {
+    addEventListener(type, (e) => (bench.input = e.timeStamp), { capture: true });
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+
+  const seen = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    if (r.right <= 0 || r.left >= innerWidth || el.closest('[aria-hidden="true"]')) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // An element under `el` (or itself) whose own text holds the words, as a person reads them.
+  const holds = (el, text) =>
+    [el, ...el.querySelectorAll('*')].some(
+      (node) =>
+        [...node.childNodes]
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .map((c) => c.data)
+          .join('')
+          .includes(text) && seen(node),
+    );
+  const shows = ({ selector, text, not, differs }) => {
+    if (not && [...document.querySelectorAll(not)].some(seen)) return false;
+    return [...document.querySelectorAll(selector)].some((el) => {
+      const words = el.textContent ?? '';
+      if (differs !== undefined && words === differs) return false;
+      if (text === undefined) return seen(el);
+      return words.includes(text) && holds(el, text);
+    });
+  };
+  window.__benchArm = () => {
+    bench.input = 0;
+    bench.events = [];
+  };
+  // Resolves with the time from the last input to the end of the frame that first shows the thing.
+  window.__benchWait = (thing, timeoutMs) =>
+    new Promise((resolve) => {
+      const until = performance.now() + timeoutMs;
+      const frame = () => {
+        if (bench.input > 0 && shows(thing)) {
+          // A task posted from the frame's callbacks runs once that frame has been drawn.
+          const after = new MessageChannel();
+          after.port1.onmessage = () => resolve({ content: performance.now() - bench.input, input: bench.input });
+          after.port2.postMessage(0);
+        } else if (performance.now() > until) resolve(null);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+}
+
+browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  timezoneId: 'Asia/Baghdad',
+});
+const page = await context.newPage();
+page.setDefaultTimeout(20_000);
+await page.addInitScript(pageProbe);
+const cdp = await context.newCDPSession(page);
+
+const results = [];
+const sleep = (ms) => page.waitForTimeout(ms);
+const $ = (selector) => page.locator(selector);
+const tab = (i) => `[data-testid="tab-screen-${i}"]`;
+
+/** One measured input: arm, act, wait for the thing, then let the event entries arrive. */
+async function measure(act, thing) {
+  await page.evaluate(() => window.__benchArm());
+  const waiting = page.evaluate(([t]) => window.__benchWait(t, 8_000), [thing]);
+  await act();
+  const seen = await waiting;
+  if (seen === null) {
+    const shot = join(tmpdir(), 'bench-interactions-failed.png');
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    await stop();
+    throw new Error(`never shown: ${JSON.stringify(thing)} (screenshot: ${shot})`);
+  }
+  await sleep(400);
+  const events = await page.evaluate(() => window.__bench.events);
+  const frame = Math.max(0, ...events.filter((e) => e.start >= seen.input - 1).map((e) => e.duration));
+  return { frame, content: seen.content };
+}
+
+/** `allowance`: waiting the product asks for (the search's typing delay), added to the content budget. */
+async function bench(name, setUp, runOnce, allowance = 0) {
+  if (ONLY && !name.includes(ONLY)) return;
+  await setUp?.();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await runOnce(i));
+  results.push({ name, runs, allowance });
+  process.stdout.write(`  measured: ${name}\n`);
+}
+
+// Warm up at full speed: log in as the demo client, let every tab build.
+await page.goto(origin);
+await $('[data-testid="tab-0"]').waitFor();
+await $('[data-testid="tab-4"]').click();
+await page.locator(tab(4)).getByText('دخول / تسجيل جديد').click();
+await $('[data-testid="login-email"]').fill('client@pixora.test');
+await $('[data-testid="login-password"]').fill('pixora123');
+await $('[data-testid="login-submit"]').click();
+await $('[data-testid="login-submit"]').waitFor({ state: 'hidden' });
+for (const i of [1, 2, 3, 0]) {
+  await $(`[data-testid="tab-${i}"]`).click();
+  await sleep(800);
+}
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+await sleep(1500);
+
+const back = async () => {
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await sleep(600);
+};
+const toTab = async (i) => {
+  await $(`[data-testid="tab-${i}"]`).click();
+  await sleep(600);
+};
+
+// Each tab's own content, as a person would look for it.
+const TAB_CONTENT = [
+  { selector: `${tab(0)} [data-testid^="offer-card-"]` },
+  { selector: `${tab(1)} input` },
+  { selector: `${tab(2)} [role="heading"]`, text: 'المتجر' },
+  { selector: tab(3), text: 'حجوزاتي' },
+  { selector: tab(4), text: 'أحمد الربيعي' },
+];
+await bench('switching tabs', null, async (i) => {
+  const target = [1, 2, 3, 4, 0][i % 5];
+  return measure(() => $(`[data-testid="tab-${target}"]`).click(), TAB_CONTENT[target]);
+});
+await toTab(0);
+
+const firstCard = `${tab(0)} [data-testid^="offer-card-"]`;
+await bench('opening an offer from a card', null, async () => {
+  const result = await measure(() => $(firstCard).first().click(), { selector: 'body', text: 'تفاصيل العرض' });
+  await back();
+  return result;
+});
+
+await bench('toggling a heart', null, async () => {
+  const card = $(firstCard).first();
+  const id = await card.getAttribute('data-testid');
+  const heart = card.getByTestId('offer-save-button');
+  const label = await heart.getAttribute('aria-label');
+  const next = label === 'حفظ العرض' ? 'إزالة من المحفوظات' : 'حفظ العرض';
+  const result = await measure(() => heart.click(), { selector: `[data-testid="${id}"] [aria-label="${next}"]` });
+  await sleep(300);
+  return result;
+});
+
+// Two offers in the cart for the review sheet and its calendars.
+const addToCart = async (title) => {
+  await toTab(0);
+  await page.locator(tab(0)).getByText(title).first().click();
+  await page.getByText('إضافة إلى الطلب').click();
+  await page.locator(tab(3)).getByText(title).first().waitFor();
+  await sleep(600);
+};
+const reviewButton = () => page.locator(tab(3)).getByRole('button', { name: 'اختيار الموعد ثم نوع الدفع' });
+const sheetDays = { selector: '[data-testid="bottom-sheet"] [aria-label$="متاح"]' };
+const closeSheet = async () => {
+  await $('[data-testid="sheet-close"]').click();
+  await $('[data-testid="bottom-sheet"]').waitFor({ state: 'hidden' });
+  await sleep(400);
+};
+await bench(
+  'opening the checkout review (two offers)',
+  async () => {
+    await addToCart('جلسة بورتريه خارجية');
+    await addToCart('جلسة عائلية في الاستوديو');
+  },
+  async () => {
+    const result = await measure(() => reviewButton().click(), sheetDays);
+    await closeSheet();
+    return result;
+  },
+);
+
+await bench(
+  'moving a calendar week',
+  async () => {
+    if (await $('[data-testid="bottom-sheet"]').isVisible()) return;
+    await toTab(3);
+    await reviewButton().click();
+    await page.locator(sheetDays.selector).first().waitFor();
+    await sleep(800);
+  },
+  async (i) => {
+    const panel = $('[data-testid^="calendar-panel-"]').first();
+    const before = await panel.textContent();
+    const direction = i % 2 === 0 ? 'الأسبوع التالي' : 'الأسبوع السابق';
+    const id = await panel.getAttribute('data-testid');
+    // Shown once the panel holds other days and its reading of them has arrived.
+    const result = await measure(() => panel.getByRole('button', { name: direction }).click(), {
+      selector: `[data-testid="${id}"]`,
+      differs: before,
+      not: '[data-testid="bottom-sheet"] [aria-label="جاري تحميل الجدول"]',
+    });
+    await sleep(500);
+    return result;
+  },
+);
+if (await $('[data-testid="bottom-sheet"]').isVisible()) await closeSheet();
+
+const searchBox = () => page.locator(tab(1)).getByRole('textbox', { name: 'البحث' });
+await bench(
+  'typing a search word',
+  () => toTab(1),
+  async () => {
+    await searchBox().fill('');
+    await sleep(1200);
+    const result = await measure(() => searchBox().pressSequentially('سارة', { delay: 120 }), {
+      selector: `${tab(1)} [role="tab"]`,
+      text: 'المنشئون (1)',
+    });
+    return result;
+  },
+  // Searching starts 400 ms after the last key.
+  400,
+);
+
+await bench(
+  'opening a profile from search',
+  async () => {
+    await toTab(1);
+    await searchBox().fill('سارة');
+    await page.locator(tab(1)).getByRole('tab', { name: 'المنشئون (1)' }).click();
+    await sleep(800);
+  },
+  async () => {
+    const result = await measure(
+      () => page.locator(tab(1)).getByRole('button', { name: 'سارة الحسيني' }).first().click(),
+      { selector: '[data-testid="creator-profile"] [role="heading"]', text: 'سارة الحسيني' },
+    );
+    await back();
+    return result;
+  },
+);
+
+await bench(
+  'opening the status viewer',
+  () => toTab(0),
+  async () => {
+    const result = await measure(
+      () => page.locator(tab(0)).getByRole('button', { name: 'سارة الحسيني' }).first().click(),
+      { selector: '[data-testid="status-viewer"]', text: 'نُشرت:' },
+    );
+    await $('[data-testid="status-viewer"]').getByRole('button', { name: 'إغلاق' }).click();
+    await $('[data-testid="status-viewer"]').waitFor({ state: 'hidden' });
+    await sleep(500);
+    return result;
+  },
+);
+
+await stop();
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (v) => (v < 16 ? '<16' : String(Math.round(v))).padStart(5);
+let over = 0;
+console.log(`\nInteractions, ${RUNS} runs each, CPU ${CPU_RATE}x, 390x844 (median / worst, ms):`);
+console.log(`  ${'interaction'.padEnd(42)} next frame (≤${FRAME_BUDGET_MS})   content (≤${CONTENT_BUDGET_MS})`);
+for (const { name, runs, allowance } of results) {
+  const frames = runs.map((r) => r.frame);
+  const contents = runs.map((r) => r.content);
+  const frameOver = median(frames) > FRAME_BUDGET_MS;
+  const contentOver = median(contents) > CONTENT_BUDGET_MS + allowance;
+  if (frameOver || contentOver) over++;
+  console.log(
+    `  ${name.padEnd(42)} ${ms(median(frames))} / ${ms(Math.max(...frames))}${frameOver ? ' over' : '     '}` +
+      `       ${ms(median(contents))} / ${ms(Math.max(...contents))}${contentOver ? ' over' : ''}` +
+      (allowance > 0 ? ` (budget +${allowance} of typing delay)` : ''),
+  );
+}
+console.log(over === 0 ? 'All within budget (by their medians).' : `${over} over budget (by their medians).`);
