@@ -15,7 +15,7 @@ export function parseEventDate(value: unknown): Date | null {
 }
 
 /** One event of a creator's calendar, as the schedule tab, the calendar screen and its dialog read it. */
-export interface CalendarEvent {
+export class CalendarEvent {
   readonly id: string;
   /** Trimmed; empty when the service sent none (screens show the status label instead). */
   readonly title: string;
@@ -26,17 +26,30 @@ export interface CalendarEvent {
   readonly notes: string;
   /** As the service sent it, trimmed; screens normalise it. */
   readonly coverImageUrl: string;
-}
 
-function trimmed(map: JsonObject, key: string): string {
-  return textForm(entry(map, key)).trim();
-}
+  constructor(fields: {
+    id: string;
+    title: string;
+    status: CalendarStatus;
+    moment: Date | null;
+    location: string;
+    notes: string;
+    coverImageUrl: string;
+  }) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.status = fields.status;
+    this.moment = fields.moment;
+    this.location = fields.location;
+    this.notes = fields.notes;
+    this.coverImageUrl = fields.coverImageUrl;
+    Object.freeze(this);
+  }
 
-export const CalendarEvent = {
   /** Null for anything that is not a JSON object; every field is read leniently. */
-  fromJson(value: unknown): CalendarEvent | null {
+  static fromJson(value: unknown): CalendarEvent | null {
     if (!isJsonObject(value)) return null;
-    return Object.freeze({
+    return new CalendarEvent({
       id: textForm(entry(value, 'id')),
       title: trimmed(value, 'title'),
       status: calendarStatusOf(entry(value, 'calendar_status')),
@@ -45,12 +58,17 @@ export const CalendarEvent = {
       notes: trimmed(value, 'notes'),
       coverImageUrl: trimmed(value, 'cover_image_url'),
     });
-  },
+  }
 
-  listFromJson(values: readonly unknown[]): CalendarEvent[] {
+  /** The events of a list; entries that are not objects are left out. */
+  static listFromJson(values: readonly unknown[]): CalendarEvent[] {
     return values.flatMap((value) => {
       const event = CalendarEvent.fromJson(value);
       return event ? [event] : [];
     });
-  },
-};
+  }
+}
+
+function trimmed(map: JsonObject, key: string): string {
+  return textForm(entry(map, key)).trim();
+}

@@ -295,12 +295,12 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    ['"success" as text', { body: { success: 'true', user: userJson } }, 'Update failed'],
+    ['"success" as text', { body: { success: 'true', user: userJson } }, 'فشل تحديث الملف الشخصي'],
     ['"success" false with "error"', { body: { success: false, error: 'Name taken' } }, 'Name taken'],
     ['a list', { body: [] }, 'Invalid response from server'],
     ['an error status with "error"', { status: 400, body: { error: 'Bad city' } }, 'Bad city'],
-    ['an error status without "error"', { status: 400, body: {} }, 'Update failed'],
-    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `Update failed: ${SERVER_ERROR_TEXT}`],
+    ['an error status without "error"', { status: 400, body: {} }, 'فشل تحديث الملف الشخصي'],
+    ['an HTML error page', { status: 500, body: '<h1>oops</h1>' }, `فشل تحديث الملف الشخصي: ${SERVER_ERROR_TEXT}`],
   ])('fails on %s', async (_name, answer, text) => {
     server.on('POST', '/auth/update-profile', answer);
     const { auth } = await loggedIn();

@@ -33,7 +33,7 @@ interface FailureTexts {
 
 const LOGIN_FAILURE: FailureTexts = { plain: 'Login failed', prefix: 'Login failed: ' };
 const REGISTER_FAILURE: FailureTexts = { plain: 'Registration failed', prefix: 'Registration failed: ' };
-const UPDATE_FAILURE: FailureTexts = { plain: 'Update failed', prefix: 'Update failed: ' };
+const UPDATE_FAILURE: FailureTexts = { plain: 'فشل تحديث الملف الشخصي', prefix: 'فشل تحديث الملف الشخصي: ' };
 
 function failureText(error: unknown, texts: FailureTexts): string {
   if (error instanceof AccountFailure) return error.message;
@@ -190,6 +190,23 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       log(`Error fetching user profile: ${String(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * The same read as `fetchUserProfile`, raising on failure; answers the record as the service
+   * sent it, after checking that it reads as a `User`.
+   */
+  async fetchUserProfileJsonOrThrow(userId: string): Promise<Json> {
+    try {
+      const response = await this._apiClient.httpClient.get<unknown>(`/users/${encodeURIComponent(userId)}`);
+      const body = response.data;
+      if (!isJsonObject(body)) throw new TypeError('User profile answer is not an object');
+      User.fromJson(body);
+      return body;
+    } catch (error) {
+      log(`Error fetching user profile: ${String(error)}`);
+      throw error;
     }
   }
 

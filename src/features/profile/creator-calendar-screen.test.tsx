@@ -51,7 +51,7 @@ async function open(events: unknown[] = []) {
   server.on('GET', '/events', { body: events });
   const services = studioServices(server.baseURL);
   const { closed } = await pushPage<boolean>(<CreatorCalendarScreen userId="7" />, services.all);
-  await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('calendar-state-loading')).toBeNull());
   return { ...services, closed };
 }
 
@@ -201,7 +201,7 @@ describe('adding an event', () => {
       dateTime: '2025-01-15T12:00:00.000',
     });
     await waitFor(() => expect(server.requestsTo('/events').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']));
-    await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('calendar-state-loading')).toBeNull());
     expect(weekTitle()).toHaveTextContent('الأسبوع 3');
     expect(selectedDate()).toHaveTextContent('15/01/2025');
 

@@ -7,6 +7,7 @@ import { MediaService } from '../../core/services/media-service';
 import type { MediaPicker } from '../../platform/media-picker/types';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { ProfileScreen } from './profile-screen';
 
@@ -25,7 +26,9 @@ it('shows a spinner without a user, then the own profile of the user who signed 
   const storage = new TokenStorage(new MemoryStore());
   const client = new ApiClient(storage, { baseURL: server.baseURL });
   const auth = new AuthService(client, storage);
-  renderApp(<ProfileScreen />, [auth, new MediaService({} as MediaPicker, client)]);
+  renderApp(<ProfileScreen />, [auth, new MediaService({} as MediaPicker, client)], {
+    queryClient: testQueryClient(),
+  });
   expect(screen.getByTestId('profile-loading')).toBeTruthy();
   await act(() => auth.login('a', 'b'));
   expect(await screen.findByText('@s')).toBeTruthy();
