@@ -249,6 +249,38 @@ it('an upload reloads the grids and selects the photos tab', async () => {
   await loaded();
 });
 
+describe('the offers tab follows what the creator publishes', () => {
+  const newOffer = { id: '31', creator_id: '7', title: 'جلسة جديدة', price_iqd: 5000, description: '' };
+
+  it('a published offer shows at once, and leaves at once when deleted', async () => {
+    renderProfile(sara, sara);
+    await loaded();
+    expect(await screen.findByText('لا توجد عروض بعد. اضغط زر الإضافة (+) لإنشاء أول عرض.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-add'));
+    fireEvent.press(await screen.findByTestId('upload-offer'));
+    fireEvent.changeText(await screen.findByTestId('offer-title'), 'جلسة جديدة');
+    fireEvent.changeText(screen.getByTestId('offer-price'), '5000');
+    server.on('POST', '/offers', () => {
+      server.on('GET', '/offers', { body: [newOffer] });
+      return { status: 201, body: newOffer };
+    });
+    fireEvent.press(screen.getByTestId('offer-save'));
+    expect(await screen.findByText('تم النشر بنجاح!')).toBeTruthy();
+    expect(await screen.findByText('جلسة جديدة')).toBeTruthy();
+    expect(screen.getByText('5000 IQD')).toBeTruthy();
+
+    server.on('DELETE', '/offers', () => {
+      server.on('GET', '/offers', { body: [] });
+      return { body: { success: true } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'خيارات' }));
+    fireEvent.press(await screen.findByText('حذف'));
+    fireEvent.press(await screen.findByTestId('confirm-delete-yes'));
+    expect(await screen.findByText('تم الحذف بنجاح')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('جلسة جديدة')).toBeNull());
+  });
+});
+
 it('a video length is read in whole seconds, rounded down', async () => {
   await expect(readVideoDurationSeconds({ uri: 'file:///v.mp4', name: 'v.mp4' })).resolves.toBe(60);
 });
