@@ -29,7 +29,15 @@ import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { User } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker';
-import { cityText, initialCities, initialCountry, isIraq, serviceAreaPreview } from './service-areas';
+import {
+  cityLabel,
+  cityText,
+  countryLabel,
+  initialCities,
+  initialCountry,
+  isIraq,
+  serviceAreaLabel,
+} from './service-areas';
 import { confirmLogout } from './widgets/logout-dialog';
 import { SelectField } from './widgets/select-field';
 import { PICKER_ACCENT, pickCities, pickCountry } from './widgets/service-area-pickers';
@@ -86,7 +94,8 @@ export function EditProfileScreen({ user }: { user: User }) {
   const saving = useRef(false);
 
   const iraq = isIraq(selectedCountry);
-  const preview = serviceAreaPreview(city, selectedCountry);
+  // Shown in Arabic; the names sent stay the ones the service has always had.
+  const preview = serviceAreaLabel(city, selectedCountry);
 
   const applyCities = (cities: string[]) => {
     setSelectedCities(cities);
@@ -252,8 +261,8 @@ export function EditProfileScreen({ user }: { user: User }) {
           </Tile>
           <Tile icon={GlobeIcon} label="بلد الخدمة">
             <OutlinedButton
-              label={selectedCountry ?? 'اختر بلد الخدمة'}
-              accessibilityLabel={`بلد الخدمة: ${selectedCountry ?? 'اختر بلد الخدمة'}`}
+              label={selectedCountry === null ? 'اختر بلد الخدمة' : countryLabel(selectedCountry)}
+              accessibilityLabel={`بلد الخدمة: ${selectedCountry === null ? 'اختر بلد الخدمة' : countryLabel(selectedCountry)}`}
               onPress={chooseCountry}
               testID="edit-profile-country"
             />
@@ -272,12 +281,12 @@ export function EditProfileScreen({ user }: { user: User }) {
                       key={c}
                       onPress={() => applyCities(selectedCities.filter((other) => other !== c))}
                       accessibilityRole="button"
-                      accessibilityLabel={`إزالة ${c}`}
+                      accessibilityLabel={`إزالة ${cityLabel(c)}`}
                       style={styles.chipTarget}
                     >
                       <View style={styles.chip}>
                         <XIcon color={withOpacity(AppColors.white, 0.8)} size={14} />
-                        <Text style={styles.chipText}>{c}</Text>
+                        <Text style={styles.chipText}>{cityLabel(c)}</Text>
                       </View>
                     </Pressable>
                   ))}

@@ -71,8 +71,22 @@ interface Start {
   type: string;
 }
 
-const DISCOUNTED: Start = { price: 48000, discountPercent: 20, originalPrice: 60000, full: 48000, partial: 15000, type: 'عرض خصم' };
-const PLAIN: Start = { price: 60000, discountPercent: null, originalPrice: null, full: 60000, partial: 18000, type: 'عرض شامل' };
+const DISCOUNTED: Start = {
+  price: 48000,
+  discountPercent: 20,
+  originalPrice: 60000,
+  full: 48000,
+  partial: 15000,
+  type: 'عرض خصم',
+};
+const PLAIN: Start = {
+  price: 60000,
+  discountPercent: null,
+  originalPrice: null,
+  full: 60000,
+  partial: 18000,
+  type: 'عرض شامل',
+};
 
 async function resetOffer(start: Start): Promise<JsonObject> {
   const error = await media.updateOffer({
@@ -108,7 +122,14 @@ it.each<[string, Start, (() => Promise<void>) | null, Partial<ReturnType<typeof 
     'the discount removed',
     DISCOUNTED,
     () => choose('offer-type', 'عرض شامل'),
-    { price: 60000, original: null, percent: 0, full: 60000, partial: 15000, description: `Type: عرض شامل\n${FREE_TEXT}` },
+    {
+      price: 60000,
+      original: null,
+      percent: 0,
+      full: 60000,
+      partial: 15000,
+      description: `Type: عرض شامل\n${FREE_TEXT}`,
+    },
   ],
 ])('%s: the offer is stored as the form says', async (_, start, change, changed) => {
   const before = await resetOffer(start);

@@ -2,6 +2,7 @@
 import { entry, isJsonObject, textForm } from '../../models/json-values';
 import { type CalendarEvent, type CalendarStatus, parseEventDate } from '../../models/calendar-event';
 import { type User, UserRole } from '../../models/user';
+import { serviceAreaLabel } from './service-areas';
 
 export type GridType = 'Offer' | 'Photo' | 'Video' | 'Event' | 'Purchased' | 'Saved';
 
@@ -32,12 +33,9 @@ export function tabsFor(role: UserRole): readonly ProfileTab[] {
 /** Shown on one's own profile in place of a missing bio; a tap opens the profile editor. */
 export const BIO_INVITATION = 'لم تكتب نبذة عنك بعد. اضغط هنا لتعريف الآخرين بنفسك.';
 
-/** City first, then country, the blank ones left out. */
+/** City first, then country, the blank ones left out; the names of the service-area lists in Arabic. */
 export function locationText(user: User): string {
-  return [user.city, user.country]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(' - ');
+  return serviceAreaLabel(user.city, user.country);
 }
 
 /** "@" and the e-mail's name part; empty when the service did not send the e-mail (other users' profiles). */
