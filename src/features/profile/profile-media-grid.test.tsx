@@ -106,6 +106,8 @@ describe('the saved tab', () => {
     });
     expect(await screen.findByText('جلسة تصوير')).toBeTruthy();
     expect(screen.getByText('48000 IQD')).toBeTruthy();
+    // Read left to right like every other price, so the amount comes before the currency.
+    expect(screen.getByTestId('grid-price')).toHaveStyle({ writingDirection: 'ltr' });
     server.on('POST', '/offers/1/like', { body: { liked: false } });
     await act(async () => {
       await services.saved.toggle(services.saved.savedOffers[0]!);

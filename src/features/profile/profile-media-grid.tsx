@@ -438,7 +438,7 @@ function OfferCard(props: CardProps & { offer: Offer; source: JsonObject | null 
           <Text style={styles.caption} numberOfLines={1}>
             {offer.title || 'بدون عنوان'}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} numberOfLines={1} testID="grid-price">
             {formatIqd(offer.price)}
           </Text>
         </View>
@@ -708,7 +708,8 @@ const styles = StyleSheet.create({
   footer: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
   captions: { flex: 1, gap: 2 },
   caption: { color: AppColors.white, fontSize: 13, ...rtl, ...font(700) },
-  price: { color: AppColors.success, fontSize: 12, ...rtl, ...font(700) },
+  // Amount then currency, as on every other card: a right-to-left run would turn it round.
+  price: { color: AppColors.success, fontSize: 12, textAlign: 'right', writingDirection: 'ltr', ...font(700) },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureFailed: { backgroundColor: withOpacity('#5A5D6B', 0.35) },
