@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { dayFromParts } from '../../core/date-helpers';
 import { overrideSettings } from '../../config';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { pickDate } from '../../platform/date-picker';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { CreatorCalendarScreen } from './creator-calendar-screen';
@@ -212,4 +213,16 @@ describe('adding an event', () => {
     });
     expect(result).toBe(true);
   });
+});
+
+it('a calendar that cannot be read says so with a retry, instead of showing empty days', async () => {
+  server.on('GET', '/events', { status: 500, body: {} });
+  const services = studioServices(server.baseURL);
+  await pushPage<boolean>(<CreatorCalendarScreen userId="7" />, services.all);
+  expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryByText('لا توجد عناصر في هذا اليوم')).toBeNull();
+  server.on('GET', '/events', { body: [] });
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  expect(await screen.findByText('لا توجد عناصر في هذا اليوم')).toBeTruthy();
+  expect(server.requestsTo('/events')).toHaveLength(2);
 });
