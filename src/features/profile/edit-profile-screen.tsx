@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from '../../platform/image';
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -38,6 +39,7 @@ import {
   isIraq,
   serviceAreaLabel,
 } from './service-areas';
+import { profileKeys } from './profile-queries';
 import { confirmLogout } from './widgets/logout-dialog';
 import { SelectField } from './widgets/select-field';
 import { PICKER_ACCENT, pickCities, pickCountry } from './widgets/service-area-pickers';
@@ -76,6 +78,7 @@ export function EditProfileScreen({ user }: { user: User }) {
   const overlay = useOverlay();
   const { showMessage } = useMessageBar();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const bioRef = useRef<TextInput>(null);
 
   const [start] = useState(() => {
@@ -143,6 +146,8 @@ export function EditProfileScreen({ user }: { user: User }) {
         (selectedCountry ?? '').trim(),
         isIraq(selectedCountry) ? city.trim() : '',
       );
+      // The cached profile record (its bio, its service area) is read again for every screen that shows it.
+      if (ok) void queryClient.invalidateQueries({ queryKey: profileKeys.user(user.id) });
       if (!mounted.current) return;
       if (ok) {
         overlay.close();
