@@ -66,12 +66,14 @@ test('a creator publishes an offer with two pictures, edits its price, marks a b
   await expect(page.getByText('تم النشر بنجاح!')).toBeVisible();
   await expect(page.getByText('قائمة العروض')).toBeHidden();
 
-  // The profile does not reload after the editor closes; a fresh start shows the offer everywhere.
+  // The offers tab lists the new offer at once; a fresh start shows it everywhere.
+  const card = profile.getByTestId('grid-card').filter({ hasText: title });
+  await expect(card).toBeVisible();
+  await expect(profile.getByText('لا توجد عروض بعد.', { exact: false })).toBeHidden();
   await page.reload();
   const home = page.getByTestId('tab-screen-0');
   await expect(home.getByText(title).first()).toBeVisible();
   await page.getByTestId('tab-4').click();
-  const card = profile.getByTestId('grid-card').filter({ hasText: title });
   await expect(card).toBeVisible();
   await expect(card.getByText('1500 IQD')).toBeVisible();
 
@@ -111,16 +113,19 @@ test('a creator publishes an offer with two pictures, edits its price, marks a b
   await profile.getByRole('button', { name: 'تعديل الغلاف' }).first().click();
   await expect(page.getByText('تعديل الملف الشخصي')).toBeVisible();
   await page.getByTestId('edit-profile-country').click();
-  await page.getByLabel('ابحث عن بلد الخدمة').fill('ira');
-  await page.getByRole('button', { name: 'Iraq', exact: true }).click();
+  // The names read and are searched in Arabic; the service keeps getting the names it knows.
+  await page.getByLabel('ابحث عن بلد الخدمة').fill('العراق');
+  await page.getByRole('button', { name: 'العراق', exact: true }).click();
   await page.getByTestId('edit-profile-cities').click();
-  await page.getByLabel('ابحث عن مدينة خدمة').fill('bas');
-  await page.getByRole('checkbox', { name: 'Basra' }).click();
+  await page.getByLabel('ابحث عن مدينة خدمة').fill('البصرة');
+  await page.getByRole('checkbox', { name: 'البصرة' }).click();
   await page.getByRole('button', { name: 'تم', exact: true }).click();
-  await expect(page.getByTestId('edit-profile-preview')).toHaveText('Basra - Iraq');
+  await expect(page.getByTestId('edit-profile-preview')).toHaveText('البصرة - العراق');
+  const saved = page.waitForRequest((r) => r.url().endsWith('/api/auth/update-profile'));
   await page.getByRole('button', { name: 'حفظ' }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ country: 'Iraq', city: 'Basra' });
   await expect(page.getByText('تم تحديث الملف الشخصي بنجاح!')).toBeVisible();
-  await expect(profile.getByText('Basra - Iraq').first()).toBeVisible();
+  await expect(profile.getByText('البصرة - العراق').first()).toBeVisible();
 
   // A client's checkout shows the busy day.
   await page.getByTestId('tab-4').click();

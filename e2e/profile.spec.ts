@@ -154,3 +154,30 @@ test('the preview zooms a picture and pauses a video', async ({ page, openApp })
   await preview.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('[data-testid="media-preview"] video')).toHaveCount(0);
 });
+
+test("another creator's profile, scrolled down, pins one tab row and claims only what the service says", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const profile = await openSaraFromOffer(page);
+  // The service area arrives with the full profile, after the first layout of the header.
+  await expect(profile.getByText('نطاق الخدمة')).toBeVisible();
+  await expect(profile.getByTestId('profile-verified').first()).toBeVisible();
+  await expect(profile.getByText(/مصور ومخرج سينمائي|عاشق للتصوير/)).toHaveCount(0);
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 120);
+  const tabRows = () =>
+    profile.getByTestId('profile-tab-0').evaluateAll((tabs) =>
+      tabs.map((tab) => ({
+        top: Math.round(tab.getBoundingClientRect().top),
+        inPage: tab.closest('[aria-hidden="true"]') !== null,
+      })),
+    );
+  // Pinned: the copy under the bar, and the page's own row scrolled up behind it, never below it.
+  await expect.poll(async () => (await tabRows()).length).toBe(2);
+  const rows = await tabRows();
+  const pinned = rows.find((row) => !row.inPage)!;
+  const inPage = rows.find((row) => row.inPage)!;
+  expect(inPage.top).toBeLessThanOrEqual(pinned.top + 1);
+});

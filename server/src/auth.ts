@@ -18,6 +18,8 @@ export interface UserRow {
   country: string | null;
   city: string | null;
   frozen_until: string | null;
+  /** 1 when the marketplace vouches for the account. */
+  verified: number;
   created_at: string;
 }
 

@@ -115,13 +115,14 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
   );
   const users: Record<string, number> = {};
   const insertUser = db.prepare(
-    `INSERT INTO users (email, name, password_hash, role, bio, gender, avatar_url, cover_image_url, country, city, frozen_until, created_at)
-     VALUES (@email, @name, @hash, @role, @bio, @gender, @avatar, @cover, 'Iraq', @city, @frozen, @created)`,
+    `INSERT INTO users (email, name, password_hash, role, bio, gender, avatar_url, cover_image_url, country, city, frozen_until, verified, created_at)
+     VALUES (@email, @name, @hash, @role, @bio, @gender, @avatar, @cover, 'Iraq', @city, @frozen, @verified, @created)`,
   );
   const addUser = (
     u: { key: string; email: string; name: string; city: string; gender: string; bio?: string },
     role: 'client' | 'creator',
     frozen: string | null = null,
+    verified = false,
   ) => {
     users[u.key] = Number(
       insertUser.run({
@@ -135,6 +136,7 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
         cover: role === 'creator' ? picture(`cover-${u.key}`, 800, 400) : null,
         city: u.city,
         frozen,
+        verified: verified ? 1 : 0,
         created: ago(40 * 24 * HOUR),
       }).lastInsertRowid,
     );
@@ -148,7 +150,8 @@ export async function seed(db: DB, uploadsDir: string): Promise<void> {
   };
 
   db.transaction(() => {
-    for (const c of DEMO_ACCOUNTS.creators) addUser(c, 'creator');
+    // The marketplace vouches for the active demo creators, not for the frozen account.
+    for (const c of DEMO_ACCOUNTS.creators) addUser(c, 'creator', null, true);
     addUser(DEMO_ACCOUNTS.frozen, 'creator', new Date(Date.now() + 14 * 24 * HOUR).toISOString());
     for (const c of DEMO_ACCOUNTS.clients) addUser(c, 'client');
 

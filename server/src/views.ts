@@ -30,6 +30,7 @@ export function userJson(db: DB, user: UserRow, viewer: UserRow | null) {
     followers_count: counts.followers,
     following_count: counts.following,
     is_following: isFollowing,
+    verified: user.verified === 1,
     frozen_until: self ? user.frozen_until : undefined,
     created_at: user.created_at,
   };

@@ -22,6 +22,7 @@ const USER_KEYS = [
   'followers_count',
   'following_count',
   'is_following',
+  'verified',
 ];
 
 describe('login and registration', () => {
@@ -188,6 +189,25 @@ describe('profile and follows', () => {
     });
     const off = await s.call('POST', `/api/users/${noor.id}/follow`, { token });
     expect(off.body).toMatchObject({ is_following: false, followers_count: before.followers_count });
+  });
+
+  test.each([
+    ['a seeded creator the marketplace vouches for', 'sara@pixora.test', true],
+    ['the frozen creator', 'frozen@pixora.test', false],
+    ['a client', 'client@pixora.test', false],
+  ])('the profile of %s says whether it is verified', async (_name, email, verified) => {
+    const token = await s.login(email);
+    const me = (await s.call('GET', '/api/auth/me', { token })).body;
+    expect(me.verified).toBe(verified);
+    const seen = (await s.call('GET', `/api/users/${me.id}`)).body;
+    expect(seen.verified).toBe(verified);
+  });
+
+  test('a new account is not verified', async () => {
+    const body = { name: 'سلمى', email: 'salma@example.com', password: 'secret12', role: 'creator', phone: '' };
+    const res = await s.call('POST', '/api/auth/register', { body });
+    expect(res.status).toBe(201);
+    expect(res.body.user.verified).toBe(false);
   });
 
   test('unknown user answers 404', async () => {

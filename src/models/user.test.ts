@@ -18,6 +18,19 @@ describe('User.fromJson', () => {
     });
   });
 
+  it.each([
+    [{ id: 1 }, false],
+    [{ id: 1, verified: null }, false],
+    [{ id: 1, verified: false }, false],
+    [{ id: 1, verified: true }, true],
+  ])('reads %j as verified: %j', (json, verified) => {
+    expect(User.fromJson(json).verified).toBe(verified);
+  });
+
+  it.each([1, 'true'])('a verified flag of %j makes the read fail', (value) => {
+    expect(() => User.fromJson({ id: 1, verified: value })).toThrow(TypeError);
+  });
+
   it('gives the id "null" when it is missing', () => {
     expect(User.fromJson({ name: 'A' }).id).toBe('null');
   });

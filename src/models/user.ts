@@ -29,6 +29,8 @@ export interface UserFields {
   followersCount?: number;
   followingCount?: number;
   isFollowing?: boolean;
+  /** The service vouches for this account (the blue badge). */
+  verified?: boolean;
 }
 
 export interface UserJson {
@@ -59,6 +61,7 @@ export class User {
   readonly followersCount: number;
   readonly followingCount: number;
   readonly isFollowing: boolean;
+  readonly verified: boolean;
 
   constructor(fields: UserFields) {
     this.id = fields.id;
@@ -74,6 +77,7 @@ export class User {
     this.followersCount = fields.followersCount ?? 0;
     this.followingCount = fields.followingCount ?? 0;
     this.isFollowing = fields.isFollowing ?? false;
+    this.verified = fields.verified ?? false;
     Object.freeze(this);
   }
 
@@ -95,6 +99,7 @@ export class User {
       followersCount: optionalInteger(map, 'followers_count') ?? 0,
       followingCount: optionalInteger(map, 'following_count') ?? 0,
       isFollowing: optionalBoolean(map, 'is_following') ?? false,
+      verified: optionalBoolean(map, 'verified') ?? false,
     });
   }
 

@@ -403,4 +403,28 @@ describe('calls about other users', () => {
     }
     expect(logs.lines[0]).toMatch(/^Error fetching user profile: /);
   });
+
+  it.each([
+    ['a body that is not an object', { body: 'nope' }],
+    ['a malformed user', { body: { id: 9, followers_count: '4' } }],
+    ['a server error', { status: 500, body: {} }],
+  ])('fetchUserProfileJsonOrThrow raises for %s, by the same request', async (_name, answer) => {
+    server.on('GET', '/users/9', answer);
+    const { auth } = setup('t');
+    const logs = captureLogs();
+    try {
+      await expect(auth.fetchUserProfileJsonOrThrow('9')).rejects.toBeTruthy();
+    } finally {
+      logs.restore();
+    }
+    expect(server.requestsTo('/users/9')).toHaveLength(1);
+    expect(logs.lines[0]).toMatch(/^Error fetching user profile: /);
+  });
+
+  it('fetchUserProfileJsonOrThrow answers the record as sent', async () => {
+    const body = { id: 9, role: 'creator', followers_count: 4, verified: true };
+    server.on('GET', '/users/9', { body });
+    const { auth } = setup('t');
+    await expect(auth.fetchUserProfileJsonOrThrow('9')).resolves.toEqual(body);
+  });
 });

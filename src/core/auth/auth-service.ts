@@ -212,6 +212,23 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
+  /**
+   * The same read as `fetchUserProfile`, raising on failure; answers the record as the service
+   * sent it, after checking that it reads as a `User`.
+   */
+  async fetchUserProfileJsonOrThrow(userId: string): Promise<Json> {
+    try {
+      const response = await this._apiClient.httpClient.get<unknown>(`/users/${encodeURIComponent(userId)}`);
+      const body = response.data;
+      if (!isJsonObject(body)) throw new TypeError('User profile answer is not an object');
+      User.fromJson(body);
+      return body;
+    } catch (error) {
+      log(`Error fetching user profile: ${String(error)}`);
+      throw error;
+    }
+  }
+
   /** Run by the API client when an authenticated request got 401. */
   private async _handleUnauthorizedSession(): Promise<void> {
     const token = await this._tokenStorage.getToken();

@@ -108,6 +108,26 @@ describe('list reads', () => {
     },
   );
 
+  it.each([
+    ['offers', '/offers', 'Fetch Offers Error in MediaService: '],
+    ['photos', '/media/photo', 'Fetch Photos Error: '],
+    ['videos', '/media/video', 'Fetch Videos Error: '],
+    ['events', '/events', 'Fetch Events Error: '],
+  ] as const)(
+    'fetchCreatorListOrThrow(%j): the same request; a failure raises instead of answering an empty list',
+    async (kind, path, prefix) => {
+      server.on('GET', path, { body: [{ id: 1 }] });
+      await expect(service.fetchCreatorListOrThrow(kind, '7')).resolves.toEqual([{ id: 1 }]);
+      expect(Object.fromEntries(server.requestsTo(path)[0].query)).toEqual({ creatorId: '7' });
+
+      server.on('GET', path, { status: 500, body: { error: 'down' } });
+      await expect(service.fetchCreatorListOrThrow(kind, '7')).rejects.toBeTruthy();
+      server.on('GET', path, { body: { error: 'not a list' } });
+      await expect(service.fetchCreatorListOrThrow(kind, '7')).rejects.toBeInstanceOf(TypeError);
+      expect(logs.lines).toEqual([expect.stringContaining(prefix), expect.stringContaining(prefix)]);
+    },
+  );
+
   it('the discount read answered with an object holding an error gives an empty list', async () => {
     server.on('GET', '/offers', { body: { error: 'Invalid filter' } });
     await expect(service.fetchDiscountOffers()).resolves.toEqual([]);

@@ -61,6 +61,15 @@ export interface CreateEventInput {
   notes: string;
 }
 
+export type CreatorListKind = 'offers' | 'photos' | 'videos' | 'events';
+
+const CREATOR_LISTS: Record<CreatorListKind, { path: string; logPrefix: string }> = {
+  offers: { path: '/offers', logPrefix: 'Fetch Offers Error in MediaService: ' },
+  photos: { path: '/media/photo', logPrefix: 'Fetch Photos Error: ' },
+  videos: { path: '/media/video', logPrefix: 'Fetch Videos Error: ' },
+  events: { path: '/events', logPrefix: 'Fetch Events Error: ' },
+};
+
 interface DeletionTexts {
   failedPrefix: string;
   logPrefix: string;
@@ -126,7 +135,22 @@ export class MediaService {
     return this._fetchList('/events', { creatorId }, 'Fetch Events Error: ');
   }
 
-  /** The new saved state; false on any failure. */
+  /**
+   * One creator's offers, photos, videos or calendar events, by the same requests as the reads
+   * above, raising on failure: for callers that keep their last good copy when a read fails.
+   */
+  async fetchCreatorListOrThrow(kind: CreatorListKind, creatorId: string): Promise<unknown[]> {
+    const { path, logPrefix } = CREATOR_LISTS[kind];
+    try {
+      const { data } = await this._apiClient.httpClient.get(path, { params: { creatorId } });
+      if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${path}, got ${describe(data)}`);
+      return data as unknown[];
+    } catch (error) {
+      log(logPrefix + String(error));
+      throw error;
+    }
+  }
+
   /** The new saved state, or false when the toggle failed. */
   async toggleOfferLike(offerId: string): Promise<boolean> {
     return (await this.trySetOfferLike(offerId)) ?? false;

@@ -60,7 +60,7 @@ beforeEach(() => {
 
 function renderPurchases(isOwner = true) {
   renderApp(
-    <ProfileMediaGrid userId="11" type="Purchased" isOwner={isOwner} refreshToken={0} />,
+    <ProfileMediaGrid userId="11" type="Purchased" isOwner={isOwner} />,
     offerServices(server.baseURL, client).all,
     { queryClient: testQueryClient() },
   );

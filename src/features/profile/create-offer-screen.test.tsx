@@ -192,14 +192,17 @@ describe('edit mode', () => {
       await closed;
     });
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /offers']);
-    // The discount read from the offer counts only once the discount type is chosen again.
+    // The offer's discount counts from the start: the typed price is the one before it, and the
+    // full payment, which followed the price, follows the new one.
     expect(server.requests[0].json).toEqual({
       id: '12',
       title: 'زفاف',
-      description: 'قديم',
-      priceIqd: 35000,
+      description: 'Type: عرض خصم\nقديم',
+      priceIqd: 31500,
       partialPaymentIqd: 450.5,
-      fullPaymentIqd: 30000,
+      fullPaymentIqd: 31500,
+      discountPercent: 10,
+      originalPriceIqd: 35000,
     });
     await waitFor(() => expect(message()).toHaveTextContent('تم التحديث بنجاح!'));
   });

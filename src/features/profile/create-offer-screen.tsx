@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
@@ -25,10 +26,15 @@ import {
   OFFER_TYPES,
   OfferMessages,
   checkOfferForm,
+  defaultPartialOf,
+  finalPriceOf,
+  formatAmountText,
   offerDescription,
+  parsePriceValue,
   readOfferItem,
   type RemoteMedia,
 } from './offer-form';
+import { profileChanges } from './profile-queries';
 import { chooseMediaKind } from './widgets/media-kind-sheet';
 import { SelectField } from './widgets/select-field';
 import { StudioInput } from './widgets/studio-input';
@@ -53,13 +59,18 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
   const overlay = useOverlay<boolean>();
   const { showMessage } = useMessageBar();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
 
   const [title, setTitle] = useState(start.title);
   const [description, setDescription] = useState(start.description);
   const [price, setPrice] = useState(start.price);
   const [partialPayment, setPartialPayment] = useState(start.partialPayment);
   const [fullPayment, setFullPayment] = useState(start.fullPayment);
-  const [offerType, setOfferType] = useState<string | null>(null);
+  // An edited offer whose payments were derived from its price keeps deriving them until typed over,
+  // so that changing the price or the discount does not leave stale amounts behind.
+  const [fullFollows, setFullFollows] = useState(start.fullFollowsPrice);
+  const [partialFollows, setPartialFollows] = useState(start.partialFollowsFull);
+  const [offerType, setOfferType] = useState<string | null>(start.offerType);
   const [discountPercentage, setDiscountPercentage] = useState<string | null>(start.discount);
   const [selectedImages, setSelectedImages] = useState<PickedFile[]>([]);
   const [selectedVideo, setSelectedVideo] = useState<PickedFile | null>(null);
@@ -69,13 +80,27 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
 
   const fail = (text: string) => showMessage(text, { color: MessageColors.error });
 
+  const finalPrice = finalPriceOf(price, offerType, discountPercentage);
+  const shownFull = fullFollows ? formatAmountText(finalPrice) : fullPayment;
+  const fullAmount = parsePriceValue(shownFull) > 0 ? parsePriceValue(shownFull) : finalPrice;
+  const shownPartial = partialFollows ? formatAmountText(defaultPartialOf(fullAmount)) : partialPayment;
+  const editFull = (text: string) => {
+    setFullFollows(false);
+    setFullPayment(text);
+  };
+  const editPartial = (text: string) => {
+    setPartialFollows(false);
+    setPartialPayment(text);
+  };
+
   const publishOffer = async () => {
     if (publishing.current) return;
     const checked = checkOfferForm({
       title,
       price,
-      partialPayment,
-      fullPayment,
+      // A derived amount is sent as the form derives it from the price (an empty field).
+      partialPayment: partialFollows ? '' : partialPayment,
+      fullPayment: fullFollows ? '' : fullPayment,
       offerType,
       discount: discountPercentage,
     });
@@ -119,6 +144,8 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
             });
         // Closed even when the screen is gone: nothing else could dismiss it.
         progress.close();
+        // The lists that show the offer read again, also when the screen has gone meanwhile.
+        if (error === null && user) void profileChanges.offers(queryClient, user.id, start.offerId ?? undefined);
         if (!mounted.current) return;
         if (error !== null) {
           fail(`فشل: ${error}`);
@@ -230,16 +257,16 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
         <View style={styles.payments}>
           <StudioInput
             hint="مبلغ الدفعة الجزئية للعميل (د.ع)"
-            value={partialPayment}
-            onChangeText={setPartialPayment}
+            value={shownPartial}
+            onChangeText={editPartial}
             keyboardType="numeric"
             inputMode="decimal"
             testID="offer-partial"
           />
           <StudioInput
             hint="مبلغ الدفع الكامل للعميل (د.ع)"
-            value={fullPayment}
-            onChangeText={setFullPayment}
+            value={shownFull}
+            onChangeText={editFull}
             keyboardType="numeric"
             inputMode="decimal"
             testID="offer-full"

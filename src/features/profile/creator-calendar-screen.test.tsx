@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { dayFromParts } from '../../core/date-helpers';
 import { overrideSettings } from '../../config';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { pickDate } from '../../platform/date-picker';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { CreatorCalendarScreen } from './creator-calendar-screen';
@@ -51,7 +52,7 @@ async function open(events: unknown[] = []) {
   server.on('GET', '/events', { body: events });
   const services = studioServices(server.baseURL);
   const { closed } = await pushPage<boolean>(<CreatorCalendarScreen userId="7" />, services.all);
-  await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('calendar-state-loading')).toBeNull());
   return { ...services, closed };
 }
 
@@ -201,7 +202,7 @@ describe('adding an event', () => {
       dateTime: '2025-01-15T12:00:00.000',
     });
     await waitFor(() => expect(server.requestsTo('/events').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']));
-    await waitFor(() => expect(screen.queryByTestId('calendar-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('calendar-state-loading')).toBeNull());
     expect(weekTitle()).toHaveTextContent('الأسبوع 3');
     expect(selectedDate()).toHaveTextContent('15/01/2025');
 
@@ -212,4 +213,16 @@ describe('adding an event', () => {
     });
     expect(result).toBe(true);
   });
+});
+
+it('a calendar that cannot be read says so with a retry, instead of showing empty days', async () => {
+  server.on('GET', '/events', { status: 500, body: {} });
+  const services = studioServices(server.baseURL);
+  await pushPage<boolean>(<CreatorCalendarScreen userId="7" />, services.all);
+  expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryByText('لا توجد عناصر في هذا اليوم')).toBeNull();
+  server.on('GET', '/events', { body: [] });
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  expect(await screen.findByText('لا توجد عناصر في هذا اليوم')).toBeTruthy();
+  expect(server.requestsTo('/events')).toHaveLength(2);
 });

@@ -1,7 +1,8 @@
 import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   WEEKDAY_ABBREVIATIONS,
@@ -19,10 +20,7 @@ import {
 } from '../../core/date-helpers';
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
-import { log } from '../../core/log';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
-import { useService } from '../../core/registry/registry';
-import { MediaService } from '../../core/services/media-service';
 import type { FieldIcon } from '../../core/widgets/app-text-field';
 import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
 import BanIcon from 'lucide-react-native/icons/ban';
@@ -39,8 +37,18 @@ import { useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
-import { type CalendarEvent, eventsForDay, groupEventsByDay } from './calendar-events';
-import { CALENDAR_STATUS_LOOK, type CalendarStatus } from './profile-rules';
+import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
+import { StateView, stateOf } from '../../core/widgets/state-view';
+import { eventsForDay, groupEventsByDay, type PlacedEvent } from './calendar-events';
+import { profileChanges } from './profile-queries';
+import {
+  CALENDAR_STATUS_LOOK,
+  type CalendarStatus,
+  eventTitle,
+  isVideoUrl,
+  normalizeProfileMediaUrl,
+} from './profile-rules';
+import { useCalendarEvents } from './use-profile-grid';
 import { showAddEventDialog } from './widgets/add-event-dialog';
 
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;
@@ -56,43 +64,28 @@ const STATUS_ICONS: Record<CalendarStatus, FieldIcon> = {
   event: CalendarCheckIcon,
 };
 
-type Load = { state: 'loading' } | { state: 'done'; events: unknown[] } | { state: 'failed'; error: string };
-
 /** The creator's week of booked and busy days, the selected day's events and the add-event dialog. */
 export function CreatorCalendarScreen({ userId }: { userId: string }) {
-  const media = useService(MediaService);
   const navigator = useNavigator();
   const overlay = useOverlay<boolean>();
   const { showMessage } = useMessageBar();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
+  const events = useCalendarEvents(userId);
+  const refresh = useCallback(async () => {
+    await events.refetch();
+  }, [events]);
 
   const [selectedDay, setSelectedDay] = useState(() => today());
   const [visibleWeekStart, setVisibleWeekStart] = useState(() => startOfWeek(today()));
   const [didChange, setDidChange] = useState(false);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-
-  // Each reload is a new tick; an answer for an older tick or a closed screen is dropped.
-  const [loadTick, setLoadTick] = useState(0);
-  useEffect(() => {
-    let current = true;
-    media.fetchEvents(userId).then(
-      (events) => current && setLoad({ state: 'done', events }),
-      (error: unknown) => {
-        log(`Calendar load error: ${String(error)}`);
-        if (current) setLoad({ state: 'failed', error: 'تعذر تحميل الجدول' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [media, userId, loadTick]);
 
   // The back action closes the page with the same answer as the back button.
   useEffect(() => {
     overlay.setDismissResult?.(didChange);
   }, [overlay, didChange]);
 
-  const byDay = useMemo(() => groupEventsByDay(load.state === 'done' ? load.events : []), [load]);
+  const byDay = useMemo(() => groupEventsByDay(events.data ?? []), [events.data]);
 
   const moveWeek = (weeks: number) => {
     const start = addDays(visibleWeekStart, weeks * 7);
@@ -107,8 +100,7 @@ export function CreatorCalendarScreen({ userId }: { userId: string }) {
     setDidChange(true);
     setSelectedDay(day);
     setVisibleWeekStart(startOfWeek(day));
-    setLoad({ state: 'loading' });
-    setLoadTick((tick) => tick + 1);
+    void profileChanges.calendar(queryClient, userId);
     showMessage('تم تحديث الجدول!');
   };
 
@@ -134,23 +126,11 @@ export function CreatorCalendarScreen({ userId }: { userId: string }) {
     </Pressable>
   );
 
-  let body;
-  if (load.state === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={AppColors.primaryLight} size="large" testID="calendar-loading" />
-      </View>
-    );
-  } else if (load.state === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{load.error}</Text>
-      </View>
-    );
-  } else {
-    const dayEvents = eventsForDay(selectedDay, byDay);
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
+  const dayEvents = eventsForDay(selectedDay, byDay);
+  const state = stateOf({ isPending: events.isPending, isError: events.isError, isEmpty: events.data === undefined });
+  const body = (
+    <StateView state={state} onRetry={() => void events.refetch()} style={styles.center} testID="calendar-state">
+      <RefreshableScrollView contentContainerStyle={styles.list} onRefresh={refresh}>
         <WeekStrip
           weekStart={visibleWeekStart}
           selectedDay={selectedDay}
@@ -159,9 +139,9 @@ export function CreatorCalendarScreen({ userId }: { userId: string }) {
           onSelect={setSelectedDay}
         />
         <DayPanel day={selectedDay} events={dayEvents} onAdd={addEvent} />
-      </ScrollView>
-    );
-  }
+      </RefreshableScrollView>
+    </StateView>
+  );
 
   return (
     <View style={styles.root}>
@@ -180,7 +160,7 @@ function WeekStrip({
 }: {
   weekStart: Date;
   selectedDay: Date;
-  byDay: Map<number, CalendarEvent[]>;
+  byDay: Map<number, PlacedEvent[]>;
   onMove: (weeks: number) => void;
   onSelect: (day: Date) => void;
 }) {
@@ -245,7 +225,7 @@ function DayCell({
   onPress,
 }: {
   day: Date;
-  events: CalendarEvent[];
+  events: PlacedEvent[];
   selected: boolean;
   isToday: boolean;
   onPress: () => void;
@@ -299,7 +279,7 @@ function DayCell({
   );
 }
 
-function DayPanel({ day, events, onAdd }: { day: Date; events: CalendarEvent[]; onAdd: () => void }) {
+function DayPanel({ day, events, onAdd }: { day: Date; events: PlacedEvent[]; onAdd: () => void }) {
   return (
     <View style={styles.panel}>
       <View style={styles.panelHeader}>
@@ -330,20 +310,22 @@ function DayPanel({ day, events, onAdd }: { day: Date; events: CalendarEvent[]; 
   );
 }
 
-function EventCard({ event }: { event: CalendarEvent }) {
+function EventCard({ event }: { event: PlacedEvent }) {
   const look = CALENDAR_STATUS_LOOK[event.status];
   return (
     <View style={[styles.card, { borderColor: withOpacity(look.color, 0.35) }]} testID="calendar-event">
       <EventThumb event={event} />
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
-          {event.coverIsVideo ? <VideoIcon color={withOpacity(AppColors.white, 0.7)} size={14} /> : null}
+          {isVideoUrl(normalizeProfileMediaUrl(event.coverImageUrl)) ? (
+            <VideoIcon color={withOpacity(AppColors.white, 0.7)} size={14} />
+          ) : null}
           <Text style={styles.cardTime}>{timeLabel(timeOfMoment(event.moment))}</Text>
           <View style={[styles.pill, { backgroundColor: look.background }]}>
             <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
           </View>
         </View>
-        <Text style={styles.cardTitle}>{event.title}</Text>
+        <Text style={styles.cardTitle}>{eventTitle(event)}</Text>
         {event.location !== '' ? <Text style={styles.cardLocation}>{event.location}</Text> : null}
         {event.notes !== '' ? <Text style={styles.cardNotes}>{event.notes}</Text> : null}
       </View>
@@ -351,18 +333,19 @@ function EventCard({ event }: { event: CalendarEvent }) {
   );
 }
 
-function EventThumb({ event }: { event: CalendarEvent }) {
+function EventThumb({ event }: { event: PlacedEvent }) {
   const [failed, setFailed] = useState(false);
   const look = CALENDAR_STATUS_LOOK[event.status];
   const Icon = STATUS_ICONS[event.status];
-  if (event.coverUrl !== '' && event.coverIsVideo) {
+  const coverUrl = normalizeProfileMediaUrl(event.coverImageUrl);
+  if (coverUrl !== '' && isVideoUrl(coverUrl)) {
     return (
       <LinearGradient colors={['#1B2233', '#000000']} style={[styles.thumb, styles.thumbCenter]}>
         <PlayIcon color={AppColors.white} size={18} />
       </LinearGradient>
     );
   }
-  if (event.coverUrl !== '') {
+  if (coverUrl !== '') {
     if (failed) {
       return (
         <View style={[styles.thumb, styles.thumbCenter, styles.thumbFailed]}>
@@ -372,7 +355,7 @@ function EventThumb({ event }: { event: CalendarEvent }) {
     }
     return (
       <Image
-        source={sizedSource(event.coverUrl, THUMB, THUMB)}
+        source={sizedSource(coverUrl, THUMB, THUMB)}
         style={styles.thumb}
         contentFit="cover"
         onError={() => setFailed(true)}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideSettings } from '../../config';
 import { User, UserRole } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
+import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { offerServices } from '../home/offer-test-kit';
 import { CreatorProfileScreen, readVideoDurationSeconds } from './creator-profile-screen';
@@ -32,7 +33,7 @@ function profileJson(user: User, extra: Record<string, unknown> = {}) {
 function renderProfile(user: User, viewer: User | null, profile: Record<string, unknown> | null = profileJson(user)) {
   server.on('GET', `/users/${user.id}`, profile === null ? { status: 404, body: {} } : { body: profile });
   const services = offerServices(server.baseURL, viewer);
-  renderApp(<CreatorProfileScreen user={user} />, services.all);
+  renderApp(<CreatorProfileScreen user={user} />, services.all, { queryClient: testQueryClient() });
   return services;
 }
 
@@ -84,11 +85,16 @@ describe('tabs by role', () => {
     await waitFor(() => expect(server.requestsTo('/events')).toHaveLength(1));
   });
 
-  it('falls back to the passed-in user when the profile cannot be fetched', async () => {
+  it('a profile that cannot be fetched shows the passed-in user and the failure with a retry, not zero counts', async () => {
     renderProfile(sara, ahmed, null);
     await loaded();
-    expect(screen.getByTestId('profile-followers-value').props.children).toBe('0');
+    expect(screen.getAllByText('Sara').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('profile-counts-failed')).toBeTruthy();
+    expect(screen.queryByTestId('profile-followers-value')).toBeNull();
     expect(shownTabs()).toHaveLength(4);
+    server.on('GET', '/users/7', { body: profileJson(sara) });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(screen.getByTestId('profile-followers-value').props.children).toBe('3'));
   });
 });
 
@@ -162,11 +168,86 @@ it('reports the account with its id as a profile', async () => {
   expect(server.requestsTo('/reports')[0].json).toMatchObject({ targetType: 'profile', targetId: '7' });
 });
 
-it('the information section: default bio by role, service area only with a location', async () => {
-  renderProfile(ahmed, ahmed, profileJson(ahmed, { bio: null, city: '  ', country: null }));
-  await loaded();
-  expect(screen.getByText('عاشق للتصوير الفوتوغرافي.')).toBeTruthy();
-  expect(screen.queryByText('نطاق الخدمة')).toBeNull();
+describe('the information section claims nothing it does not know', () => {
+  it.each([
+    ["another creator's missing bio", sara, ahmed, null, []],
+    ["another client's missing bio", ahmed, sara, null, []],
+    ["another creator's blank bio", sara, ahmed, '  ', []],
+    ['a bio that is there', sara, ahmed, 'مصورة أعراس', ['نبذة تعريفية', 'مصورة أعراس']],
+  ])('%s', async (_, user, viewer, bio, texts) => {
+    renderProfile(user, viewer, profileJson(user, { bio }));
+    await loaded();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    if (texts.length === 0) expect(screen.queryByText('نبذة تعريفية')).toBeNull();
+    expect(screen.queryByText(/مصور ومخرج سينمائي|عاشق للتصوير/)).toBeNull();
+    expect(screen.queryByTestId('profile-bio-invite')).toBeNull();
+  });
+
+  it("one's own missing bio invites to write one, and the invitation opens the profile editor", async () => {
+    renderProfile(ahmed, ahmed, profileJson(ahmed, { bio: null }));
+    await loaded();
+    fireEvent.press(screen.getByTestId('profile-bio-invite'));
+    expect(await screen.findByText('تعديل الملف الشخصي')).toBeTruthy();
+  });
+
+  it.each([
+    ['a creator the service marks as verified', true, 1],
+    ['a creator it does not', false, 0],
+    ['a creator whose record says nothing', undefined, 0],
+  ])('the blue badge shows for %s', async (_, verified, badges) => {
+    renderProfile(sara, ahmed, profileJson(sara, { verified }));
+    await loaded();
+    expect(screen.queryAllByTestId('profile-verified')).toHaveLength(badges);
+  });
+
+  it('no service area without a location', async () => {
+    renderProfile(ahmed, ahmed, profileJson(ahmed, { city: '  ', country: null }));
+    await loaded();
+    expect(screen.queryByText('نطاق الخدمة')).toBeNull();
+  });
+});
+
+describe('the tab row pins once', () => {
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('profile-grid-Offer'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+  // The pinned copy over the page and the row in the page (hidden from readers while pinned).
+  const tabRows = () => screen.queryAllByTestId('profile-tab-0', { includeHiddenElements: true }).length;
+
+  it('measures the pin point again when the header grows after the profile arrives', async () => {
+    renderProfile(sara, ahmed, profileJson(sara, { city: 'Baghdad', country: 'Iraq' }));
+    // The header as first laid out, before the service area was drawn: bar 47 + 56, tab row 49.
+    layout('profile-tab-row', 49);
+    layout('profile-header', 500);
+    await loaded();
+    // Then laid out again with the service-area block, 60 higher: the row pins at 560 - 49 - 103,
+    // not at the first layout's 348.
+    layout('profile-header', 560);
+    scrollTo(380);
+    expect(tabRows()).toBe(1);
+    scrollTo(408);
+    expect(tabRows()).toBe(2);
+    scrollTo(407);
+    expect(tabRows()).toBe(1);
+  });
+
+  it('a pin point that moves under a page standing still decides again', async () => {
+    renderProfile(sara, ahmed);
+    layout('profile-tab-row', 49);
+    layout('profile-header', 500);
+    await loaded();
+    scrollTo(360);
+    expect(tabRows()).toBe(2);
+    layout('profile-header', 560);
+    expect(tabRows()).toBe(1);
+  });
 });
 
 it('an upload reloads the grids and selects the photos tab', async () => {
@@ -182,6 +263,38 @@ it('an upload reloads the grids and selects the photos tab', async () => {
   // The count read by the flow, then the photos tab reading the list again.
   await waitFor(() => expect(server.requestsTo('/media/photo').map((r) => r.method)).toEqual(['GET', 'POST', 'GET']));
   await loaded();
+});
+
+describe('the offers tab follows what the creator publishes', () => {
+  const newOffer = { id: '31', creator_id: '7', title: 'جلسة جديدة', price_iqd: 5000, description: '' };
+
+  it('a published offer shows at once, and leaves at once when deleted', async () => {
+    renderProfile(sara, sara);
+    await loaded();
+    expect(await screen.findByText('لا توجد عروض بعد. اضغط زر الإضافة (+) لإنشاء أول عرض.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-add'));
+    fireEvent.press(await screen.findByTestId('upload-offer'));
+    fireEvent.changeText(await screen.findByTestId('offer-title'), 'جلسة جديدة');
+    fireEvent.changeText(screen.getByTestId('offer-price'), '5000');
+    server.on('POST', '/offers', () => {
+      server.on('GET', '/offers', { body: [newOffer] });
+      return { status: 201, body: newOffer };
+    });
+    fireEvent.press(screen.getByTestId('offer-save'));
+    expect(await screen.findByText('تم النشر بنجاح!')).toBeTruthy();
+    expect(await screen.findByText('جلسة جديدة')).toBeTruthy();
+    expect(screen.getByText('5000 IQD')).toBeTruthy();
+
+    server.on('DELETE', '/offers', () => {
+      server.on('GET', '/offers', { body: [] });
+      return { body: { success: true } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'خيارات' }));
+    fireEvent.press(await screen.findByText('حذف'));
+    fireEvent.press(await screen.findByTestId('confirm-delete-yes'));
+    expect(await screen.findByText('تم الحذف بنجاح')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('جلسة جديدة')).toBeNull());
+  });
 });
 
 it('a video length is read in whole seconds, rounded down', async () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
@@ -35,31 +36,34 @@ import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
 import MarsIcon from 'lucide-react-native/icons/mars';
+import PencilIcon from 'lucide-react-native/icons/pencil';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import ToiletIcon from 'lucide-react-native/icons/toilet';
 import VenusIcon from 'lucide-react-native/icons/venus';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';
+import { StateView } from '../../core/widgets/state-view';
 import { useMounted } from '../../core/widgets/use-mounted';
-import type { JsonObject } from '../../models/json-values';
 import { type User, UserRole } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker/types';
 import { readVideoDuration } from '../../platform/video/duration';
-import { ProfileMediaGrid } from './profile-media-grid';
+import { type Cell, ProfileMediaGrid } from './profile-media-grid';
+import { profileChanges } from './profile-queries';
 import {
-  bioOf,
+  BIO_INVITATION,
   type GenderKind,
   genderOf,
   handleOf,
   locationText,
   normalizeProfileMediaUrl,
+  PHOTOS_TAB,
   type ProfileTab,
-  readFollowAnswer,
   tabsFor,
 } from './profile-rules';
 import { UploadSheet, type UploadChoice } from './upload-dialogs';
 import { type UploadFlowContext, uploadPhoto, uploadVideo } from './upload-flow';
+import { useToggleFollow, useUserProfile } from './use-user-profile';
 
 const EXPANDED_HEIGHT = 280;
 const BAR_HEIGHT = 56;
@@ -89,13 +93,14 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   const tabBarSpace = useBottomBarSpace();
   const onPage = overlay.kind === 'page';
 
-  // The full profile is fetched as the screen starts.
-  const [isLoadingProfile, setIsLoadingProfile] = useState(true);
-  const [mediaReloadTick, setMediaReloadTick] = useState(0);
-  const [fullProfile, setFullProfile] = useState<User | null>(null);
-  const [followersCount, setFollowersCount] = useState(0);
-  const [followingCount, setFollowingCount] = useState(0);
-  const [isFollowing, setIsFollowing] = useState(false);
+  const queryClient = useQueryClient();
+  const profile = useUserProfile(user.id);
+  const follow = useToggleFollow(user.id);
+  const fullProfile = profile.data ?? null;
+  const isLoadingProfile = profile.isPending;
+  const followersCount = fullProfile?.followersCount ?? 0;
+  const followingCount = fullProfile?.followingCount ?? 0;
+  const isFollowing = fullProfile?.isFollowing ?? false;
 
   const currentUser = auth.currentUser;
   const signedIn = currentUser !== null;
@@ -114,7 +119,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
     tabIndex = 0;
     setTabSelection({ count: tabs.length, index: 0 });
   }
-  const list = useRef<FlatList<JsonObject[]>>(null);
+  const list = useRef<FlatList<Cell[]>>(null);
   const scrollOffset = useRef(0);
   const pinAt = useRef<number | null>(null);
   // Another tab starts at its top, with the header kept collapsed when it was.
@@ -124,33 +129,17 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
     if (pin !== null && scrollOffset.current > pin) list.current?.scrollToOffset({ offset: pin, animated: false });
   }, []);
 
-  useEffect(() => {
-    void auth.fetchUserProfile(user.id).then((profile) => {
-      if (!mounted.current) return;
-      if (profile !== null) {
-        setFullProfile(profile);
-        setFollowersCount(profile.followersCount);
-        setFollowingCount(profile.followingCount);
-        setIsFollowing(profile.isFollowing);
-      }
-      setIsLoadingProfile(false);
+  const toggleFollow = () => {
+    follow.mutate(undefined, {
+      onSuccess: (answer) => {
+        // A failure says nothing, except off line: then the button would seem not to answer.
+        if (answer === null && !isDeviceOnline())
+          messages.showMessage(withConnectionReason(FOLLOW_FAILED_TEXT, false), { color: MessageColors.error });
+      },
+      onError: (error) => log(`Toggle Follow Error: ${String(error)}`),
     });
-    // Once per screen: the profile of the user it was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const toggleFollow = async (id: string) => {
-    const answer = readFollowAnswer(await auth.toggleFollow(id));
-    if (!mounted.current) return;
-    // A failure says nothing, except off line: then the button would seem not to answer.
-    if (answer === null && !isDeviceOnline()) {
-      messages.showMessage(withConnectionReason(FOLLOW_FAILED_TEXT, false), { color: MessageColors.error });
-    }
-    if (answer === null) return;
-    setIsFollowing(answer.isFollowing);
-    setFollowersCount(answer.followersCount);
-    setFollowingCount(answer.followingCount);
   };
+  const refreshProfile = useCallback(() => profile.refetch(), [profile]);
 
   const editProfile = () =>
     openEditProfile(navigator, shownUser).catch((error: unknown) => log(`Open Edit Profile Error: ${String(error)}`));
@@ -171,7 +160,8 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
       isShown: () => mounted.current,
       readDuration: readVideoDurationSeconds,
       onUploaded: (index) => {
-        setMediaReloadTick((tick) => tick + 1);
+        const me = auth.currentUser;
+        if (me) void profileChanges.portfolio(queryClient, me.id, index === PHOTOS_TAB ? 'Photo' : 'Video');
         selectTab(index);
       },
     };
@@ -179,7 +169,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
       const choice = await navigator.showBottomSheet<UploadChoice>(<UploadSheet />);
       if (!mounted.current) return;
       if (choice === 'offer') {
-        // Its result is not awaited: nothing here changes when an offer is saved.
+        // Its result is not awaited: the editor refreshes the offers tab itself.
         openCreateOffer(navigator).catch((error: unknown) => log(`Open Create Offer Error: ${String(error)}`));
       } else if (choice === 'photo') await uploadPhoto(context);
       else if (choice === 'video') await uploadVideo(context);
@@ -190,20 +180,24 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   };
 
   const openCalendarScreen = async () => {
+    // The calendar refreshes the schedule tab with every event it adds.
     await openCreatorCalendar(navigator, user.id);
-    if (mounted.current) setMediaReloadTick((tick) => tick + 1);
   };
 
   // The collapsing header: the bar fills in and the tab header pins once they reach the top.
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [tabHeaderY, setTabHeaderY] = useState<number | null>(null);
+  // Measured from the laid-out header whenever its height changes (the profile's blocks arrive late).
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [tabRowHeight, setTabRowHeight] = useState<number | null>(null);
   const [pinned, setPinned] = useState(false);
   const barHeight = insets.top + BAR_HEIGHT;
   const collapseAt = EXPANDED_HEIGHT - barHeight;
   const { height: windowHeight } = useWindowDimensions();
-  const pinOffset = tabHeaderY === null ? null : tabHeaderY - barHeight;
+  const pinOffset = headerHeight === null || tabRowHeight === null ? null : headerHeight - tabRowHeight - barHeight;
   useEffect(() => {
     pinAt.current = pinOffset;
+    // A pin point that moves while the page stands still decides again.
+    setPinned(pinOffset !== null && scrollOffset.current >= pinOffset);
   }, [pinOffset]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -218,7 +212,10 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   );
 
   const header = (
-    <View>
+    <View
+      onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+      testID="profile-header"
+    >
       <CollapsingHeader
         user={shownUser}
         ownProfile={ownProfile}
@@ -229,13 +226,17 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
       <InfoSection
         user={shownUser}
         isCreator={isCreator}
-        isLoading={isLoadingProfile}
+        ownProfile={ownProfile}
+        countsState={isLoadingProfile ? 'loading' : profile.isError && fullProfile === null ? 'failed' : 'ready'}
+        onRetry={() => void profile.refetch()}
         followers={followersCount}
         following={followingCount}
         location={location}
+        onEdit={editProfile}
       />
       <View
-        onLayout={(event: LayoutChangeEvent) => setTabHeaderY(event.nativeEvent.layout.y)}
+        onLayout={(event: LayoutChangeEvent) => setTabRowHeight(event.nativeEvent.layout.height)}
+        testID="profile-tab-row"
         importantForAccessibility={pinned ? 'no-hide-descendants' : 'auto'}
         aria-hidden={pinned}
       >
@@ -256,8 +257,8 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
         userId={shownUser.id}
         type={tabs[tabIndex].type}
         isOwner={ownProfile}
-        refreshToken={mediaReloadTick}
         header={header}
+        onRefresh={refreshProfile}
         onScroll={onScroll}
         bottomInset={onPage ? insets.bottom : tabBarSpace}
         listRef={list}
@@ -282,7 +283,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
         ) : signedIn ? (
           <>
             <Pressable
-              onPress={() => void toggleFollow(shownUser.id)}
+              onPress={toggleFollow}
               accessibilityRole="button"
               style={[styles.follow, isFollowing ? styles.following : styles.notFollowing]}
               testID="profile-follow"
@@ -385,8 +386,10 @@ function CollapsingHeader({
         </Pressable>
         <View style={styles.identityText}>
           <View style={styles.nameRow}>
-            {user.role === UserRole.creator ? (
-              <BadgeCheckIcon color="#3B82F6" size={20} accessibilityLabel="موثق" testID="profile-verified" />
+            {user.verified ? (
+              <View accessible accessibilityLabel="حساب موثق" testID="profile-verified">
+                <BadgeCheckIcon color="#3B82F6" size={20} />
+              </View>
             ) : null}
             {gender.kind !== null ? <GenderIcon kind={gender.kind} size={18} /> : null}
             <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
@@ -432,23 +435,32 @@ function MetaChip({ icon: Icon, text }: { icon: ComponentType<{ color?: string; 
 function InfoSection({
   user,
   isCreator,
-  isLoading,
+  ownProfile,
+  countsState,
+  onRetry,
   followers,
   following,
   location,
+  onEdit,
 }: {
   user: User;
   isCreator: boolean;
-  isLoading: boolean;
+  ownProfile: boolean;
+  countsState: 'loading' | 'failed' | 'ready';
+  onRetry: () => void;
   followers: number;
   following: number;
   location: string;
+  onEdit: () => void;
 }) {
+  const bio = (user.bio ?? '').trim();
   return (
     <View style={styles.info}>
       {isCreator ? (
-        isLoading ? (
+        countsState === 'loading' ? (
           <ActivityIndicator color={AppColors.primaryLight} style={styles.statsLoading} testID="profile-loading" />
+        ) : countsState === 'failed' ? (
+          <StateView state="failed" onRetry={onRetry} style={styles.statsFailed} testID="profile-counts" />
         ) : (
           <View style={styles.stats}>
             <StatItem label="متابع" value={String(following)} testID="profile-following" />
@@ -456,8 +468,20 @@ function InfoSection({
           </View>
         )
       ) : null}
-      <Text style={styles.heading}>نبذة تعريفية</Text>
-      <Text style={styles.bio}>{bioOf(user)}</Text>
+      {bio !== '' ? (
+        <>
+          <Text style={styles.heading}>نبذة تعريفية</Text>
+          <Text style={styles.bio}>{user.bio}</Text>
+        </>
+      ) : ownProfile ? (
+        <>
+          <Text style={styles.heading}>نبذة تعريفية</Text>
+          <Pressable onPress={onEdit} accessibilityRole="button" style={styles.bioInvite} testID="profile-bio-invite">
+            <Text style={styles.bioInviteText}>{BIO_INVITATION}</Text>
+            <PencilIcon color={AppColors.primaryLight} size={16} />
+          </Pressable>
+        </>
+      ) : null}
       {location !== '' ? (
         <>
           <Text style={styles.heading}>نطاق الخدمة</Text>
@@ -603,6 +627,9 @@ const styles = StyleSheet.create({
   statLabel: { color: AppColors.hint, fontSize: 12, ...font(500) },
   heading: { color: AppColors.white, fontSize: 16, marginTop: 4, ...rtl, ...font(700) },
   bio: { color: withOpacity(AppColors.white, 0.6), fontSize: 14, lineHeight: 14 * 1.4 + 2, ...rtl, ...font(400) },
+  statsFailed: { paddingVertical: 12 },
+  bioInvite: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  bioInviteText: { flexShrink: 1, color: AppColors.primaryLight, fontSize: 14, lineHeight: 21, ...rtl, ...font(500) },
   locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   locationText: { color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...rtl, ...font(500) },
   tabHeader: { backgroundColor: AppColors.page },

@@ -99,18 +99,18 @@ describe('save sequence', () => {
 describe('where the creator works', () => {
   it('opens an Arabic-written Iraq with its cities in the list spelling and previews them', async () => {
     await open(userWith({ country: 'العراق', city: 'Baghdad، basra' }));
-    expect(screen.getByRole('button', { name: 'بلد الخدمة: Iraq' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بلد الخدمة: العراق' })).toBeTruthy();
     expect(screen.getByText('تم اختيار 2 مدينة')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'إزالة Basra' })).toBeTruthy();
-    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Baghdad, Basra - Iraq');
+    expect(screen.getByRole('button', { name: 'إزالة البصرة' })).toBeTruthy();
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('بغداد, البصرة - العراق');
   });
 
   it('another country: the information tile, no cities, and an empty city sent', async () => {
     await open(userWith({ country: 'jordan', city: 'Amman' }));
-    expect(screen.getByRole('button', { name: 'بلد الخدمة: Jordan' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بلد الخدمة: الأردن' })).toBeTruthy();
     expect(screen.getByTestId('edit-profile-cities-info')).toBeTruthy();
     expect(screen.queryByTestId('edit-profile-cities')).toBeNull();
-    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Amman - Jordan');
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Amman - الأردن');
     save();
     await waitFor(() => expect(sentProfile()).toHaveLength(1));
     expect(sentProfile()[0]).toMatchObject({ country: 'Jordan', city: '' });
@@ -124,18 +124,36 @@ describe('where the creator works', () => {
     const picker = within(screen.getByTestId('country-picker'));
     expect(picker.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'إلغاء',
-      'Algeria',
-      'Germany',
-      'Niger',
-      'Nigeria',
+      'الجزائر',
+      'ألمانيا',
+      'النيجر',
+      'نيجيريا',
     ]);
-    fireEvent.press(picker.getByRole('button', { name: 'Germany' }));
+    fireEvent.press(picker.getByRole('button', { name: 'ألمانيا' }));
     await settle();
     expect(screen.queryByTestId('edit-profile-cities')).toBeNull();
-    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent(/^Germany$/);
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent(/^ألمانيا$/);
     save();
     await waitFor(() => expect(sentProfile()).toHaveLength(1));
     expect(sentProfile()[0]).toMatchObject({ country: 'Germany', city: '' });
+  });
+
+  it.each([
+    ['العراق', 'Iraq'],
+    ['الاردن', 'Jordan'],
+    ['ira', 'Iraq'],
+  ])('searching %j finds the country shown in Arabic, and choosing it sends %j', async (query, sent) => {
+    await open(userWith({ country: null, city: null }));
+    fireEvent.press(screen.getByTestId('edit-profile-country'));
+    fireEvent.changeText(screen.getByLabelText('ابحث عن بلد الخدمة'), query);
+    const picker = within(screen.getByTestId('country-picker'));
+    const shown = picker.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(shown).toContain(sent === 'Iraq' ? 'العراق' : 'الأردن');
+    fireEvent.press(picker.getByRole('button', { name: sent === 'Iraq' ? 'العراق' : 'الأردن' }));
+    await settle();
+    save();
+    await waitFor(() => expect(sentProfile()).toHaveLength(1));
+    expect(sentProfile()[0]).toMatchObject({ country: sent });
   });
 
   it('a country outside the list stays selected and is offered at the end of the picker', async () => {
@@ -151,19 +169,22 @@ describe('where the creator works', () => {
     await open(userWith({ country: 'Iraq', city: 'Baghdad' }));
     fireEvent.press(screen.getByTestId('edit-profile-cities'));
     fireEvent.changeText(screen.getByLabelText('ابحث عن مدينة خدمة'), 'erb');
-    expect(screen.queryByRole('checkbox', { name: /^Baghdad$/ })).toBeNull();
-    fireEvent.press(screen.getByRole('checkbox', { name: /^Erbil$/ }));
+    expect(screen.queryByRole('checkbox', { name: /^بغداد$/ })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^أربيل$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     await settle();
     expect(screen.getByText('تم اختيار 1 مدينة')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('edit-profile-cities'));
-    fireEvent.press(screen.getByRole('checkbox', { name: /^Erbil$/ }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /^أربيل$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'تم' }));
     await settle();
-    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Baghdad, Erbil - Iraq');
-    fireEvent.press(screen.getByRole('button', { name: 'إزالة Baghdad' }));
-    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('Erbil - Iraq');
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('بغداد, أربيل - العراق');
+    fireEvent.press(screen.getByRole('button', { name: 'إزالة بغداد' }));
+    expect(screen.getByTestId('edit-profile-preview')).toHaveTextContent('أربيل - العراق');
+    save();
+    await waitFor(() => expect(sentProfile()).toHaveLength(1));
+    expect(sentProfile()[0]).toMatchObject({ country: 'Iraq', city: 'Erbil' });
   });
 });
 

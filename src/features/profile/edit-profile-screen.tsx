@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from '../../platform/image';
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -29,7 +30,16 @@ import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { User } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker';
-import { cityText, initialCities, initialCountry, isIraq, serviceAreaPreview } from './service-areas';
+import {
+  cityLabel,
+  cityText,
+  countryLabel,
+  initialCities,
+  initialCountry,
+  isIraq,
+  serviceAreaLabel,
+} from './service-areas';
+import { profileKeys } from './profile-queries';
 import { confirmLogout } from './widgets/logout-dialog';
 import { SelectField } from './widgets/select-field';
 import { PICKER_ACCENT, pickCities, pickCountry } from './widgets/service-area-pickers';
@@ -68,6 +78,7 @@ export function EditProfileScreen({ user }: { user: User }) {
   const overlay = useOverlay();
   const { showMessage } = useMessageBar();
   const mounted = useMounted();
+  const queryClient = useQueryClient();
   const bioRef = useRef<TextInput>(null);
 
   const [start] = useState(() => {
@@ -86,7 +97,8 @@ export function EditProfileScreen({ user }: { user: User }) {
   const saving = useRef(false);
 
   const iraq = isIraq(selectedCountry);
-  const preview = serviceAreaPreview(city, selectedCountry);
+  // Shown in Arabic; the names sent stay the ones the service has always had.
+  const preview = serviceAreaLabel(city, selectedCountry);
 
   const applyCities = (cities: string[]) => {
     setSelectedCities(cities);
@@ -134,6 +146,8 @@ export function EditProfileScreen({ user }: { user: User }) {
         (selectedCountry ?? '').trim(),
         isIraq(selectedCountry) ? city.trim() : '',
       );
+      // The cached profile record (its bio, its service area) is read again for every screen that shows it.
+      if (ok) void queryClient.invalidateQueries({ queryKey: profileKeys.user(user.id) });
       if (!mounted.current) return;
       if (ok) {
         overlay.close();
@@ -252,8 +266,8 @@ export function EditProfileScreen({ user }: { user: User }) {
           </Tile>
           <Tile icon={GlobeIcon} label="بلد الخدمة">
             <OutlinedButton
-              label={selectedCountry ?? 'اختر بلد الخدمة'}
-              accessibilityLabel={`بلد الخدمة: ${selectedCountry ?? 'اختر بلد الخدمة'}`}
+              label={selectedCountry === null ? 'اختر بلد الخدمة' : countryLabel(selectedCountry)}
+              accessibilityLabel={`بلد الخدمة: ${selectedCountry === null ? 'اختر بلد الخدمة' : countryLabel(selectedCountry)}`}
               onPress={chooseCountry}
               testID="edit-profile-country"
             />
@@ -272,12 +286,12 @@ export function EditProfileScreen({ user }: { user: User }) {
                       key={c}
                       onPress={() => applyCities(selectedCities.filter((other) => other !== c))}
                       accessibilityRole="button"
-                      accessibilityLabel={`إزالة ${c}`}
+                      accessibilityLabel={`إزالة ${cityLabel(c)}`}
                       style={styles.chipTarget}
                     >
                       <View style={styles.chip}>
                         <XIcon color={withOpacity(AppColors.white, 0.8)} size={14} />
-                        <Text style={styles.chipText}>{c}</Text>
+                        <Text style={styles.chipText}>{cityLabel(c)}</Text>
                       </View>
                     </Pressable>
                   ))}

@@ -139,14 +139,50 @@ describe('readOfferItem', () => {
       }),
     ).toEqual({
       offerId: '9',
+      // A discount above 0 makes it a discount offer; without an original price the price before
+      // the discount is worked back from the percent.
+      offerType: 'عرض خصم',
       title: 'زفاف',
       description: 'وصف',
-      price: '25000',
+      price: '26881.72',
       partialPayment: '450.50',
       fullPayment: '25000',
       discount: '7%',
+      fullFollowsPrice: true,
+      partialFollowsFull: false,
       initialMedia: [{ url: '/o/v.MP4', isVideo: true }],
     });
+  });
+
+  it.each([
+    [
+      'a discount with its original price',
+      { price_iqd: 48000, original_price_iqd: 60000, discount_percent: 20, description: 'Type: عرض خصم\nجلسة' },
+      { offerType: 'عرض خصم', price: '60000', discount: '20%', description: 'جلسة' },
+    ],
+    [
+      'an older offer whose discount is a line of its text',
+      { price_iqd: 900, original_price_iqd: 1000, description: 'Discount: 10%\nجلسة\nType: x' },
+      { offerType: 'عرض خصم', price: '1000', discount: '10%', description: 'جلسة' },
+    ],
+    [
+      'no discount, an all-in type line',
+      { price_iqd: 5000, description: 'Type: عرض شامل\r\nجلسة\nطويلة' },
+      { offerType: 'عرض شامل', price: '5000', discount: null, description: 'جلسة\nطويلة' },
+    ],
+    ['no discount, no type line', { price_iqd: 5000, description: 'جلسة' }, { offerType: null, price: '5000' }],
+  ])('reads %s as it is', (_, item, expected) => {
+    expect(readOfferItem(item)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a full payment equal to the price follows it', { price_iqd: 5000, full_payment_iqd: 5000 }, true, true],
+    ['a full payment of its own stays', { price_iqd: 5000, full_payment_iqd: 6000 }, false, true],
+    ['a partial payment of 30 % follows', { price_iqd: 5000, partial_payment_iqd: 1500 }, true, true],
+    ['a partial payment of its own stays', { price_iqd: 5000, partial_payment_iqd: 1000 }, true, false],
+  ])('%s', (_, item, full, partial) => {
+    const start = readOfferItem(item);
+    expect([start.fullFollowsPrice, start.partialFollowsFull]).toEqual([full, partial]);
   });
 
   it('media items win over the cover; blank and non-object entries are dropped', () => {

@@ -1,4 +1,5 @@
 import { entry, isJsonObject, textForm, type JsonObject } from '../../models/json-values';
+import { Offer } from '../../models/offer';
 import { isDetailsVideoUrl } from '../home/widgets/offer-format';
 
 export const OFFER_TYPES = ['عرض شامل', 'عرض خصم'] as const;
@@ -88,17 +89,57 @@ export function checkOfferForm(input: OfferFormInput): { error: string } | { amo
   return { amounts: { price, fullPaymentAmount: full, partialPaymentAmount: partial, discountPercent, originalPrice } };
 }
 
+/** Lines the editor never shows: the type line it writes itself and the discount line of older offers. */
+function isTagLine(line: string): boolean {
+  const trimmed = line.trim();
+  return trimmed.startsWith('Type:') || trimmed.startsWith('Discount:');
+}
+
+/** The free text of a stored description, the part the creator edits. */
+export function freeDescription(description: string): string {
+  return description
+    .split(/\r?\n/)
+    .filter((line) => !isTagLine(line))
+    .join('\n')
+    .trim();
+}
+
+/** The type an offer's description names, when it is one of the editor's types. */
+function typeLineOf(description: string): string | null {
+  for (const line of description.split(/\r?\n/)) {
+    const trimmed = line.trim();
+    if (!trimmed.startsWith('Type:')) continue;
+    const named = trimmed.slice('Type:'.length).trim();
+    return (OFFER_TYPES as readonly string[]).includes(named) ? named : null;
+  }
+  return null;
+}
+
 /**
- * The description as sent: with a chosen type, a first line naming it. An edited offer's text
- * already holds the earlier type line; it is replaced, so the lines do not pile up with each edit.
+ * The description as sent: with a chosen type, a first line naming it. The tag lines an edited
+ * offer's text held are replaced, so the lines do not pile up with each edit (the discount is sent
+ * as its own value).
  */
 export function offerDescription(description: string, offerType: string | null): string {
   if (!offerType) return description;
   const rest = description
     .split(/\r?\n/)
-    .filter((line) => !line.trim().startsWith('Type:'))
+    .filter((line) => !isTagLine(line))
     .join('\n');
   return `Type: ${offerType}\n${rest}`;
+}
+
+/** The price after the chosen discount, as the form will send it; 0 when the price does not read. */
+export function finalPriceOf(price: string, offerType: string | null, discount: string | null): number {
+  const amount = parsePriceValue(price);
+  const percent = parseDiscountPercent(offerType, discount);
+  if (percent === null || percent <= 0) return amount;
+  return Number((amount * (1 - percent / 100)).toFixed(2));
+}
+
+/** 30 % of the full payment, rounded up: what an empty partial payment field sends. */
+export function defaultPartialOf(full: number): number {
+  return Math.ceil(full * 0.3);
 }
 
 export interface RemoteMedia {
@@ -109,12 +150,19 @@ export interface RemoteMedia {
 /** The fields of an offer being edited, as the form starts with them. */
 export interface OfferFormStart {
   offerId: string | null;
+  offerType: string | null;
   title: string;
+  /** The free text only: without the type and discount lines. */
   description: string;
+  /** The price before the discount. */
   price: string;
   partialPayment: string;
   fullPayment: string;
   discount: string | null;
+  /** The stored full payment is the price itself: it keeps following the price while left alone. */
+  fullFollowsPrice: boolean;
+  /** The stored partial payment is 30 % of the full one: it keeps following it while left alone. */
+  partialFollowsFull: boolean;
   initialMedia: RemoteMedia[];
 }
 
@@ -122,16 +170,35 @@ export function isOfferVideoUrl(address: string | null | undefined): boolean {
   return !!address && isDetailsVideoUrl(address.trim());
 }
 
+/** The discount an offer has (its own field, else the line older clients wrote), as the model reads it. */
+function storedDiscount(item: JsonObject): number {
+  try {
+    return Offer.fromJson(item).discountPercent;
+  } catch {
+    const raw = entry(item, 'discount_percent');
+    return typeof raw === 'number' && raw > 0 ? Math.trunc(raw) : 0;
+  }
+}
+
+function amountOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const amount = parsePriceValue(String(value));
+  return amount > 0 ? amount : null;
+}
+
 export function readOfferItem(item: JsonObject | undefined): OfferFormStart {
   if (!item) {
     return {
       offerId: null,
+      offerType: null,
       title: '',
       description: '',
       price: '',
       partialPayment: '',
       fullPayment: '',
       discount: null,
+      fullFollowsPrice: false,
+      partialFollowsFull: false,
       initialMedia: [],
     };
   }
@@ -146,16 +213,35 @@ export function readOfferItem(item: JsonObject | undefined): OfferFormStart {
     if (url === '') return [];
     return [{ url, isVideo: entry(media, 'type') === 'video' || isOfferVideoUrl(url) }];
   });
-  const discount = entry(item, 'discount_percent');
-  const full = entry(item, 'full_payment_iqd');
+
+  const description = textForm(entry(item, 'description'));
+  const percent = storedDiscount(item);
+  const discounted = percent > 0;
+  const price = amountOf(entry(item, 'price_iqd'));
+  const original = amountOf(entry(item, 'original_price_iqd'));
+  // The form takes the price before the discount and applies the discount itself once.
+  let priceText = textForm(entry(item, 'price_iqd'));
+  if (discounted && original !== null) priceText = formatAmountText(original);
+  else if (discounted && price !== null && percent < 100) priceText = formatAmountText(price / (1 - percent / 100));
+
+  const storedFull = entry(item, 'full_payment_iqd');
+  const fullAmount = amountOf(storedFull) ?? price ?? 0;
+  const partialAmount = amountOf(entry(item, 'partial_payment_iqd'));
   return {
     offerId: textForm(entry(item, 'id')),
+    offerType: discounted
+      ? DISCOUNT_OFFER
+      : typeLineOf(description) === DISCOUNT_OFFER
+        ? null
+        : typeLineOf(description),
     title: textForm(entry(item, 'title')),
-    description: textForm(entry(item, 'description')),
-    price: textForm(entry(item, 'price_iqd')),
+    description: freeDescription(description),
+    price: priceText,
     partialPayment: formatAmountText(entry(item, 'partial_payment_iqd')),
-    fullPayment: formatAmountText(full === undefined ? entry(item, 'price_iqd') : full),
-    discount: typeof discount === 'number' && discount > 0 ? `${Math.trunc(discount)}%` : null,
+    fullPayment: formatAmountText(storedFull === undefined ? entry(item, 'price_iqd') : storedFull),
+    discount: discounted ? `${percent}%` : null,
+    fullFollowsPrice: price !== null && (amountOf(storedFull) === null || amountOf(storedFull) === price),
+    partialFollowsFull: partialAmount === null || partialAmount === defaultPartialOf(fullAmount),
     initialMedia,
   };
 }

@@ -1,12 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
+import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { client, offerServices } from '../home/offer-test-kit';
+import { client, offerOf, offerServices, savedLoaded } from '../home/offer-test-kit';
+import { profileChanges } from './profile-queries';
 import { ProfileMediaGrid } from './profile-media-grid';
 import type { GridType } from './profile-rules';
 
@@ -20,7 +20,9 @@ beforeEach(() => server.reset());
 
 function renderGrid(type: GridType, { isOwner = false, viewer = client as User | null } = {}) {
   const services = offerServices(server.baseURL, viewer);
-  renderApp(<ProfileMediaGrid userId="7" type={type} isOwner={isOwner} refreshToken={0} />, services.all);
+  renderApp(<ProfileMediaGrid userId="7" type={type} isOwner={isOwner} />, services.all, {
+    queryClient: testQueryClient(),
+  });
   return services;
 }
 
@@ -29,7 +31,6 @@ const settled = () => waitFor(() => expect(screen.queryByTestId('grid-loading'))
 describe('each type reads its own list', () => {
   it.each([
     ['Offer', '/offers', 'creatorId=7'],
-    ['Saved', '/offers', 'saved=1'],
     ['Photo', '/media/photo', 'creatorId=7'],
     ['Video', '/media/video', 'creatorId=7'],
     ['Event', '/events', 'creatorId=7'],
@@ -60,29 +61,64 @@ describe('each type reads its own list', () => {
   it.each([
     ['a markup page', '<!DOCTYPE html><html></html>', 'حجم الملف كبير جداً. يرجى اختيار ملف أصغر.'],
     ['anything else', 'socket hang up', 'حدث خطأ أثناء تحميل المحتوى'],
-  ])('a read that fails with %s says so', async (_, message, text) => {
+  ])('a read that fails with %s says so, with a retry', async (_, message, text) => {
     const services = offerServices(server.baseURL, client);
-    jest.spyOn(services.media, 'fetchVideos').mockRejectedValue(new Error(message));
-    renderApp(<ProfileMediaGrid userId="7" type="Video" isOwner={false} refreshToken={0} />, services.all);
+    jest.spyOn(services.media, 'fetchCreatorListOrThrow').mockRejectedValue(new Error(message));
+    renderApp(<ProfileMediaGrid userId="7" type="Video" isOwner={false} />, services.all, {
+      queryClient: testQueryClient(),
+    });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
   });
 
-  it('a new refresh token reads again', async () => {
-    server.on('GET', '/media/photo', { body: [] });
-    function Bumping() {
-      const [token, setToken] = useState(0);
-      return (
-        <>
-          <Pressable onPress={() => setToken((t) => t + 1)} testID="bump" />
-          <ProfileMediaGrid userId="7" type="Photo" isOwner={false} refreshToken={token} />
-        </>
-      );
-    }
-    renderApp(<Bumping />, offerServices(server.baseURL, client).all);
-    await settled();
-    fireEvent.press(screen.getByTestId('bump'));
-    await waitFor(() => expect(server.requestsTo('/media/photo')).toHaveLength(2));
-    await settled();
+  it('a refused read shows the failure, never the empty text, and the retry reads again', async () => {
+    server.on('GET', '/media/photo', { status: 500, body: { error: 'boom' } });
+    renderGrid('Photo');
+    expect(await screen.findByText('حدث خطأ أثناء تحميل المحتوى')).toBeTruthy();
+    expect(screen.queryByText('لا توجد صور بعد.')).toBeNull();
+    server.on('GET', '/media/photo', { body: [{ id: 4, url: '/u/p.jpg', caption: 'غروب' }] });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('غروب')).toBeTruthy();
+  });
+
+  it('a change elsewhere reads the list again; a failed second read keeps the last good copy', async () => {
+    server.on('GET', '/media/photo', { body: [{ id: 4, url: '/u/p.jpg', caption: 'غروب' }] });
+    const queryClient = testQueryClient();
+    renderApp(<ProfileMediaGrid userId="7" type="Photo" isOwner={false} />, offerServices(server.baseURL, client).all, {
+      queryClient,
+    });
+    expect(await screen.findByText('غروب')).toBeTruthy();
+    server.on('GET', '/media/photo', { status: 500, body: {} });
+    await act(() => profileChanges.portfolio(queryClient, '7', 'Photo'));
+    expect(server.requestsTo('/media/photo')).toHaveLength(2);
+    expect(screen.getByText('غروب')).toBeTruthy();
+  });
+});
+
+describe('the saved tab', () => {
+  it('lists the saved-offers store the hearts use: a save or an unsave shows at once, without a read', async () => {
+    server.on('GET', '/offers', { body: [{ id: 1, title: 'جلسة تصوير', price_iqd: 48000, creator_id: '7' }] });
+    const services = offerServices(server.baseURL, client);
+    await savedLoaded(services.saved);
+    server.reset();
+    renderApp(<ProfileMediaGrid userId="11" type="Saved" isOwner />, services.all, {
+      queryClient: testQueryClient(),
+    });
+    expect(await screen.findByText('جلسة تصوير')).toBeTruthy();
+    expect(screen.getByText('48000 IQD')).toBeTruthy();
+    // Read left to right like every other price, so the amount comes before the currency.
+    expect(screen.getByTestId('grid-price')).toHaveStyle({ writingDirection: 'ltr' });
+    server.on('POST', '/offers/1/like', { body: { liked: false } });
+    await act(async () => {
+      await services.saved.toggle(services.saved.savedOffers[0]!);
+    });
+    expect(await screen.findByText('لا توجد عناصر محفوظة بعد.')).toBeTruthy();
+    server.on('POST', '/offers/2/like', { body: { liked: true } });
+    await act(async () => {
+      await services.saved.toggle(offerOf({ id: 2, title: 'زفاف' }));
+    });
+    expect(await screen.findByText('زفاف')).toBeTruthy();
+    expect(server.requestsTo('/offers')).toHaveLength(0);
   });
 });
 
@@ -117,7 +153,7 @@ describe('decoding', () => {
     renderGrid('Offer');
     const card = await screen.findByTestId('grid-card');
     if (shows === 'tile') expect(within(card).getByTestId('grid-video-tile')).toBeTruthy();
-    else expect(within(card).getByTestId('grid-picture').props.source[0].uri).toMatch(/\/300$/);
+    else expect(within(card).getByTestId('grid-picture').props.source[0].uri).toMatch(/\/300(\?|$)/);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Image } from '../../platform/image';
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   type ComponentType,
@@ -12,11 +13,11 @@ import {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
@@ -29,8 +30,9 @@ import { font } from '../../core/design/fonts';
 import { log } from '../../core/log';
 import { type Navigator, useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { openCreateOffer, openMediaPreview, openOfferDetails } from '../../core/navigation/routes';
-import { useService } from '../../core/registry/registry';
+import { useSelect, useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { placeholderPictureUrl } from '../../core/urls';
 import BanIcon from 'lucide-react-native/icons/ban';
 import BookmarkIcon from 'lucide-react-native/icons/bookmark';
@@ -48,24 +50,29 @@ import VideoIcon from 'lucide-react-native/icons/video';
 import { type MessageBar, MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
 import { sizedSource } from '../../core/widgets/sized-source';
-import { entry, isJsonObject, type JsonObject, textForm } from '../../models/json-values';
-import { Offer } from '../../models/offer';
+import { type LoadState, StateView, stateOf } from '../../core/widgets/state-view';
+import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
+import type { CalendarEvent } from '../../models/calendar-event';
+import type { JsonObject } from '../../models/json-values';
+import type { Offer } from '../../models/offer';
+import type { ProfileMediaItem } from '../../models/profile-media-item';
 import { formatIqd } from '../home/widgets/offer-format';
-import { PurchasesGrid } from '../orders/purchases-grid';
+import { PurchasesGrid, type PurchasesGridProps } from '../orders/purchases-grid';
+import { profileChanges } from './profile-queries';
 import {
   CALENDAR_STATUS_LOOK,
   type CalendarStatus,
   cardAspect,
-  calendarStatusOf,
   emptyText,
-  formatEventDate,
+  eventTitle,
+  formatEventMoment,
   friendlyLoadError,
   type GridType,
   isReportableId,
   isVideoUrl,
-  itemId,
   normalizeProfileMediaUrl,
 } from './profile-rules';
+import { type RemoteGridKind, useCalendarEvents, useProfileGrid } from './use-profile-grid';
 
 const GAP = 8;
 
@@ -73,8 +80,6 @@ export interface ProfileMediaGridProps {
   userId: string;
   type: GridType;
   isOwner: boolean;
-  /** A new value fetches again. */
-  refreshToken: number;
   /** Scrolls with the grid, above it (the profile's header and tab bar). */
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -82,30 +87,16 @@ export interface ProfileMediaGridProps {
   bottomInset?: number;
   /** The content is at least this high, so that a short tab can still scroll its header away. */
   minContentHeight?: number;
-  listRef?: Ref<FlatList<JsonObject[]>>;
+  listRef?: Ref<FlatList<Cell[]>>;
+  /** Also run by a pull-to-refresh (the profile reads its header again). */
+  onRefresh?: () => Promise<unknown>;
 }
 
-type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'done'; items: JsonObject[] };
-
-const LOADING: Load = { state: 'loading' };
-
-/** Reads one grid type; the media service answers an empty list when a read fails. */
-export function fetchGridItems(media: MediaService, type: GridType, userId: string): Promise<unknown[]> {
-  switch (type) {
-    case 'Offer':
-      return media.fetchOffers(userId);
-    case 'Saved':
-      return media.fetchSavedOffers();
-    case 'Photo':
-      return media.fetchPhotos(userId);
-    case 'Video':
-      return media.fetchVideos(userId);
-    case 'Event':
-      return media.fetchEvents(userId);
-    case 'Purchased':
-      return Promise.resolve([]);
-  }
-}
+/** One card of the grid, decoded. */
+export type Cell =
+  | { kind: 'offer'; key: string; offer: Offer; source: JsonObject | null }
+  | { kind: 'media'; key: string; item: ProfileMediaItem; isVideo: boolean }
+  | { kind: 'event'; key: string; event: CalendarEvent };
 
 /** Deletes one item; null on success, else the error's text. */
 export async function deleteGridItem(media: MediaService, type: GridType, id: string): Promise<string | null> {
@@ -120,10 +111,93 @@ export async function deleteGridItem(media: MediaService, type: GridType, id: st
   }
 }
 
+const NO_CELLS: Cell[] = [];
+const savedOffersOf = (s: SavedOffersService) => s.savedOffers;
+const savedLoadingOf = (s: SavedOffersService) => s.isLoading;
+const savedFailedOf = (s: SavedOffersService) => s.loadFailed;
+
+interface GridContent {
+  cells: Cell[];
+  state: LoadState;
+  failureText: string;
+  retry: () => void;
+  refresh: () => Promise<void>;
+}
+
+/** What one tab shows: its cells and whether they are loading, empty or failed. */
+function useGridContent(userId: string, type: GridType): GridContent {
+  const remoteKind: RemoteGridKind | null = type === 'Offer' || type === 'Photo' || type === 'Video' ? type : null;
+  const remote = useProfileGrid(userId, remoteKind ?? 'Offer', { enabled: remoteKind !== null });
+  const events = useCalendarEvents(userId, { enabled: type === 'Event' });
+  const saved = useService(SavedOffersService);
+  const savedOffers = useSelect(SavedOffersService, savedOffersOf);
+  const savedLoading = useSelect(SavedOffersService, savedLoadingOf);
+  const savedFailed = useSelect(SavedOffersService, savedFailedOf);
+
+  const remoteCells = useMemo((): Cell[] => {
+    const data = remote.data;
+    if (data === undefined) return NO_CELLS;
+    if (data.kind === 'Offer') {
+      return data.items.map(({ offer, source }, i) => ({ kind: 'offer', key: offer.id || `o${i}`, offer, source }));
+    }
+    const isVideo = data.kind === 'Video';
+    return data.items.map((item, i) => ({ kind: 'media', key: item.id || `m${i}`, item, isVideo }));
+  }, [remote.data]);
+  const eventCells = useMemo(
+    (): Cell[] => (events.data ?? []).map((event, i) => ({ kind: 'event', key: event.id || `e${i}`, event })),
+    [events.data],
+  );
+  const savedCells = useMemo(
+    (): Cell[] => savedOffers.map((offer, i) => ({ kind: 'offer', key: offer.id || `s${i}`, offer, source: null })),
+    [savedOffers],
+  );
+
+  if (remoteKind !== null) {
+    // A remote kind of another tab may still hold the earlier kind's answer: only its own counts.
+    const own = remote.data?.kind === remoteKind ? remoteCells : NO_CELLS;
+    return {
+      cells: own,
+      state: stateOf({ isPending: remote.isPending, isError: remote.isError, isEmpty: own.length === 0 }),
+      failureText: friendlyLoadError(String(remote.error)),
+      retry: () => void remote.refetch(),
+      refresh: async () => {
+        await remote.refetch();
+      },
+    };
+  }
+  if (type === 'Event') {
+    return {
+      cells: eventCells,
+      state: stateOf({ isPending: events.isPending, isError: events.isError, isEmpty: eventCells.length === 0 }),
+      failureText: friendlyLoadError(String(events.error)),
+      retry: () => void events.refetch(),
+      refresh: async () => {
+        await events.refetch();
+      },
+    };
+  }
+  if (type === 'Saved') {
+    // The hearts' own store: an offer saved or unsaved anywhere shows here at once.
+    return {
+      cells: savedCells,
+      state: stateOf({ isPending: savedLoading, isError: savedFailed, isEmpty: savedCells.length === 0 }),
+      failureText: friendlyLoadError(''),
+      retry: () => void saved.reload(),
+      refresh: () => saved.reload(),
+    };
+  }
+  // 'Purchased': nothing to read here.
+  return { cells: NO_CELLS, state: 'empty', failureText: '', retry: () => {}, refresh: () => Promise.resolve() };
+}
+
 /** The items of one tab of a profile, two to a row. */
 export function ProfileMediaGrid(props: ProfileMediaGridProps) {
   // Purchases come from the signed-in client's booking history.
-  if (props.type === 'Purchased') return <PurchasesGrid {...props} />;
+  if (props.type === 'Purchased') {
+    const { listRef, ...rest } = props;
+    // The profile only scrolls the list through its ref, whatever the rows hold.
+    return <PurchasesGrid {...rest} listRef={listRef as unknown as PurchasesGridProps['listRef']} />;
+  }
   return <MediaGrid {...props} />;
 }
 
@@ -131,79 +205,73 @@ function MediaGrid({
   userId,
   type,
   isOwner,
-  refreshToken,
   header,
   onScroll,
   bottomInset = 0,
   minContentHeight,
   listRef,
+  onRefresh,
 }: ProfileMediaGridProps) {
-  const media = useService(MediaService);
-  const [reloads, setReloads] = useState(0);
   const { width } = useWindowDimensions();
-  // A result counts only for the request it answers; any other shows the progress indicator.
-  const requestKey = `${type}|${userId}|${refreshToken}|${reloads}`;
-  const [result, setResult] = useState<{ key: string; load: Load } | null>(null);
-  const load = result !== null && result.key === requestKey ? result.load : LOADING;
-
-  useEffect(() => {
-    let current = true;
-    fetchGridItems(media, type, userId).then(
-      (items) => {
-        if (current) setResult({ key: requestKey, load: { state: 'done', items: items.filter(isJsonObject) } });
-      },
-      (error: unknown) => {
-        if (current) setResult({ key: requestKey, load: { state: 'failed', error: String(error) } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [media, type, userId, requestKey]);
-
-  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const content = useGridContent(userId, type);
+  const contentRefresh = content.refresh;
+  const refreshAll = useCallback(async () => {
+    await Promise.all([contentRefresh(), onRefresh?.()]);
+  }, [contentRefresh, onRefresh]);
+  const renderScrollComponent = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={refreshAll} />,
+    [refreshAll],
+  );
 
   const cardWidth = Math.floor((width - GAP * 3) / 2);
   const cardHeight = Math.round(cardWidth / cardAspect(type));
   const rows = useMemo(() => {
-    if (load.state !== 'done') return [];
-    const pairs: JsonObject[][] = [];
-    for (let i = 0; i < load.items.length; i += 2) pairs.push(load.items.slice(i, i + 2));
+    const pairs: Cell[][] = [];
+    for (let i = 0; i < content.cells.length; i += 2) pairs.push(content.cells.slice(i, i + 2));
     return pairs;
-  }, [load]);
+  }, [content.cells]);
 
   const renderRow = useCallback(
-    ({ item: pair }: { item: JsonObject[] }) => (
+    ({ item: pair }: { item: Cell[] }) => (
       <View style={styles.row}>
-        {pair.map((item, index) => (
+        {pair.map((cell) => (
           <GridCard
-            key={itemId(item) || String(index)}
-            item={item}
+            key={cell.key}
+            cell={cell}
             type={type}
+            userId={userId}
             isOwner={isOwner}
             width={cardWidth}
             height={cardHeight}
-            onChanged={reload}
           />
         ))}
       </View>
     ),
-    [type, isOwner, cardWidth, cardHeight, reload],
+    [type, userId, isOwner, cardWidth, cardHeight],
   );
 
   return (
     <FlatList
       ref={listRef}
-      data={rows}
-      keyExtractor={(pair, index) => pair.map(itemId).join('|') || String(index)}
+      data={content.state === 'ready' ? rows : []}
+      keyExtractor={(pair) => pair.map((cell) => cell.key).join('|')}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      ListEmptyComponent={<GridState load={load} type={type} isOwner={isOwner} />}
+      ListEmptyComponent={
+        <GridState
+          state={content.state}
+          type={type}
+          isOwner={isOwner}
+          failureText={content.failureText}
+          onRetry={content.retry}
+        />
+      }
       contentContainerStyle={{ paddingBottom: GAP + bottomInset, minHeight: minContentHeight }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}
       windowSize={7}
+      renderScrollComponent={renderScrollComponent}
       testID={`profile-grid-${type}`}
     />
   );
@@ -218,26 +286,33 @@ const EMPTY_ICONS: Record<GridType, ComponentType<{ color?: string; size?: numbe
   Saved: BookmarkIcon,
 };
 
-function GridState({ load, type, isOwner }: { load: Load; type: GridType; isOwner: boolean }) {
-  if (load.state === 'loading') {
-    return (
-      <View style={styles.state}>
-        <ActivityIndicator color={AppColors.primaryLight} testID="grid-loading" />
-      </View>
-    );
-  }
-  if (load.state === 'failed') {
-    return (
-      <View style={styles.state}>
-        <Text style={styles.stateText}>{friendlyLoadError(load.error)}</Text>
-      </View>
-    );
-  }
+function GridState({
+  state,
+  type,
+  isOwner,
+  failureText,
+  onRetry,
+}: {
+  state: LoadState;
+  type: GridType;
+  isOwner: boolean;
+  failureText: string;
+  onRetry: () => void;
+}) {
   const Icon = EMPTY_ICONS[type];
   return (
-    <View style={styles.state} testID="grid-empty">
-      <Icon color={AppColors.hint} size={48} />
-      <Text style={styles.stateText}>{emptyText(type, isOwner)}</Text>
+    <View
+      style={styles.state}
+      testID={state === 'loading' ? 'grid-loading' : state === 'empty' ? 'grid-empty' : undefined}
+    >
+      {state === 'empty' ? <Icon color={AppColors.hint} size={48} /> : null}
+      <StateView
+        state={state}
+        emptyText={emptyText(type, isOwner)}
+        failureText={failureText}
+        onRetry={onRetry}
+        testID="grid-state"
+      />
     </View>
   );
 }
@@ -246,28 +321,29 @@ function GridState({ load, type, isOwner }: { load: Load; type: GridType; isOwne
 // Cards
 
 interface CardProps {
-  item: JsonObject;
+  cell: Cell;
   type: GridType;
+  /** Whose profile the grid shows (the owner's lists change after an edit or a delete). */
+  userId: string;
   isOwner: boolean;
   width: number;
   height: number;
-  /** The item changed on the service (deleted, edited): fetch again. */
-  onChanged: () => void;
 }
 
 const GridCard = memo(function GridCard(props: CardProps) {
-  if (props.type === 'Event') return <EventCard {...props} />;
-  if (props.type === 'Offer' || props.type === 'Saved') return <OfferCard {...props} />;
-  if (props.type === 'Photo' || props.type === 'Video') return <MediaCard {...props} />;
-  return null;
+  const { cell } = props;
+  if (cell.kind === 'event') return <EventCard {...props} event={cell.event} />;
+  if (cell.kind === 'offer') return <OfferCard {...props} offer={cell.offer} source={cell.source} />;
+  return <MediaCard {...props} item={cell.item} isVideo={cell.isVideo} />;
 });
 
 /** The actions the cards share: preview, options, delete, report. */
-function useCardActions({ item, type, onChanged }: CardProps) {
+function useCardActions({ type, userId }: CardProps, id: string, source: JsonObject | null = null) {
   const navigator = useNavigator();
   const messages = useMessageBar();
   const media = useService(MediaService);
   const auth = useService(AuthService);
+  const queryClient = useQueryClient();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -276,16 +352,21 @@ function useCardActions({ item, type, onChanged }: CardProps) {
     [],
   );
 
+  // Lists on other screens read again too, whether or not this card is still shown.
+  const changed = () => {
+    if (type === 'Offer') void profileChanges.offers(queryClient, userId, id);
+    else if (type === 'Photo' || type === 'Video') void profileChanges.portfolio(queryClient, userId, type);
+    else if (type === 'Event') void profileChanges.calendar(queryClient, userId);
+  };
   const options = () =>
-    showItemOptions(navigator, messages, media, item, type, onChanged, () => shown.current).catch((error: unknown) =>
-      log(`Item Options Error: ${String(error)}`),
+    showItemOptions(navigator, messages, media, { type, id, source }, changed, () => shown.current).catch(
+      (error: unknown) => log(`Item Options Error: ${String(error)}`),
     );
   const report = () => {
     if (auth.currentUser === null) {
       messages.showMessage('سجل الدخول أولاً');
       return;
     }
-    const id = itemId(item);
     const isOffer = type === 'Offer';
     if (!isReportableId(id)) {
       messages.showMessage(isOffer ? 'لا يمكن الإبلاغ عن هذا العرض' : 'لا يمكن الإبلاغ عن هذه الوسائط');
@@ -334,20 +415,9 @@ function CardAction({
   );
 }
 
-function offerOf(item: JsonObject): Offer | null {
-  try {
-    return Offer.fromJson(item);
-  } catch (error) {
-    log(`Profile Offer Decode Error: ${String(error)}`);
-    return null;
-  }
-}
-
-function OfferCard(props: CardProps) {
-  const { item, type, isOwner, width, height } = props;
-  const { navigator, options, report } = useCardActions(props);
-  const offer = useMemo(() => offerOf(item), [item]);
-  if (offer === null) return <View style={{ width, height }} />;
+function OfferCard(props: CardProps & { offer: Offer; source: JsonObject | null }) {
+  const { offer, source, type, isOwner, width, height } = props;
+  const { navigator, options, report } = useCardActions(props, offer.id, source);
   const picture = offer.mediaItems
     .filter((m) => m.type !== 'video')
     .map((m) => normalizeProfileMediaUrl(m.url))
@@ -379,7 +449,7 @@ function OfferCard(props: CardProps) {
           <Text style={styles.caption} numberOfLines={1}>
             {offer.title || 'بدون عنوان'}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.price} numberOfLines={1} testID="grid-price">
             {formatIqd(offer.price)}
           </Text>
         </View>
@@ -389,13 +459,11 @@ function OfferCard(props: CardProps) {
   );
 }
 
-function MediaCard(props: CardProps) {
-  const { item, type, isOwner, width, height } = props;
-  const { options, report, preview } = useCardActions(props);
-  const isVideo = type === 'Video';
-  const url = normalizeProfileMediaUrl(textForm(entry(item, 'url')));
-  const rawCaption = entry(item, 'caption');
-  const caption = rawCaption === undefined || rawCaption === null ? (isVideo ? 'فيديو' : 'صورة') : textForm(rawCaption);
+function MediaCard(props: CardProps & { item: ProfileMediaItem; isVideo: boolean }) {
+  const { item, isVideo, isOwner, width, height } = props;
+  const { options, report, preview } = useCardActions(props, item.id);
+  const url = normalizeProfileMediaUrl(item.url);
+  const caption = item.caption ?? (isVideo ? 'فيديو' : 'صورة');
   const mediaHeight = height - 44;
   return (
     <View style={[styles.card, { width, height }]} testID="grid-card">
@@ -425,19 +493,16 @@ const STATUS_ICONS: Record<CalendarStatus, ComponentType<{ color?: string; size?
   event: CalendarIcon,
 };
 
-function EventCard(props: CardProps) {
-  const { item, isOwner, width, height } = props;
-  const { options, preview } = useCardActions(props);
-  const status = calendarStatusOf(entry(item, 'calendar_status'));
-  const look = CALENDAR_STATUS_LOOK[status];
-  const Icon = STATUS_ICONS[status];
-  const rawTitle = textForm(entry(item, 'title')).trim();
-  const title = rawTitle !== '' ? rawTitle : look.label;
-  const cover = normalizeProfileMediaUrl(textForm(entry(item, 'cover_image_url')));
+function EventCard(props: CardProps & { event: CalendarEvent }) {
+  const { event, isOwner, width, height } = props;
+  const { options, preview } = useCardActions(props, event.id);
+  const look = CALENDAR_STATUS_LOOK[event.status];
+  const Icon = STATUS_ICONS[event.status];
+  const title = eventTitle(event);
+  const cover = normalizeProfileMediaUrl(event.coverImageUrl);
   const coverIsVideo = cover !== '' && isVideoUrl(cover);
-  const date = formatEventDate(entry(item, 'date_time'));
-  const location = textForm(entry(item, 'location')).trim();
-  const notes = textForm(entry(item, 'notes')).trim();
+  const date = formatEventMoment(event.moment);
+  const { location, notes } = event;
 
   const upper = (
     <LinearGradient colors={['#2A2440', '#15161F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.eventTop}>
@@ -616,28 +681,28 @@ async function showItemOptions(
   navigator: Navigator,
   messages: MessageBar,
   media: MediaService,
-  item: JsonObject,
-  type: GridType,
+  target: { type: GridType; id: string; source: JsonObject | null },
   onChanged: () => void,
   isShown: () => boolean,
 ): Promise<void> {
+  const { type, id, source } = target;
   const choice = await navigator.showBottomSheet<ItemOption>(<OptionsSheet />);
   if (choice === 'edit') {
-    if (type !== 'Offer') {
+    if (type !== 'Offer' || source === null) {
       messages.showMessage('ميزة التعديل ستتوفر قريباً');
       return;
     }
-    const saved = await openCreateOffer(navigator, item);
-    if (saved && isShown()) onChanged();
+    // The editor refreshes the lists it changed itself.
+    await openCreateOffer(navigator, source);
     return;
   }
   if (choice !== 'delete') return;
   const confirmed = await navigator.showDialog<boolean>(<ConfirmDeleteDialog />);
   if (confirmed !== true) return;
-  const error = await deleteGridItem(media, type, itemId(item));
+  const error = await deleteGridItem(media, type, id);
+  if (error === null) onChanged();
   if (!isShown()) return;
   if (error === null) {
-    onChanged();
     messages.showMessage('تم الحذف بنجاح', { color: MessageColors.success });
   } else {
     messages.showMessage(`فشل الحذف: ${error}`, { color: MessageColors.error, durationMs: 5000 });
@@ -654,7 +719,8 @@ const styles = StyleSheet.create({
   footer: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
   captions: { flex: 1, gap: 2 },
   caption: { color: AppColors.white, fontSize: 13, ...rtl, ...font(700) },
-  price: { color: AppColors.success, fontSize: 12, ...rtl, ...font(700) },
+  // Amount then currency, as on every other card: a right-to-left run would turn it round.
+  price: { color: AppColors.success, fontSize: 12, textAlign: 'right', writingDirection: 'ltr', ...font(700) },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureFailed: { backgroundColor: withOpacity('#5A5D6B', 0.35) },

@@ -16,9 +16,11 @@ const userWith = (fields: Partial<ConstructorParameters<typeof User>[0]>) =>
   new User({ id: '1', name: 'N', email: 'n@x.iq', role: UserRole.creator, ...fields });
 
 it.each([
-  [' Baghdad ', ' Iraq ', 'Baghdad - Iraq'],
-  ['   ', 'Iraq', 'Iraq'],
-  ['Basra', null, 'Basra'],
+  [' Baghdad ', ' Iraq ', 'بغداد - العراق'],
+  ['   ', 'Iraq', 'العراق'],
+  ['Basra', null, 'البصرة'],
+  ['Erbil, Duhok', 'Iraq', 'أربيل, دهوك - العراق'],
+  ['Amman', 'jordan', 'Amman - الأردن'],
   [null, '  ', ''],
 ])('city %j and country %j give the location %j', (city, country, expected) => {
   expect(locationText(userWith({ city, country }))).toBe(expected);

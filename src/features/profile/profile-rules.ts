@@ -1,6 +1,8 @@
 // The profile's plain rules, kept apart from the screens so they can be tested as tables.
 import { entry, isJsonObject, textForm } from '../../models/json-values';
+import { type CalendarEvent, type CalendarStatus, parseEventDate } from '../../models/calendar-event';
 import { type User, UserRole } from '../../models/user';
+import { serviceAreaLabel } from './service-areas';
 
 export type GridType = 'Offer' | 'Photo' | 'Video' | 'Event' | 'Purchased' | 'Saved';
 
@@ -28,20 +30,12 @@ export function tabsFor(role: UserRole): readonly ProfileTab[] {
   return role === UserRole.creator ? CREATOR_TABS : CLIENT_TABS;
 }
 
-export const CREATOR_BIO = 'مصور ومخرج سينمائي مقيم في بغداد. متخصص في حفلات الزفاف والإعلانات التجارية.';
-export const CLIENT_BIO = 'عاشق للتصوير الفوتوغرافي.';
+/** Shown on one's own profile in place of a missing bio; a tap opens the profile editor. */
+export const BIO_INVITATION = 'لم تكتب نبذة عنك بعد. اضغط هنا لتعريف الآخرين بنفسك.';
 
-export function bioOf(user: User): string {
-  if (user.bio !== null) return user.bio;
-  return user.role === UserRole.creator ? CREATOR_BIO : CLIENT_BIO;
-}
-
-/** City first, then country, the blank ones left out. */
+/** City first, then country, the blank ones left out; the names of the service-area lists in Arabic. */
 export function locationText(user: User): string {
-  return [user.city, user.country]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(' - ');
+  return serviceAreaLabel(user.city, user.country);
 }
 
 /** "@" and the e-mail's name part; empty when the service did not send the e-mail (other users' profiles). */
@@ -157,7 +151,7 @@ export function emptyText(type: GridType, isOwner: boolean): string {
 
 // ---- events
 
-export type CalendarStatus = 'busy' | 'booked' | 'event';
+export { type CalendarStatus, calendarStatusOf, parseEventDate } from '../../models/calendar-event';
 
 export const CALENDAR_STATUS_LOOK: Record<CalendarStatus, { label: string; color: string; background: string }> = {
   busy: { label: 'مشغول', color: '#F59E0B', background: '#3D2E1A' },
@@ -165,26 +159,22 @@ export const CALENDAR_STATUS_LOOK: Record<CalendarStatus, { label: string; color
   event: { label: 'فعالية', color: '#9B6AFF', background: '#1A2D3D' },
 };
 
-export function calendarStatusOf(value: unknown): CalendarStatus {
-  const lower = textForm(value).toLowerCase();
-  return lower === 'busy' || lower === 'booked' ? lower : 'event';
-}
-
-export function parseEventDate(value: unknown): Date | null {
-  const text = textForm(value).trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** The event's title, or its status label when it has none. */
+export function eventTitle(event: Pick<CalendarEvent, 'title' | 'status'>): string {
+  return event.title !== '' ? event.title : CALENDAR_STATUS_LOOK[event.status].label;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** day/month/year - hour:minute in the device's local time; empty without a date. */
-export function formatEventDate(value: unknown): string {
-  const date = parseEventDate(value);
+export function formatEventMoment(date: Date | null): string {
   if (date === null) return '';
   return (
     `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} - ` +
     `${two(date.getHours())}:${two(date.getMinutes())}`
   );
+}
+
+export function formatEventDate(value: unknown): string {
+  return formatEventMoment(parseEventDate(value));
 }

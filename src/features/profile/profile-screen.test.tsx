@@ -4,9 +4,11 @@ import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { MediaService } from '../../core/services/media-service';
+import { SavedOffersService } from '../../core/services/saved-offers-service';
 import type { MediaPicker } from '../../platform/media-picker/types';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
+import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { ProfileScreen } from './profile-screen';
 
@@ -29,7 +31,10 @@ it('shows a spinner without a user, then the own profile of the user who signed 
   const storage = new TokenStorage(new MemoryStore());
   const client = new ApiClient(storage, { baseURL: server.baseURL });
   const auth = new AuthService(client, storage);
-  renderApp(<ProfileScreen />, [auth, client, new MediaService({} as MediaPicker, client)]);
+  const media = new MediaService({} as MediaPicker, client);
+  renderApp(<ProfileScreen />, [auth, client, media, new SavedOffersService(media, auth)], {
+    queryClient: testQueryClient(),
+  });
   expect(screen.getByTestId('profile-loading')).toBeTruthy();
   await act(() => auth.login('a', 'b'));
   expect(await screen.findByText('@s')).toBeTruthy();

@@ -4,6 +4,8 @@ import {
   initialCities,
   initialCountry,
   isIraq,
+  cityLabel,
+  countryLabel,
   pickerOptions,
   searchQuery,
   serviceAreaPreview,
@@ -72,5 +74,29 @@ describe('picker search', () => {
     expect(pickerOptions(COUNTRIES, ['Atlantis'], '').slice(-2)).toEqual(['Zimbabwe', 'Atlantis']);
     expect(pickerOptions(COUNTRIES, ['Atlantis'], 'atl')).toEqual(['Atlantis']);
     expect(pickerOptions(COUNTRIES, ['Iraq'], '')).toHaveLength(196);
+  });
+});
+
+describe('names in Arabic', () => {
+  it('every country and every city of the lists has an Arabic name', () => {
+    const arabic = /^[\u0600-\u06FF ]+$/;
+    expect(COUNTRIES.filter((name) => !arabic.test(countryLabel(name)))).toEqual([]);
+    expect(IRAQI_CITIES.filter((name) => !arabic.test(cityLabel(name)))).toEqual([]);
+    expect(new Set(COUNTRIES.map(countryLabel)).size).toBe(COUNTRIES.length);
+  });
+
+  it.each([
+    ['العراق', COUNTRIES, countryLabel, ['Iraq']],
+    ['المانيا', COUNTRIES, countryLabel, ['Germany']],
+    ['بصرة', IRAQI_CITIES, cityLabel, ['Basra']],
+    ['basra', IRAQI_CITIES, cityLabel, ['Basra']],
+  ] as const)('searching %j finds the names that are sent', (query, list, label, found) => {
+    expect(pickerOptions(list, [], searchQuery(query), label)).toEqual(found);
+  });
+
+  it('a name outside the lists is shown as it is', () => {
+    expect(countryLabel('Atlantis')).toBe('Atlantis');
+    expect(countryLabel('republic of iraq')).toBe('العراق');
+    expect(cityLabel('Amman')).toBe('Amman');
   });
 });

@@ -1,4 +1,5 @@
 // Where a creator works: the country list and the Iraqi cities a profile can name.
+import { CITY_NAMES_AR, COUNTRY_NAMES_AR } from './service-area-names';
 
 export const COUNTRIES: readonly string[] = [
   'Afghanistan',
@@ -316,17 +317,46 @@ export function serviceAreaPreview(cityTextValue: string, country: string | null
   return [cityTextValue.trim(), (country ?? '').trim()].filter((part) => part !== '').join(' - ');
 }
 
+/** A country as a person reads it: its Arabic name, or the stored text when the list lacks it. */
+export function countryLabel(name: string): string {
+  return COUNTRY_NAMES_AR[name] ?? COUNTRY_NAMES_AR[initialCountry(name) ?? ''] ?? name;
+}
+
+/** A city as a person reads it: its Arabic name, or the stored text when the list lacks it. */
+export function cityLabel(name: string): string {
+  return CITY_NAMES_AR[name] ?? CITY_NAMES_AR[initialCities(name)[0] ?? ''] ?? name;
+}
+
+/** A stored city text (one or more names) and country in Arabic, with the separators of the preview. */
+export function serviceAreaLabel(cityTextValue: string | null | undefined, country: string | null | undefined): string {
+  const cities = initialCities(cityTextValue).map(cityLabel).join(', ');
+  const trimmedCountry = (country ?? '').trim();
+  return serviceAreaPreview(cities, trimmedCountry === '' ? null : countryLabel(trimmedCountry));
+}
+
+// Alef forms, taa marbuta and alef maqsura are typed in many ways: a search treats them alike.
+function foldArabic(text: string): string {
+  return text.replace(/[أإآ]/g, 'ا').replace(/ة/g, 'ه').replace(/ى/g, 'ي');
+}
+
 /** A picker's search: trimmed and lower-cased, matched anywhere in the lower-cased name. */
 export function searchQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
-export function matchesQuery(name: string, query: string): boolean {
-  return query === '' || name.toLowerCase().includes(query);
+/** The query found in the name as sent or in the name as shown. */
+export function matchesQuery(name: string, query: string, label: string = name): boolean {
+  if (query === '') return true;
+  return name.toLowerCase().includes(query) || foldArabic(label).includes(foldArabic(query));
 }
 
 /** The list, then the extra names it lacks (a stored country or city outside it), filtered by the query. */
-export function pickerOptions(list: readonly string[], extras: readonly string[], query: string): string[] {
+export function pickerOptions(
+  list: readonly string[],
+  extras: readonly string[],
+  query: string,
+  labelOf: (name: string) => string = (name) => name,
+): string[] {
   const missing = extras.filter((name) => name !== '' && !list.includes(name));
-  return [...list, ...missing].filter((name) => matchesQuery(name, query));
+  return [...list, ...missing].filter((name) => matchesQuery(name, query, labelOf(name)));
 }

@@ -1,4 +1,5 @@
 // Shared by the creator tools' screen tests.
+import { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 
@@ -6,6 +7,7 @@ import { type Navigator, useNavigator } from '../../core/navigation/overlay-host
 import { MediaService } from '../../core/services/media-service';
 import { User, UserRole } from '../../models/user';
 import type { MediaPicker, PickedFile } from '../../platform/media-picker/types';
+import { createAppQueryClient } from '../../core/query/query-client';
 import { renderApp } from '../../test-support/render-app';
 import { offerServices } from '../home/offer-test-kit';
 
@@ -43,6 +45,20 @@ export function studioServices(baseURL: string, user: User | null = creatorUser)
   return { ...services, media, picker, all: [services.auth, media, services.cart, services.apiClient] };
 }
 
+/**
+ * The app's query client as a test uses it: answers are never dropped on a timer, so that no
+ * clean-up timer outlives the test run.
+ */
+export function testQueryClient(): QueryClient {
+  const client = createAppQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+  return client;
+}
+
 let navigator: Navigator;
 function GrabNavigator() {
   const current = useNavigator();
@@ -56,8 +72,9 @@ function GrabNavigator() {
 export async function pushPage<T>(
   page: ReactElement,
   services: readonly object[],
+  queryClient: QueryClient = testQueryClient(),
 ): Promise<{ closed: Promise<T | undefined> }> {
-  renderApp(<GrabNavigator />, services);
+  renderApp(<GrabNavigator />, services, { queryClient });
   let result!: Promise<T | undefined>;
   await act(async () => {
     result = navigator.push<T>(page);

@@ -25,6 +25,7 @@ import VideoIcon from 'lucide-react-native/icons/video';
 import { MessageColors, useMessageBar } from '../../../core/widgets/message-bar';
 import { showProgressDialog } from '../../../core/widgets/progress-dialog';
 import { useMounted } from '../../../core/widgets/use-mounted';
+import type { CalendarStatus } from '../../../models/calendar-event';
 import type { PickedFile } from '../../../platform/media-picker';
 import { pickDate } from '../../../platform/date-picker';
 import { pickTime } from '../../../platform/time-picker';
@@ -36,7 +37,8 @@ import { StudioInput } from './studio-input';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;
 
-type NewStatus = 'booked' | 'busy';
+/** An added event marks its day for clients: booked or busy, never a plain event. */
+type NewStatus = Exclude<CalendarStatus, 'event'>;
 
 /** The range the date button offers: from 24 hours ago to a year ahead. */
 export function eventDateRange(now: Date = new Date()): { first: Date; last: Date } {

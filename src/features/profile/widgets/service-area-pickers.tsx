@@ -6,7 +6,7 @@ import { font } from '../../../core/design/fonts';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
 import { AppCheckboxTile } from '../../../core/widgets/app-checkbox-tile';
 import CheckIcon from 'lucide-react-native/icons/check';
-import { COUNTRIES, IRAQI_CITIES, pickerOptions, searchQuery } from '../service-areas';
+import { COUNTRIES, IRAQI_CITIES, cityLabel, countryLabel, pickerOptions, searchQuery } from '../service-areas';
 import { StudioInput } from './studio-input';
 
 export const PICKER_ACCENT = '#8E6BFF';
@@ -26,7 +26,7 @@ function CountryPicker({ selected }: { selected: string | null }) {
   const overlay = useOverlay<string>();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const options = pickerOptions(COUNTRIES, selected ? [selected] : [], query);
+  const options = pickerOptions(COUNTRIES, selected ? [selected] : [], query, countryLabel);
   return (
     <View style={[styles.sheet, { height: height * 0.78 }]} testID="country-picker">
       <Header title="اختر بلد الخدمة" onCancel={() => overlay.close()} />
@@ -44,11 +44,11 @@ function CountryPicker({ selected }: { selected: string | null }) {
             <Pressable
               onPress={() => overlay.close(item)}
               accessibilityRole="button"
-              accessibilityLabel={item}
+              accessibilityLabel={countryLabel(item)}
               accessibilityState={{ selected: isSelected }}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
-              <Text style={[styles.optionText, isSelected && styles.optionSelected]}>{item}</Text>
+              <Text style={[styles.optionText, isSelected && styles.optionSelected]}>{countryLabel(item)}</Text>
               {isSelected ? <CheckIcon color={PICKER_ACCENT} size={20} /> : null}
             </Pressable>
           );
@@ -63,7 +63,7 @@ function CitiesPicker({ selected }: { selected: readonly string[] }) {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [copy, setCopy] = useState<string[]>(() => [...selected]);
-  const options = pickerOptions(IRAQI_CITIES, selected, query);
+  const options = pickerOptions(IRAQI_CITIES, selected, query, cityLabel);
   const toggle = (city: string, on: boolean) =>
     setCopy((current) =>
       on ? (current.includes(city) ? current : [...current, city]) : current.filter((c) => c !== city),
@@ -81,7 +81,7 @@ function CitiesPicker({ selected }: { selected: readonly string[] }) {
         initialNumToRender={14}
         renderItem={({ item }) => (
           <AppCheckboxTile
-            title={item}
+            title={cityLabel(item)}
             value={copy.includes(item)}
             onValueChange={(on) => toggle(item, on)}
             color={PICKER_ACCENT}
