@@ -5,6 +5,8 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
+import { createCacheStorage } from './core/query/cache-storage';
+import { type CachePersistence, QueryCacheScope } from './core/query/query-cache-scope';
 import { createAppQueryClient } from './core/query/query-client';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
@@ -33,7 +35,18 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry; queryClient?: QueryClient }) {
+/** The device keeps the signed-in account's last good copies of the cache. */
+const DEVICE_PERSISTENCE: CachePersistence = { storage: createCacheStorage };
+
+export function PixoraApp({
+  registry,
+  queryClient,
+  persistence = DEVICE_PERSISTENCE,
+}: {
+  registry: ServiceRegistry;
+  queryClient?: QueryClient;
+  persistence?: CachePersistence | null;
+}) {
   const [client] = useState(() => queryClient ?? createAppQueryClient());
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -49,12 +62,14 @@ export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry
         <ErrorBoundary>
           <RegistryProvider registry={registry}>
             <QueryClientProvider client={client}>
-              <StatusBar style="light" />
-              <View style={styles.root}>
-                <MessageBarHost>
-                  <OverlayHost initial={<MainNavigation />} />
-                </MessageBarHost>
-              </View>
+              <QueryCacheScope persistence={persistence}>
+                <StatusBar style="light" />
+                <View style={styles.root}>
+                  <MessageBarHost>
+                    <OverlayHost initial={<MainNavigation />} />
+                  </MessageBarHost>
+                </View>
+              </QueryCacheScope>
             </QueryClientProvider>
           </RegistryProvider>
         </ErrorBoundary>

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../core/design/theme';
+import { type CachePersistence, QueryCacheScope } from '../core/query/query-cache-scope';
 import { createAppQueryClient } from '../core/query/query-client';
 import type { BrowserWindow } from '../core/navigation/history-sync';
 import { OverlayHost } from '../core/navigation/overlay-host';
@@ -24,6 +25,7 @@ export function AppProviders({
   children,
   browser = null,
   queryClient,
+  persistence = null,
 }: {
   registry: ServiceRegistry;
   children: ReactElement;
@@ -31,17 +33,21 @@ export function AppProviders({
   browser?: BrowserWindow | null;
   /** The query cache of the run; a fresh one by default, so tests share no copies. */
   queryClient?: QueryClient;
+  /** The device copy of the cache (none by default). */
+  persistence?: CachePersistence | null;
 }) {
   const [client] = useState(() => queryClient ?? createAppQueryClient());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
         <QueryClientProvider client={client}>
-          <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-            <MessageBarHost>
-              <OverlayHost initial={children} browser={browser} />
-            </MessageBarHost>
-          </PaperProvider>
+          <QueryCacheScope persistence={persistence}>
+            <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+              <MessageBarHost>
+                <OverlayHost initial={children} browser={browser} />
+              </MessageBarHost>
+            </PaperProvider>
+          </QueryCacheScope>
         </QueryClientProvider>
       </RegistryProvider>
     </SafeAreaProvider>
@@ -52,11 +58,15 @@ export function AppProviders({
 export function renderApp(
   ui: ReactElement,
   services: readonly object[] | ServiceRegistry = [],
-  { browser, queryClient }: { browser?: BrowserWindow; queryClient?: QueryClient } = {},
+  {
+    browser,
+    queryClient,
+    persistence,
+  }: { browser?: BrowserWindow; queryClient?: QueryClient; persistence?: CachePersistence | null } = {},
 ): RenderResult {
   const registry = services instanceof ServiceRegistry ? services : new ServiceRegistry(services);
   return render(
-    <AppProviders registry={registry} browser={browser} queryClient={queryClient}>
+    <AppProviders registry={registry} browser={browser} queryClient={queryClient} persistence={persistence}>
       {ui}
     </AppProviders>,
   );

@@ -14,12 +14,12 @@ import { HomeHeader } from './home-header';
 
 /** The media service with a scripted logo answer. */
 class LogoMedia extends MediaService {
-  override readonly fetchHomeLogoUrl = jest.fn<Promise<string | null>, []>();
+  override readonly loadHomeLogoUrl = jest.fn<Promise<string | null>, []>();
 
   constructor(answer: Promise<string | null>) {
     const none = async () => null;
     super({ pickImage: none, pickVideo: none }, new ApiClient(new TokenStorage(new MemoryStore())));
-    this.fetchHomeLogoUrl.mockReturnValue(answer);
+    this.loadHomeLogoUrl.mockReturnValue(answer);
   }
 }
 
@@ -67,7 +67,7 @@ describe('HomeHeader', () => {
     expect(remoteLogo()).toBeNull();
     expect(assetLogo()).toBeTruthy();
     // Asked once per header, however often it renders.
-    expect(media.fetchHomeLogoUrl).toHaveBeenCalledTimes(1);
+    expect(media.loadHomeLogoUrl).toHaveBeenCalledTimes(1);
   });
 
   it.each([
