@@ -19,6 +19,14 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** The app's client, without garbage-collection timers that would keep Jest running after a test. */
+export function createTestQueryClient() {
+  const client = createAppQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
+  return client;
+}
+
 /** The app's providers around a tree: registry, theme, message bar and the page stack. */
 export function AppProviders({
   registry,
@@ -36,7 +44,7 @@ export function AppProviders({
   /** The device copy of the cache (none by default). */
   persistence?: CachePersistence | null;
 }) {
-  const [client] = useState(() => queryClient ?? createAppQueryClient());
+  const [client] = useState(() => queryClient ?? createTestQueryClient());
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { TokenStorage } from '../../../core/auth/token-storage';
@@ -56,6 +56,7 @@ describe('HomeHeader', () => {
   it("shows the service's logo once loaded and falls back to the app logo when it fails", async () => {
     const url = 'https://svc.example/uploads/logo.png';
     const { media } = await renderHeader(Promise.resolve(url));
+    await waitFor(() => expect(remoteLogo()).not.toBeNull());
     expect(remoteLogo()!.props.source).toEqual({ uri: url });
     // Until it has loaded, the app logo stays beneath.
     expect(assetLogo()).toBeTruthy();
