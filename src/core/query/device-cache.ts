@@ -51,7 +51,12 @@ export class DeviceCache {
     private readonly _client: QueryClient,
     storage: AsyncStorage<string>,
     userId: string | null,
-    { throttleMs = 1000, version = CACHE_VERSION, maxAgeMs = CACHE_MAX_AGE_MS, now = Date.now }: DeviceCacheOptions = {},
+    {
+      throttleMs = 1000,
+      version = CACHE_VERSION,
+      maxAgeMs = CACHE_MAX_AGE_MS,
+      now = Date.now,
+    }: DeviceCacheOptions = {},
   ) {
     this._version = version;
     this._maxAgeMs = maxAgeMs;
