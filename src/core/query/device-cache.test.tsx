@@ -54,7 +54,6 @@ describe('DeviceCache', () => {
     ['too old', { now: () => Date.now() + 8 * DAY }, '7'],
     ['of another version', { version: '0' }, '7'],
     ['of another account', {}, '8'],
-    ['of a signed-in account, read by a guest', {}, null],
   ])('drops a copy that is %s', async (_, options, userId) => {
     const kv = new MemoryKv();
     await written(kv, '7', (client) => client.setQueryData(SECTION, [{ id: '1' }]));
@@ -62,6 +61,25 @@ describe('DeviceCache', () => {
     await expect(new DeviceCache(client, kv, userId, options).restore()).resolves.toBe(false);
     expect(client.getQueryData(SECTION)).toBeUndefined();
     expect(kv.map.has(CACHE_STORAGE_KEY)).toBe(false);
+  });
+
+  it('shows a start without network (logged out) only the home content of the account copy, and keeps the copy', async () => {
+    const kv = new MemoryKv();
+    await written(kv, '7', (client) => {
+      client.setQueryData(SECTION, [{ id: '1' }]);
+      client.setQueryData(['saved-offers'], [{ id: '2' }]);
+      client.setQueryData(['user', '7'], { id: '7' });
+    });
+    const client = createTestQueryClient();
+    const cache = new DeviceCache(client, kv, null, { throttleMs: 0 });
+    await expect(cache.restore()).resolves.toBe(true);
+    expect(client.getQueryData(SECTION)).toEqual([{ id: '1' }]);
+    expect(client.getQueryData(['saved-offers'])).toBeUndefined();
+    expect(client.getQueryData(['user', '7'])).toBeUndefined();
+    client.setQueryData(SECTION, [{ id: 'guest' }]);
+    await flush();
+    expect(kv.map.get(CACHE_STORAGE_KEY)).toContain('"1:7"');
+    cache.dispose();
   });
 
   it('keeps a copy younger than seven days', async () => {

@@ -28,6 +28,16 @@ export function cacheBuster(version: string, userId: string | null): string {
   return `${version}:${userId ?? ''}`;
 }
 
+function isAccountCopy(buster: string, version: string): boolean {
+  return buster.startsWith(`${version}:`) && buster.length > version.length + 1;
+}
+
+/** What any person of this device may see of an account's copy: the catalogue on the home screen. */
+const SHARED_CONTENT: ReadonlySet<unknown> = new Set(['home-sections', 'banner', 'home-logo']);
+function isSharedContent(key: readonly unknown[]): boolean {
+  return SHARED_CONTENT.has(key[0]);
+}
+
 /** A stored text belongs to `buster` (the persister writes the buster right after the time). */
 function writtenFor(text: string, buster: string): boolean {
   const head = text.slice(0, 200);
@@ -43,6 +53,8 @@ export class DeviceCache {
   private _buster: string;
   private _userId: string | null;
   private _stopSaving: (() => void) | null = null;
+  /** This logged-out run shows part of an account's copy: it writes nothing over it. */
+  private _keepAccountCopy = false;
   private readonly _version: string;
   private readonly _maxAgeMs: number;
   private readonly _now: () => number;
@@ -99,6 +111,16 @@ export class DeviceCache {
         if (fresh && stored.buster === buster) {
           hydrate(this._client, stored.clientState);
           restored = true;
+        } else if (fresh && this._userId === null && isAccountCopy(stored.buster, this._version)) {
+          // A start without network runs logged out: the account's home content still shows, its
+          // private copies do not (the copy stays for the account's next start).
+          hydrate(this._client, {
+            ...stored.clientState,
+            queries: stored.clientState.queries.filter((q) => isSharedContent(q.queryKey)),
+            mutations: [],
+          });
+          restored = true;
+          this._keepAccountCopy = true;
         } else {
           await this._persister.removeClient();
         }
@@ -115,6 +137,7 @@ export class DeviceCache {
   /** Another account (or nobody) is signed in: the device copy goes, and new writes are the new account's. */
   async switchAccount(userId: string | null): Promise<void> {
     this._stop();
+    this._keepAccountCopy = false;
     this._userId = userId;
     this._buster = cacheBuster(this._version, userId);
     try {
@@ -131,6 +154,7 @@ export class DeviceCache {
 
   private _startSaving(): void {
     this._stop();
+    if (this._keepAccountCopy) return;
     const userId = this._userId;
     this._stopSaving = persistQueryClientSubscribe({
       queryClient: this._client,
