@@ -6,6 +6,8 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { AppColors } from './core/design/design-tokens';
 import { connectQueryManagers } from './core/query/app-activity';
+import { createCacheStorage } from './core/query/cache-storage';
+import { type CachePersistence, QueryCacheScope } from './core/query/query-cache-scope';
 import { createAppQueryClient } from './core/query/query-client';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
@@ -35,7 +37,18 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry; queryClient?: QueryClient }) {
+/** The device keeps the signed-in account's last good copies of the cache. */
+const DEVICE_PERSISTENCE: CachePersistence = { storage: createCacheStorage };
+
+export function PixoraApp({
+  registry,
+  queryClient,
+  persistence = DEVICE_PERSISTENCE,
+}: {
+  registry: ServiceRegistry;
+  queryClient?: QueryClient;
+  persistence?: CachePersistence | null;
+}) {
   const [client] = useState(() => queryClient ?? createAppQueryClient());
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -53,14 +66,16 @@ export function PixoraApp({ registry, queryClient }: { registry: ServiceRegistry
         <ErrorBoundary>
           <RegistryProvider registry={registry}>
             <QueryClientProvider client={client}>
-              <StatusBar style="light" />
-              <View style={styles.root}>
-                <OfflineBarFrame>
-                  <MessageBarHost>
-                    <OverlayHost initial={<MainNavigation />} />
-                  </MessageBarHost>
-                </OfflineBarFrame>
-              </View>
+              <QueryCacheScope persistence={persistence}>
+                <StatusBar style="light" />
+                <View style={styles.root}>
+                  <OfflineBarFrame>
+                    <MessageBarHost>
+                      <OverlayHost initial={<MainNavigation />} />
+                    </MessageBarHost>
+                  </OfflineBarFrame>
+                </View>
+              </QueryCacheScope>
             </QueryClientProvider>
           </RegistryProvider>
         </ErrorBoundary>

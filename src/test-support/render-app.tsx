@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../core/design/theme';
+import { type CachePersistence, QueryCacheScope } from '../core/query/query-cache-scope';
 import { createAppQueryClient } from '../core/query/query-client';
 import type { BrowserWindow } from '../core/navigation/history-sync';
 import { OverlayHost } from '../core/navigation/overlay-host';
@@ -18,12 +19,21 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** The app's client, without garbage-collection timers that would keep Jest running after a test. */
+export function createTestQueryClient() {
+  const client = createAppQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
+  return client;
+}
+
 /** The app's providers around a tree: registry, theme, message bar and the page stack. */
 export function AppProviders({
   registry,
   children,
   browser = null,
   queryClient,
+  persistence = null,
 }: {
   registry: ServiceRegistry;
   children: ReactElement;
@@ -31,19 +41,23 @@ export function AppProviders({
   browser?: BrowserWindow | null;
   /** The query cache of the run; a fresh one by default, so tests share no copies. */
   queryClient?: QueryClient;
+  /** The device copy of the cache (none by default). */
+  persistence?: CachePersistence | null;
 }) {
-  const [client] = useState(() => queryClient ?? createAppQueryClient());
+  const [client] = useState(() => queryClient ?? createTestQueryClient());
   // A cache made here is emptied with the tree: its queries' timers would keep the test process alive.
   useEffect(() => (queryClient ? undefined : () => client.clear()), [client, queryClient]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
         <QueryClientProvider client={client}>
-          <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-            <MessageBarHost>
-              <OverlayHost initial={children} browser={browser} />
-            </MessageBarHost>
-          </PaperProvider>
+          <QueryCacheScope persistence={persistence}>
+            <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+              <MessageBarHost>
+                <OverlayHost initial={children} browser={browser} />
+              </MessageBarHost>
+            </PaperProvider>
+          </QueryCacheScope>
         </QueryClientProvider>
       </RegistryProvider>
     </SafeAreaProvider>
@@ -54,11 +68,15 @@ export function AppProviders({
 export function renderApp(
   ui: ReactElement,
   services: readonly object[] | ServiceRegistry = [],
-  { browser, queryClient }: { browser?: BrowserWindow; queryClient?: QueryClient } = {},
+  {
+    browser,
+    queryClient,
+    persistence,
+  }: { browser?: BrowserWindow; queryClient?: QueryClient; persistence?: CachePersistence | null } = {},
 ): RenderResult {
   const registry = services instanceof ServiceRegistry ? services : new ServiceRegistry(services);
   return render(
-    <AppProviders registry={registry} browser={browser} queryClient={queryClient}>
+    <AppProviders registry={registry} browser={browser} queryClient={queryClient} persistence={persistence}>
       {ui}
     </AppProviders>,
   );

@@ -205,12 +205,76 @@ export class MediaService {
     }
   }
 
+  // The same reads for the screens' query hooks: they raise on failure (after the same log line), so
+  // that a failed read never replaces the last good copy with an empty one.
+
+  loadPopularOffers(): Promise<unknown[]> {
+    return this._loadList('/offers', { sort: 'popular', limit: '12' }, 'Fetch Popular Offers Error: ');
+  }
+
+  loadDiscountOffers(): Promise<unknown[]> {
+    return this._loadList('/offers', { filter: 'discount', limit: '12' }, 'Fetch Discount Offers Error: ');
+  }
+
+  loadNonDiscountOffers(): Promise<unknown[]> {
+    return this._loadList('/offers', { filter: 'no_discount' }, 'Fetch Non-Discount Offers Error: ');
+  }
+
+  loadCategories(): Promise<unknown[]> {
+    return this._loadList('/categories', undefined, 'Fetch Categories Error: ');
+  }
+
+  /**
+   * The active banner as the service sent it (checked by `BannerAd.fromJson`), or null when there
+   * is none; raises on failure. The JSON form keeps the copy storable on the device.
+   */
+  async loadActiveBannerJson(): Promise<JsonObject | null> {
+    try {
+      const { data } = await this._apiClient.httpClient.get('/banners');
+      if (data === undefined || data === null || data === '') return null;
+      if (!isJsonObject(data)) throw new TypeError(`Banner answer is not an object: ${jsonTypeName(data)}`);
+      BannerAd.fromJson(data);
+      return data;
+    } catch (error) {
+      log(`Fetch Banner Error: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** The home logo's address (null without one), asked every time; raises on failure. */
+  async loadHomeLogoUrl(): Promise<string | null> {
+    const now = Date.now();
+    try {
+      const { data } = await this._apiClient.httpClient.get('/config/public');
+      const logo = isJsonObject(data) ? entry(data, 'homeLogoUrl') : undefined;
+      const result = typeof logo === 'string' && logo.trim() !== '' ? this._normalizePublicUrl(logo.trim()) : null;
+      // Shared with `fetchHomeLogoUrl`, so its other callers profit from this answer.
+      this._cachedHomeLogoUrl = result;
+      this._cachedHomeLogoFetchedAt = now;
+      return result;
+    } catch (error) {
+      log(`Fetch Home Logo Error: ${String(error)}`);
+      throw error;
+    }
+  }
+
   private _normalizePublicUrl(address: string): string {
     return normalizePublicUrl(address);
   }
 
   private async _fetchList(path: string, params: Record<string, string> | undefined, logPrefix: string) {
     return (await this._tryFetchList(path, params, logPrefix)) ?? [];
+  }
+
+  private async _loadList(path: string, params: Record<string, string> | undefined, logPrefix: string) {
+    try {
+      const { data } = await this._apiClient.httpClient.get(path, params ? { params } : undefined);
+      if (!Array.isArray(data)) throw new TypeError(`Expected a list from ${path}, got ${describe(data)}`);
+      return data as unknown[];
+    } catch (error) {
+      log(logPrefix + String(error));
+      throw error;
+    }
   }
 
   private async _tryFetchList(

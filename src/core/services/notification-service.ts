@@ -29,23 +29,32 @@ export class NotificationService extends ChangeNotifier {
 
   /** Never throws: a failed load keeps the previous list and leaves its text in `error`. */
   async fetchNotifications(): Promise<void> {
+    await this.loadNotifications().catch(() => undefined);
+  }
+
+  /** The same load, raising its failure (after the same state and log) for the screen's query. */
+  async loadNotifications(): Promise<readonly NotificationItem[]> {
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
     const generation = this._generation;
     try {
       const response = await this._apiClient.httpClient.get<unknown>('/notifications');
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return this._notifications;
       if (response.status === 200) {
         if (!Array.isArray(response.data)) throw new TypeError('Notifications: expected a list');
         this._notifications = response.data.map((json) => NotificationItem.fromJson(json));
-      } else {
-        this._error = `Failed to load notifications: ${response.status} ${response.statusText}`;
-        log(this._error);
+        return this._notifications;
       }
+      this._error = `Failed to load notifications: ${response.status} ${response.statusText}`;
+      log(this._error);
+      throw new Error(this._error);
     } catch (error) {
-      this._error = String(error);
-      log(`Notification Fetch Error: ${this._error}`);
+      if (this._error === null) {
+        this._error = String(error);
+        log(`Notification Fetch Error: ${this._error}`);
+      }
+      throw error;
     } finally {
       this._isLoading = false;
       this.notifyListeners();

@@ -1,8 +1,16 @@
-import { Offer } from '../../models/offer';
+import { Offer, OfferMediaItem, type OfferFields } from '../../models/offer';
 import type { AuthService } from '../auth/auth-service';
 import { log } from '../log';
 import { ChangeNotifier } from '../registry/change-notifier';
 import type { MediaService } from './media-service';
+
+/** Where the last good list is kept between runs (the query cache, which the device keeps). */
+export interface SavedOffersCache {
+  /** The kept list, if any. */
+  read(): readonly OfferFields[] | undefined;
+  /** `changed` is true when a save or removal made the new list. */
+  write(offers: readonly OfferFields[], changed: boolean): void;
+}
 
 /**
  * The signed-in user's saved offers, the one copy every heart reads. Loaded from the service's
@@ -21,6 +29,9 @@ export class SavedOffersService extends ChangeNotifier {
   private _generation = 0;
   // Toggles that land while a load is on its way; the loaded list must not undo them.
   private _changedDuringLoad = new Map<string, Offer | null>();
+  private _cache: SavedOffersCache | null = null;
+  /** The list holds what the service said for this user in this run (not only a kept copy). */
+  private _hasGoodList = false;
 
   constructor(mediaService: MediaService, authService: AuthService) {
     super();
@@ -30,6 +41,21 @@ export class SavedOffersService extends ChangeNotifier {
     // reads their list. At start-up nobody is signed in yet, so the restored login loads it.
     this._userId = authService.currentUser?.id ?? null;
     this._authService.addListener(() => this._followUser());
+  }
+
+  /** Keeps the last good list in `cache` from now on, and shows the kept one until a load succeeds. */
+  attachCache(cache: SavedOffersCache | null): void {
+    this._cache = cache;
+    this.adoptCached();
+  }
+
+  /** Shows the kept list while this run has not loaded one (after the cache was read back). */
+  adoptCached(): void {
+    if (this._hasGoodList || this._userId === null || this._cache === null) return;
+    const kept = this._cache.read();
+    if (!kept) return;
+    this._setList(kept.map(offerFromFields));
+    this.notifyListeners();
   }
 
   /** The saved offers, most recently saved first as far as this run knows. */
@@ -68,6 +94,7 @@ export class SavedOffersService extends ChangeNotifier {
       this._loadFailed = true;
     } else {
       this._loadFailed = false;
+      this._hasGoodList = true;
       const offers = decodeOffers(raw);
       for (const [id, offer] of this._changedDuringLoad) {
         const rest = offers.filter((o) => o.id !== id);
@@ -75,6 +102,7 @@ export class SavedOffersService extends ChangeNotifier {
         offers.push(...(offer ? [offer] : []), ...rest);
       }
       this._setList(offers);
+      this._keep(false);
     }
     this._changedDuringLoad.clear();
     this._isLoading = false;
@@ -122,6 +150,14 @@ export class SavedOffersService extends ChangeNotifier {
     const kept = saved ? offer.copyWith({ likedByMe: true }) : null;
     this._setList(kept ? [kept, ...rest] : rest);
     if (this._isLoading) this._changedDuringLoad.set(offer.id, kept);
+    this._keep(true);
+  }
+
+  private _keep(changed: boolean): void {
+    this._cache?.write(
+      this._offers.map((offer) => ({ ...offer })),
+      changed,
+    );
   }
 
   private _setList(offers: Offer[]): void {
@@ -139,6 +175,7 @@ export class SavedOffersService extends ChangeNotifier {
     this._changedDuringLoad.clear();
     this._isLoading = false;
     this._loadFailed = false;
+    this._hasGoodList = false;
     this.notifyListeners();
     if (userId !== null) void this.reload();
   }
@@ -154,4 +191,13 @@ function decodeOffers(raw: readonly unknown[]): Offer[] {
     }
   }
   return offers;
+}
+
+/** An offer back from its kept form (its fields, as the cache's JSON copy holds them). */
+function offerFromFields(fields: OfferFields): Offer {
+  const media = Array.isArray(fields.mediaItems) ? fields.mediaItems : [];
+  return new Offer({
+    ...fields,
+    mediaItems: media.map((item) => new OfferMediaItem(String(item.url ?? ''), String(item.type ?? ''))),
+  });
 }

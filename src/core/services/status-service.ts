@@ -25,6 +25,11 @@ export class StatusService extends ChangeNotifier {
 
   /** Never throws: a failed load keeps the previous list and only logs. */
   async fetchStatuses(): Promise<void> {
+    await this.loadStatuses().catch(() => undefined);
+  }
+
+  /** The same load, raising its failure (the previous list stays) for the home screen's query. */
+  async loadStatuses(): Promise<readonly CreatorStatus[]> {
     this._isLoading = true;
     this.notifyListeners();
     try {
@@ -38,9 +43,11 @@ export class StatusService extends ChangeNotifier {
             ` mediaType=${s.mediaType} imageUrl=${s.imageUrl} videoUrl=${s.videoUrl ?? ''}`,
         );
       }
+      return statuses;
     } catch (error) {
       log(`Error fetching statuses: ${String(error)}`);
       log(`STORYDBG fetchStatuses failed ${String(error)}`);
+      throw error;
     } finally {
       this._isLoading = false;
       this.notifyListeners();

@@ -133,6 +133,58 @@ describe('SupportService polling', () => {
     }
   });
 
+  it('starts no polling when the app went to the background during the first read', async () => {
+    const handlers: ((state: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    try {
+      const { http, service } = setup();
+      const connecting = service.connectMessageStream();
+      handlers.forEach((h) => h('background'));
+      http.answer([]);
+      await connecting;
+      jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
+      expect(http.get).toHaveBeenCalledTimes(1);
+      handlers.forEach((h) => h('active'));
+      expect(http.get).toHaveBeenCalledTimes(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('reopened while a slow poll waits, shares that read instead of sending another', async () => {
+    const { http, service } = setup();
+    const connecting = service.connectMessageStream();
+    http.answer([]);
+    await connecting;
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(http.get).toHaveBeenCalledTimes(2);
+    service.disconnectMessageStream();
+    const reopening = service.connectMessageStream();
+    await flush();
+    expect(http.get).toHaveBeenCalledTimes(2);
+    expect(service.isLoading).toBe(true);
+    http.answer([message('1')]);
+    await reopening;
+    expect(service.isLoading).toBe(false);
+    expect(service.messages.map((m) => m.content)).toEqual(['c1']);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(http.get).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells a failed read apart until a later one succeeds', async () => {
+    const { http, service } = setup();
+    http.get.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await service.fetchMessages();
+    expect(service.loadFailed).toBe(true);
+    const again = service.fetchMessages();
+    http.answer([]);
+    await again;
+    expect(service.loadFailed).toBe(false);
+  });
+
   it.each([
     ['a message with a numeric id', [message('1'), message('2', { id: 2 })]],
     ['an object instead of a list', { messages: [] }],

@@ -13,8 +13,11 @@ export class SupportService extends ChangeNotifier {
   private _isLoading = false;
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   private _isStreaming = false;
-  /** A poll is waiting for its answer: ticks are skipped until it ends, so slow answers never pile up. */
-  private _isPolling = false;
+  /** The read on its way: a tick or a reopening waits for it instead of sending a second one. */
+  private _inFlight: Promise<void> | null = null;
+  /** The app is in the background: nothing is polled until it comes back. */
+  private _inBackground = false;
+  private _loadFailed = false;
   private _appStateSubscription: NativeEventSubscription | null = null;
   /** Grows at every `clear`: an answer for the previous account is dropped. */
   private _generation = 0;
@@ -35,6 +38,11 @@ export class SupportService extends ChangeNotifier {
     return this._isStreaming;
   }
 
+  /** The last read failed; the list holds what was known before it. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
   /** A change while nobody watches is not announced; the next build reads the current state. */
   private _notify(): void {
     if (this.hasListeners) this.notifyListeners();
@@ -44,6 +52,9 @@ export class SupportService extends ChangeNotifier {
     if (this._isStreaming) return;
     this._isStreaming = true;
     this._isLoading = true;
+    // Followed from the start, so that going to the background during the first read is seen.
+    this._inBackground = isBackground(AppState.currentState);
+    this._appStateSubscription ??= AppState.addEventListener('change', this._onAppState);
     this._notify();
     try {
       await this._startPollingLoop();
@@ -67,11 +78,8 @@ export class SupportService extends ChangeNotifier {
   private async _startPollingLoop(): Promise<void> {
     await this.fetchMessages();
     this._stopTimer();
-    // The chat may have closed while the first answer was on its way.
-    if (this._isStreaming) {
-      this._startTimer();
-      this._appStateSubscription ??= AppState.addEventListener('change', this._onAppState);
-    }
+    // The chat may have closed, or the app gone to the background, while the first answer was on its way.
+    if (this._isStreaming && !this._inBackground) this._startTimer();
     this._isLoading = false;
     this._notify();
   }
@@ -86,17 +94,13 @@ export class SupportService extends ChangeNotifier {
   }
 
   private async _poll(): Promise<void> {
-    if (this._isPolling) return;
-    this._isPolling = true;
-    try {
-      await this.fetchMessages({ isPolling: true });
-    } finally {
-      this._isPolling = false;
-    }
+    if (this._inFlight !== null) return;
+    await this.fetchMessages({ isPolling: true });
   }
 
   // In the background nothing is polled; back in front the chat catches up at once.
   private _onAppState = (state: AppStateStatus): void => {
+    this._inBackground = isBackground(state);
     if (!this._isStreaming) return;
     if (state === 'active') {
       if (this._pollingTimer === null) {
@@ -114,6 +118,26 @@ export class SupportService extends ChangeNotifier {
       this._isLoading = true;
       this._notify();
     }
+    try {
+      // One read at a time: a read already on its way answers this call too.
+      if (this._inFlight !== null) {
+        await this._inFlight;
+        return;
+      }
+      const read = this._read();
+      this._inFlight = read;
+      try {
+        await read;
+      } finally {
+        if (this._inFlight === read) this._inFlight = null;
+      }
+    } finally {
+      if (!isPolling) this._isLoading = false;
+      this._notify();
+    }
+  }
+
+  private async _read(): Promise<void> {
     const generation = this._generation;
     try {
       const response = await this._apiClient.httpClient.get<unknown>('/support');
@@ -121,11 +145,10 @@ export class SupportService extends ChangeNotifier {
         if (!Array.isArray(response.data)) throw new TypeError('Support messages: expected a list');
         this._messages = response.data.map((json) => SupportMessage.fromJson(json));
       }
+      if (generation === this._generation) this._loadFailed = false;
     } catch (error) {
       log(`Fetch Messages Error: ${String(error)}`);
-    } finally {
-      if (!isPolling) this._isLoading = false;
-      this._notify();
+      if (generation === this._generation) this._loadFailed = true;
     }
   }
 
@@ -150,8 +173,13 @@ export class SupportService extends ChangeNotifier {
   /** Forgets the conversation, so that the next account never sees the previous one's messages. */
   clear(): void {
     this._generation += 1;
+    this._loadFailed = false;
     if (this._messages.length === 0) return;
     this._messages = [];
     this._notify();
   }
+}
+
+function isBackground(state: AppStateStatus | null | undefined): boolean {
+  return state === 'background' || state === 'inactive';
 }

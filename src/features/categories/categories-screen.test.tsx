@@ -7,6 +7,8 @@ import { openGlobalSearch } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
 import { MediaService } from '../../core/services/media-service';
 import { MemoryStore } from '../../test-support/memory-store';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
+import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { CategoriesScreen, NO_CATEGORIES, STORE_TITLE } from './categories-screen';
@@ -133,7 +135,8 @@ describe('CategoriesScreen', () => {
     renderStore();
     await loaded();
     const [source] = screen.getByTestId('category-picture').props.source;
-    expect(source.uri).toBe(`${ORIGIN}/uploads/تصوير الأعراس.png`);
+    // Our own pictures are asked for at about the size they are drawn.
+    expect(source.uri).toMatch(new RegExp(`^${ORIGIN}/uploads/تصوير الأعراس\\.png\\?w=\\d+&h=\\d+$`));
     // Half the width less the three gaps, 1.1 times as wide as high, in physical pixels.
     const { width, scale } = Dimensions.get('window');
     const cellWidth = (width - 16 * 3) / 2;
@@ -142,8 +145,15 @@ describe('CategoriesScreen', () => {
     expect(jest.mocked(openGlobalSearch).mock.calls[0]!.slice(1)).toEqual(['تصوير الأعراس', 1]);
   });
 
+  it('an empty list shows the empty text and the banner placeholder', async () => {
+    script([]);
+    renderStore();
+    await loaded();
+    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
+    expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
+  });
+
   it.each([
-    ['an empty list', () => script([])],
     [
       'failed reads',
       () => {
@@ -152,11 +162,13 @@ describe('CategoriesScreen', () => {
       },
     ],
     ['an object instead of a list', () => script({ error: 'nope' })],
-  ])('%s show the empty text and the banner placeholder', async (_case, setUp) => {
+  ])('%s show the failure with a retry, not the empty text, and the banner placeholder', async (_case, setUp) => {
     setUp();
     renderStore();
     await loaded();
-    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(RETRY_LABEL)).toBeTruthy();
+    expect(screen.queryByText(NO_CATEGORIES)).toBeNull();
     expect(screen.getByTestId('banner-placeholder')).toBeTruthy();
     expect(cells()).toEqual([]);
   });
@@ -181,6 +193,8 @@ describe('CategoriesScreen', () => {
     act(() => {
       refreshing = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    // The read's state reaches the screen with the next notification round.
+    await settle(1);
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(cells()).toEqual([]);
     const end = Date.now() + 4000;

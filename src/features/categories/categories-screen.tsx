@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
   Pressable,
@@ -20,15 +19,14 @@ import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openGlobalSearch } from '../../core/navigation/routes';
-import { useService } from '../../core/registry/registry';
-import { MediaService } from '../../core/services/media-service';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { sizedSource } from '../../core/widgets/sized-source';
-import { useMounted } from '../../core/widgets/use-mounted';
-import type { BannerAd } from '../../models/banner-ad';
+import { type LoadState, StateView, stateOf } from '../../core/widgets/state-view';
+import { useActiveBanner } from '../home/home-queries';
 import { BannerAnnouncement } from '../home/widgets/banner-announcement';
 import { HomeHeader } from '../home/widgets/home-header';
+import { useCategories } from './categories-queries';
 import { categoryView } from './category-fields';
 
 export const STORE_TITLE = 'المتجر';
@@ -39,45 +37,34 @@ const GAP = 16;
 /** Cells are 1.1 times as wide as high. */
 const ASPECT = 1.1;
 const OFFERS_TAB = 1;
+const NO_CATEGORY_ROWS: unknown[] = [];
 
 /** The store: the home header and banner above a two-column grid of the service's categories. */
 export function CategoriesScreen() {
-  const media = useService(MediaService);
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomBarSpace();
-  const mountedRef = useMounted();
   const { width: screenWidth } = useWindowDimensions();
 
-  const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
-  const [categories, setCategories] = useState<unknown[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  // The first load starts with the indicator already shown; a refresh shows it again.
-  const fetchData = useCallback(async () => {
-    try {
-      const banner = await media.fetchActiveBanner();
-      const list = await media.fetchCategories();
-      if (!mountedRef.current) return;
-      startTransition(() => {
-        setActiveBanner(banner);
-        setCategories(list);
-        setIsLoading(false);
-      });
-    } catch (error) {
-      log(`Error loading categories screen data: ${String(error)}`);
-      if (mountedRef.current) setIsLoading(false);
-    }
-  }, [media, mountedRef]);
+  // The banner first, then the categories.
+  const bannerRead = useActiveBanner();
+  const categoriesRead = useCategories(bannerRead.isFetched);
+  const activeBanner = bannerRead.data ?? null;
+  const categories = categoriesRead.data ?? NO_CATEGORY_ROWS;
+  // The grid gives way to the progress indicator while a read runs, a refresh included.
+  const state: LoadState =
+    bannerRead.isFetching || categoriesRead.isFetching
+      ? 'loading'
+      : stateOf({
+          isPending: categoriesRead.isPending,
+          isError: categoriesRead.isError,
+          isEmpty: categories.length === 0,
+        });
 
   const loadData = useCallback(async () => {
-    setIsLoading(true);
-    await fetchData();
-  }, [fetchData]);
-
-  useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
+    await bannerRead.refetch();
+    await categoriesRead.refetch();
+  }, [bannerRead, categoriesRead]);
 
   const openCategory = useCallback(
     (title: string) => {
@@ -109,7 +96,7 @@ export function CategoriesScreen() {
       <FlatList
         testID="categories-scroll"
         // The grid is replaced by the progress indicator while a load runs, a refresh included.
-        data={isLoading ? [] : categories}
+        data={state === 'ready' ? categories : NO_CATEGORY_ROWS}
         numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -126,15 +113,13 @@ export function CategoriesScreen() {
           </View>
         }
         ListEmptyComponent={
-          isLoading ? (
-            <View style={styles.state} testID="categories-loading">
-              <ActivityIndicator color={AppColors.primaryLight} />
-            </View>
-          ) : (
-            <View style={styles.state} testID="categories-empty">
-              <Text style={styles.emptyText}>{NO_CATEGORIES}</Text>
-            </View>
-          )
+          <StateView
+            state={state === 'ready' ? 'empty' : state}
+            emptyText={NO_CATEGORIES}
+            onRetry={() => void loadData()}
+            style={styles.state}
+            testID="categories"
+          />
         }
         ListFooterComponent={<View style={{ height: bottomSpace }} />}
         alwaysBounceVertical

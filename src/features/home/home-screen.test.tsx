@@ -12,6 +12,8 @@ import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
 import type { Offer } from '../../models/offer';
 import { MemoryStore } from '../../test-support/memory-store';
+import { RETRY_LABEL } from '../../core/widgets/failure-screen';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
 import { type RecordedRequest, ScriptedServer } from '../../test-support/scripted-server';
 import { DISCOUNT_TITLE, HomeScreen, POPULAR_TITLE, SUGGESTED_TITLE } from './home-screen';
@@ -328,9 +330,38 @@ describe('HomeScreen', () => {
     server.on('GET', '/offers', { status: 500, body: { error: 'down' } });
     server.on('GET', '/status', { status: 500, body: { error: 'down' } });
     await pullToRefresh();
-    // A failed read is an empty list: the suggested section stays, empty, and nothing spins.
+    // A failed read keeps the last good copy, and nothing spins.
     expect(sectionTitles()).toEqual([SUGGESTED_TITLE]);
+    expect(mockSections.get(SUGGESTED_TITLE)!.map((o) => o.id)).toEqual(['1']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.queryByTestId('status-loading')).toBeNull();
+  });
+
+  it('shows a failed first load as a failure with a retry, not as an empty home', async () => {
+    server.on('GET', /.*/, { status: 503, body: '<html>down</html>' });
+    renderHome();
+    await until(() => screen.queryByText(LOAD_FAILED_TEXT) !== null);
+    expect(screen.getByText(SUGGESTED_TITLE)).toBeTruthy();
+    expect(mockSections.has(SUGGESTED_TITLE)).toBe(false);
+
+    script({ suggested: [offer('1')], popular: [offer('2')] });
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await until(() => screen.queryByText(POPULAR_TITLE) !== null);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(mockSections.get(SUGGESTED_TITLE)!.map((o) => o.id)).toEqual(['1']);
+  });
+
+  it('keeps the last good lists and banner when a refresh fails', async () => {
+    script({ suggested: [offer('1')], popular: [offer('2')], banner: { id: 4, slides: [{ url: '/b.jpg' }] } });
+    renderHome();
+    await loaded();
+    await until(() => screen.queryByTestId('banner-placeholder') === null);
+    server.reset();
+    server.on('GET', /.*/, { status: 503, body: '' });
+    await pullToRefresh();
+    expect(sectionTitles()).toEqual([SUGGESTED_TITLE, POPULAR_TITLE]);
+    expect(mockSections.get(POPULAR_TITLE)!.map((o) => o.id)).toEqual(['2']);
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,22 +9,15 @@ import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openStatusViewer } from '../../core/navigation/routes';
 import { useService, useWatch } from '../../core/registry/registry';
-import { MediaService } from '../../core/services/media-service';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
-import { useMounted } from '../../core/widgets/use-mounted';
-import type { BannerAd } from '../../models/banner-ad';
+import { StateView, stateOf } from '../../core/widgets/state-view';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Offer } from '../../models/offer';
 import { UserRole } from '../../models/user';
-import {
-  decodeSectionOffers,
-  decodeSuggestedOffers,
-  findMyStatus,
-  mergeDiscountOffers,
-  statusRowUserImage,
-} from './home-offers';
+import { findMyStatus, mergeDiscountOffers, statusRowUserImage } from './home-offers';
+import { useActiveBanner, useHomeSection, useStatusesRead } from './home-queries';
 import { useStoryPublishing } from './story-publishing';
 import { BannerAnnouncement } from './widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
@@ -36,6 +29,7 @@ export const POPULAR_TITLE = 'الاكثر طلباً';
 export const DISCOUNT_TITLE = 'الخصومات';
 
 const STATUS_ROW_HEIGHT = 100;
+const NO_OFFERS: Offer[] = [];
 /** About one section's height, so the suggested offers replace the loading area without a jump. */
 const SECTION_RESERVE = 240;
 
@@ -43,87 +37,42 @@ const SECTION_RESERVE = 240;
 export function HomeScreen() {
   const statusService = useWatch(StatusService);
   const authService = useWatch(AuthService);
-  const media = useService(MediaService);
   const savedOffers = useService(SavedOffersService);
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomBarSpace();
-  const mountedRef = useMounted();
-
-  const [allOffers, setAllOffers] = useState<Offer[]>([]);
-  const [popularOffers, setPopularOffers] = useState<Offer[]>([]);
-  const [discountOffers, setDiscountOffers] = useState<Offer[]>([]);
-  const [isLoadingOffers, setIsLoadingOffers] = useState(true);
-  const [activeBanner, setActiveBanner] = useState<BannerAd | null>(null);
   const lastStoryDbgCount = useRef(-1);
 
-  // Fetched data lands in transitions: the sections render without holding up taps and scrolling.
-  const fetchBanner = useCallback(async () => {
-    const banner = await media.fetchActiveBanner();
-    // An ended banner goes away on refresh: absent replaces the old one too.
-    if (mountedRef.current) startTransition(() => setActiveBanner(banner));
-  }, [media, mountedRef]);
+  // Statuses first; then the banner and the three lists together, each landing on its own.
+  const statusesRead = useStatusesRead();
+  const started = statusesRead.isFetched;
+  const bannerRead = useActiveBanner(started);
+  const suggestedRead = useHomeSection('suggested', started);
+  const popularRead = useHomeSection('popular', started);
+  const discountRead = useHomeSection('discount', started);
 
-  const fetchOffers = useCallback(async () => {
-    try {
-      log('Starting _fetchOffers...');
-      const raw = await media.fetchNonDiscountOffers();
-      log(`Raw offers data received: ${raw.length} items`);
-      if (!mountedRef.current) return;
-      const offers = decodeSuggestedOffers(raw);
-      log(`Final processed offers: ${offers.length}`);
-      startTransition(() => {
-        setAllOffers(offers);
-        setIsLoadingOffers(false);
-      });
-    } catch (error) {
-      log(`CRITICAL ERROR loading offers: ${String(error)}`);
-      if (mountedRef.current) setIsLoadingOffers(false);
-    }
-  }, [media, mountedRef]);
-
-  const fetchPopularOffers = useCallback(async () => {
-    const raw = await media.fetchPopularOffers();
-    if (mountedRef.current) startTransition(() => setPopularOffers(decodeSectionOffers(raw, true)));
-  }, [media, mountedRef]);
-
-  const fetchDiscountOffers = useCallback(async () => {
-    const raw = await media.fetchDiscountOffers();
-    if (mountedRef.current) startTransition(() => setDiscountOffers(decodeSectionOffers(raw, false)));
-  }, [media, mountedRef]);
-
-  useEffect(() => {
-    // Statuses first; then the banner and the three lists together, each landing on its own.
-    const start = async () => {
-      await statusService.fetchStatuses();
-      if (!mountedRef.current) return;
-      await Promise.all([fetchBanner(), fetchOffers(), fetchPopularOffers(), fetchDiscountOffers()]);
-    };
-    start().catch((error: unknown) => log(`Home start failed: ${String(error)}`));
-    // Once per screen: the services and fetchers are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The lists were read for whoever was signed in then: read them again for the new user.
-  const userId = authService.currentUser?.id ?? null;
-  const listsUser = useRef(userId);
-  useEffect(() => {
-    if (listsUser.current === userId) return;
-    listsUser.current = userId;
-    Promise.all([fetchOffers(), fetchPopularOffers(), fetchDiscountOffers()]).catch((error: unknown) =>
-      log(`Home reload failed: ${String(error)}`),
-    );
-  }, [userId, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
+  // Answers land as deferred renders: the sections draw without holding up taps and scrolling.
+  const allOffers = useDeferredValue(suggestedRead.data ?? NO_OFFERS);
+  const popularOffers = useDeferredValue(popularRead.data ?? NO_OFFERS);
+  const discountOffers = useDeferredValue(discountRead.data ?? NO_OFFERS);
+  // An ended banner goes away on refresh: an absent answer replaces the old one too.
+  const activeBanner = useDeferredValue(bannerRead.data ?? null);
+  // Until the suggested offers have answered once; a failed first read shows its failure instead.
+  const offersState = stateOf({
+    isPending: suggestedRead.isPending,
+    isError: suggestedRead.isError,
+    isEmpty: suggestedRead.data === undefined,
+  });
 
   const refresh = useCallback(async () => {
     // A saved list that failed to load is tried again with the rest.
     if (savedOffers.loadFailed) void savedOffers.reload();
-    await statusService.fetchStatuses();
-    await fetchBanner();
-    await fetchOffers();
-    await fetchPopularOffers();
-    await fetchDiscountOffers();
-  }, [savedOffers, statusService, fetchBanner, fetchOffers, fetchPopularOffers, fetchDiscountOffers]);
+    await statusesRead.refetch();
+    await bannerRead.refetch();
+    await suggestedRead.refetch();
+    await popularRead.refetch();
+    await discountRead.refetch();
+  }, [savedOffers, statusesRead, bannerRead, suggestedRead, popularRead, discountRead]);
 
   const user = authService.currentUser;
   const isCreator = user?.role === UserRole.creator;
@@ -152,9 +101,9 @@ export function HomeScreen() {
           ` creatorId=${first?.creatorId ?? ''}`,
       );
       if (statuses.length === 0) return;
-      if (mountedRef.current) await openStatusViewer(navigator, statuses, 0);
+      await openStatusViewer(navigator, statuses, 0);
     },
-    [navigator, mountedRef],
+    [navigator],
   );
 
   const { createStory, openMyStoryActions } = useStoryPublishing();
@@ -169,7 +118,7 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       >
-        {statusService.isLoading && statusList.length === 0 ? (
+        {(statusService.isLoading || statusesRead.isPending) && statusList.length === 0 ? (
           <View style={styles.statusLoading} testID="status-loading">
             <ActivityIndicator color={AppColors.primaryLight} />
           </View>
@@ -188,22 +137,25 @@ export function HomeScreen() {
         <View style={styles.gap} />
         <BannerAnnouncement banner={activeBanner} />
         <View style={styles.gap} />
-        {isLoadingOffers ? (
-          <View style={styles.offersLoading} testID="offers-loading">
-            <OfferSectionHeader title={SUGGESTED_TITLE} />
-            <View style={styles.stripLoading}>
-              <ActivityIndicator color={AppColors.primaryLight} />
-            </View>
-          </View>
-        ) : (
+        {offersState === 'ready' ? (
           <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
+        ) : (
+          <View style={styles.offersLoading} testID={offersState === 'loading' ? 'offers-loading' : 'offers-failed'}>
+            <OfferSectionHeader title={SUGGESTED_TITLE} />
+            <StateView
+              state={offersState}
+              onRetry={() => void refresh()}
+              style={styles.stripLoading}
+              testID="home-offers"
+            />
+          </View>
         )}
         <View style={styles.gap} />
-        {!isLoadingOffers && popularOffers.length > 0 ? (
+        {offersState === 'ready' && popularOffers.length > 0 ? (
           <OfferSectionView title={POPULAR_TITLE} offers={popularOffers} showDiscountBadge={false} />
         ) : null}
         <View style={styles.gap} />
-        {!isLoadingOffers && discountList.length > 0 ? (
+        {offersState === 'ready' && discountList.length > 0 ? (
           <OfferSectionView title={DISCOUNT_TITLE} offers={discountList} showDiscountBadge />
         ) : null}
       </RefreshableScrollView>
@@ -223,5 +175,5 @@ const styles = StyleSheet.create({
   statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 24 },
   offersLoading: { minHeight: SECTION_RESERVE },
-  stripLoading: { height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  stripLoading: { minHeight: STRIP_HEIGHT, paddingVertical: 0 },
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { NotificationService } from '../../core/services/notification-service';
 import { MemoryStore } from '../../test-support/memory-store';
+import { RETRY_LABEL } from '../../core/widgets/failure-screen';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { NotificationScreen, typeMark } from './notification-screen';
@@ -58,13 +61,30 @@ describe('NotificationScreen', () => {
     expect(notifications.notifications.every((n) => n.isRead)).toBe(true);
   });
 
-  it('shows the empty state, not an error, when the load fails', async () => {
+  it('shows a failed load as a failure with a retry, not as an empty list', async () => {
     server.on('GET', '/notifications', { status: 500, body: '<html>oops</html>' });
     const { all } = await services(true);
     renderApp(<NotificationScreen />, all);
-    expect(await screen.findByText('لا توجد إشعارات حالياً')).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('لا توجد إشعارات حالياً')).toBeNull();
     expect(screen.queryByText(/oops|500/)).toBeNull();
-    expect(screen.queryByText(/سجّل الدخول/)).toBeNull();
+
+    server.on('GET', '/notifications', { body: [item('1')] });
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(await screen.findByText('عنوان 1')).toBeTruthy();
+  });
+
+  it('keeps the last list when a pull fails', async () => {
+    server.on('GET', '/notifications', { body: [item('1')] });
+    const { all } = await services(true);
+    renderApp(<NotificationScreen />, all);
+    expect(await screen.findByText('عنوان 1')).toBeTruthy();
+    server.on('GET', '/notifications', { status: 500, body: {} });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(screen.getByText('عنوان 1')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   it('tells a guest why the list is empty', async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useCallback, useEffect } from 'react';
+import { type ComponentType, memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { MONTH_NAMES, pad2 } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { useSelect, useService, useWatch } from '../../core/registry/registry';
+import { StateView, stateOf } from '../../core/widgets/state-view';
 import { NotificationService } from '../../core/services/notification-service';
 import BanknoteIcon from 'lucide-react-native/icons/banknote';
 import BellIcon from 'lucide-react-native/icons/bell';
@@ -25,6 +26,7 @@ import PackageIcon from 'lucide-react-native/icons/package';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import type { NotificationItem } from '../../models/notification-item';
+import { useNotificationsRead } from './notification-queries';
 
 type IconComponent = ComponentType<{ color?: string; size?: number }>;
 
@@ -61,15 +63,14 @@ const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 export function NotificationScreen() {
   const service = useWatch(NotificationService);
   const loggedIn = useSelect(AuthService, selectLoggedIn);
-  const { notifications, isLoading } = service;
+  const { notifications } = service;
+  // Read at every opening (the cache's copy is never older than this screen); a pull reads again.
+  const read = useNotificationsRead();
+  const { refetch } = read;
 
-  useEffect(() => {
-    void service.fetchNotifications();
-    // Loaded once per opening; a pull loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = useCallback(() => service.fetchNotifications(), [service]);
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
   const renderScroll = useCallback(
     (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={refresh} />,
     [refresh],
@@ -79,13 +80,21 @@ export function NotificationScreen() {
     [],
   );
 
+  const state = stateOf({
+    isPending: read.isPending || service.isLoading,
+    // A guest's read is refused: the empty state tells them to sign in instead.
+    isError: read.isError && loggedIn,
+    isEmpty: notifications.length === 0,
+  });
   let body;
-  if (isLoading && notifications.length === 0) {
+  if (state === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator color={AppColors.primaryLight} size="large" testID="notifications-loading" />
       </View>
     );
+  } else if (state === 'failed') {
+    body = <StateView state="failed" onRetry={() => void refresh()} style={styles.center} testID="notifications" />;
   } else {
     body = (
       <FlatList

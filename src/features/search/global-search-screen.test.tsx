@@ -9,6 +9,8 @@ import { UserRole, type User } from '../../models/user';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { type Handler, ScriptedServer } from '../../test-support/scripted-server';
+import { RETRY_LABEL } from '../../core/widgets/failure-screen';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { GlobalSearchScreen, NO_CREATORS, NO_OFFERS, SEARCH_DELAY_MS } from './global-search-screen';
 
 jest.mock('../../core/navigation/routes', () => ({
@@ -150,7 +152,7 @@ describe('GlobalSearchScreen', () => {
   it.each([
     ['an error status', { status: 500, body: { error: 'down' } }],
     ['a markup page', { status: 502, body: '<html>bad gateway</html>' }],
-  ])('keeps the previous results of both tabs when a search fails with %s', async (_case, failure) => {
+  ])('shows a failed search (%s) as a failure with a retry, not as no results or old ones', async (_case, failure) => {
     script({ '': { creators: [creator('سارة')], offers: [offer('جلسة')] } });
     renderSearch();
     await answered(1);
@@ -158,11 +160,36 @@ describe('GlobalSearchScreen', () => {
     server.on('GET', '/search/offers', failure);
     type('x');
     await answered(2);
-    expect(screen.getByText('سارة')).toBeTruthy();
-    expect(tab(/^المنشئون/).props.accessibilityLabel).toBe('المنشئون (1)');
+    expect(screen.queryByText('سارة')).toBeNull();
+    expect(screen.queryByText(NO_CREATORS)).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     fireEvent.press(tab(/^العروض/));
-    expect(screen.getByText('جلسة')).toBeTruthy();
-    expect(tab(/^العروض/).props.accessibilityLabel).toBe('العروض (1)');
+    expect(screen.queryByText('جلسة')).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+
+    script({ x: { creators: [creator('ليلى')], offers: [offer('زفاف')] } });
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    await until(() => screen.queryByText('زفاف') !== null);
+    expect(sent().slice(-2)).toEqual(['creators:x', 'offers:x']);
+    expect(tab(/^المنشئون/).props.accessibilityLabel).toBe('المنشئون (1)');
+  });
+
+  it('never lets an older search that answers late replace a newer one', async () => {
+    script({ '': {} });
+    server.on('GET', '/search/creators', (req) => {
+      const q = req.query.get('q') ?? '';
+      return { body: [creator(q === 'a' ? 'قديم' : 'جديد')], delayMs: q === 'a' ? 700 : 0 };
+    });
+    renderSearch();
+    await answered(1);
+    type('a');
+    await until(() => sent().includes('creators:a'));
+    type('ab');
+    await until(() => screen.queryByText('جديد') !== null);
+    // The older answer arrives after the newer one.
+    await settle(900);
+    expect(screen.getByText('جديد')).toBeTruthy();
+    expect(screen.queryByText('قديم')).toBeNull();
   });
 
   it('empties the creators tab when the answer is an object instead of a list', async () => {
@@ -216,7 +243,8 @@ describe('GlobalSearchScreen', () => {
     await answered(1);
     const [source] = screen.getByTestId('creator-avatar-picture').props.source;
     // Decoded at the avatar's size in physical pixels.
-    expect(source).toMatchObject({ uri: `${ORIGIN}/uploads/a.png`, width: 96, height: 96 });
+    // Our own pictures are also asked for at that size.
+    expect(source).toMatchObject({ uri: `${ORIGIN}/uploads/a.png?w=96&h=96`, width: 96, height: 96 });
     expect(screen.getByTestId('creator-avatar').children).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,8 +21,6 @@ import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { BackButton } from '../../core/widgets/top-bar';
 import { openCreatorProfile, openOfferDetails } from '../../core/navigation/routes';
-import { ApiClient } from '../../core/network/api-client';
-import { useService } from '../../core/registry/registry';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -31,19 +29,10 @@ import UserRoundSearchIcon from 'lucide-react-native/icons/user-round-search';
 import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
-import { useMounted } from '../../core/widgets/use-mounted';
-import type { JsonObject } from '../../models/json-values';
-import { Offer } from '../../models/offer';
-import {
-  clampSearchTab,
-  CREATORS_TAB,
-  creatorFromRow,
-  creatorRowView,
-  OFFERS_TAB,
-  offerRowView,
-  resultRows,
-  tabLabel,
-} from './search-results';
+import { type LoadState, StateView, stateOf } from '../../core/widgets/state-view';
+import type { SearchCreatorRow, SearchOfferRow } from '../../models/search-result';
+import { clampSearchTab, CREATORS_TAB, creatorFromRow, OFFERS_TAB, tabLabel } from './search-results';
+import { useSearchResults } from './search-queries';
 
 export const SEARCH_DELAY_MS = 400;
 export const SEARCH_HINT = 'ابحث عن منشئين أو عروض...';
@@ -55,6 +44,8 @@ const FIELD_GREY = '#E9EAEE';
 const AVATAR_SIZE = 48;
 const OFFER_PICTURE = 90;
 const ROW_INSET = 16;
+const NO_CREATOR_ROWS: SearchCreatorRow[] = [];
+const NO_OFFER_ROWS: SearchOfferRow[] = [];
 
 export interface GlobalSearchScreenProps {
   initialQuery?: string;
@@ -62,92 +53,54 @@ export interface GlobalSearchScreenProps {
   initialTabIndex?: number;
 }
 
-/** The rows of one search endpoint, or null when the request failed. */
-async function fetchRows(api: ApiClient, path: string, text: string): Promise<JsonObject[] | null> {
-  try {
-    const { data } = await api.httpClient.get(path, { params: { q: text } });
-    return resultRows(data);
-  } catch (error) {
-    log(`Search Error (${path}): ${String(error)}`);
-    return null;
-  }
-}
-
 /** Searches creators and offers by free text: the search tab, and a page opened with a query. */
 export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATORS_TAB }: GlobalSearchScreenProps) {
-  const api = useService(ApiClient);
   const navigator = useNavigator();
   const overlay = useOverlay();
   const messageBar = useMessageBar();
   const insets = useSafeAreaInsets();
   const bottomBarSpace = useBottomBarSpace();
-  const mountedRef = useMounted();
   const isPage = overlay.kind === 'page';
 
   const [tabIndex, setTabIndex] = useState(() => clampSearchTab(initialTabIndex));
   const [searchText, setSearchText] = useState(() => initialQuery.trim());
   const [query, setQuery] = useState(() => initialQuery.trim());
-  const [creators, setCreators] = useState<JsonObject[]>([]);
-  const [offers, setOffers] = useState<JsonObject[]>([]);
-  const [isLoadingCreators, setIsLoadingCreators] = useState(false);
-  const [isLoadingOffers, setIsLoadingOffers] = useState(false);
+  // The text searched for: the typed text once it has stood still for the delay.
+  const [searchedQuery, setSearchedQuery] = useState(() => initialQuery.trim());
   const [focused, setFocused] = useState(false);
 
   const queryRef = useRef(query);
-  const latestSearch = useRef(0);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { creators: creatorsRead, offers: offersRead } = useSearchResults(searchedQuery);
+  const creators = creatorsRead.data ?? NO_CREATOR_ROWS;
+  const offers = offersRead.data ?? NO_OFFER_ROWS;
 
-  const search = useCallback(
-    async (text: string) => {
-      // Only the latest search may show its answers: an older one that answers late is dropped.
-      const id = ++latestSearch.current;
-      const isLatest = () => mountedRef.current && latestSearch.current === id;
-      setIsLoadingCreators(true);
-      setIsLoadingOffers(true);
-
-      const creatorRows = await fetchRows(api, '/search/creators', text);
-      if (!isLatest()) return;
-      startTransition(() => {
-        if (creatorRows !== null) setCreators(creatorRows);
-        setIsLoadingCreators(false);
-      });
-
-      const offerRows = await fetchRows(api, '/search/offers', text);
-      if (!isLatest()) return;
-      startTransition(() => {
-        if (offerRows !== null) setOffers(offerRows);
-        setIsLoadingOffers(false);
-      });
+  useEffect(
+    () => () => {
+      if (delay.current !== null) clearTimeout(delay.current);
     },
-    [api, mountedRef],
+    [],
   );
 
-  useEffect(() => {
-    void search(queryRef.current);
-    return () => {
-      if (delay.current !== null) clearTimeout(delay.current);
-    };
-    // Once per screen; later searches come from typing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const retry = useCallback(async () => {
+    await creatorsRead.refetch();
+    await offersRead.refetch();
+  }, [creatorsRead, offersRead]);
+
+  const onSearchChanged = useCallback((text: string) => {
+    setSearchText(text);
+    setQuery(text);
+    queryRef.current = text;
+    if (delay.current !== null) clearTimeout(delay.current);
+    delay.current = setTimeout(() => {
+      delay.current = null;
+      if (queryRef.current === text) setSearchedQuery(text);
+    }, SEARCH_DELAY_MS);
   }, []);
 
-  const onSearchChanged = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setQuery(text);
-      queryRef.current = text;
-      if (delay.current !== null) clearTimeout(delay.current);
-      delay.current = setTimeout(() => {
-        delay.current = null;
-        if (queryRef.current === text) void search(text);
-      }, SEARCH_DELAY_MS);
-    },
-    [search],
-  );
-
   const openCreator = useCallback(
-    (row: JsonObject) => {
-      openCreatorProfile(navigator, creatorFromRow(creatorRowView(row))).catch((error: unknown) =>
+    (row: SearchCreatorRow) => {
+      openCreatorProfile(navigator, creatorFromRow(row)).catch((error: unknown) =>
         log(`Open Creator Profile Error: ${String(error)}`),
       );
     },
@@ -155,12 +108,10 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
   );
 
   const openOffer = useCallback(
-    (row: JsonObject) => {
-      let offer: Offer;
-      try {
-        offer = Offer.fromJson(row);
-      } catch (error) {
-        log(`Open Search Offer Error: ${String(error)}`);
+    (row: SearchOfferRow) => {
+      const offer = row.offer;
+      if (offer === null) {
+        log('Open Search Offer Error: the row is no offer');
         messageBar.showMessage('تعذر فتح هذا العرض', { color: MessageColors.error });
         return;
       }
@@ -217,7 +168,12 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
       </View>
       {tabIndex === CREATORS_TAB ? (
         <ResultsList
-          loading={isLoadingCreators}
+          state={stateOf({
+            isPending: creatorsRead.isPending,
+            isError: creatorsRead.isError,
+            isEmpty: creators.length === 0,
+          })}
+          onRetry={retry}
           rows={creators}
           emptyIcon={UserRoundSearchIcon}
           emptyText={NO_CREATORS}
@@ -228,7 +184,12 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
         />
       ) : (
         <ResultsList
-          loading={isLoadingOffers}
+          state={stateOf({
+            isPending: offersRead.isPending,
+            isError: offersRead.isError,
+            isEmpty: offers.length === 0,
+          })}
+          onRetry={retry}
           rows={offers}
           emptyIcon={TagIcon}
           emptyText={NO_OFFERS}
@@ -262,26 +223,28 @@ function SearchTab({ label, selected, onPress }: { label: string; selected: bool
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 
-interface RowProps {
-  row: JsonObject;
-  onPress: (row: JsonObject) => void;
+interface RowProps<R> {
+  row: R;
+  onPress: (row: R) => void;
 }
 
-interface ResultsListProps {
-  loading: boolean;
-  rows: JsonObject[];
+interface ResultsListProps<R extends { key: string }> {
+  state: LoadState;
+  onRetry: () => Promise<void>;
+  rows: readonly R[];
   emptyIcon: IconComponent;
   emptyText: string;
   bottomSpace: number;
-  onPress: (row: JsonObject) => void;
-  Row: ComponentType<RowProps>;
+  onPress: (row: R) => void;
+  Row: ComponentType<RowProps<R>>;
   testID: string;
   /** Cards with space around them, instead of rows with dividers. */
   offerList?: boolean;
 }
 
-function ResultsList({
-  loading,
+function ResultsList<R extends { key: string }>({
+  state,
+  onRetry,
   rows,
   emptyIcon: EmptyIcon,
   emptyText,
@@ -290,19 +253,29 @@ function ResultsList({
   Row,
   testID,
   offerList = false,
-}: ResultsListProps) {
+}: ResultsListProps<R>) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<JsonObject>) => <Row row={item} onPress={onPress} />,
+    ({ item }: ListRenderItemInfo<R>) => <Row row={item} onPress={onPress} />,
     [Row, onPress],
   );
-  if (loading) {
+  if (state === 'failed') {
+    return (
+      <StateView
+        state="failed"
+        onRetry={() => void onRetry()}
+        style={[styles.centre, { paddingBottom: bottomSpace }]}
+        testID={testID}
+      />
+    );
+  }
+  if (state === 'loading') {
     return (
       <View style={[styles.centre, { paddingBottom: bottomSpace }]} testID={`${testID}-loading`}>
         <ActivityIndicator color={TAB_BLUE} size="large" />
       </View>
     );
   }
-  if (rows.length === 0) {
+  if (state === 'empty') {
     return (
       <View style={[styles.centre, { paddingBottom: bottomSpace }]} testID={`${testID}-empty`}>
         <EmptyIcon color={AppColors.hint} size={72} strokeWidth={1.5} />
@@ -324,15 +297,15 @@ function ResultsList({
   );
 }
 
-function keyOf(row: JsonObject, index: number): string {
-  return `${index}:${String(row.id ?? '')}`;
+function keyOf(row: { key: string }): string {
+  return row.key;
 }
 
 const CreatorDivider = () => <View style={styles.divider} />;
 const OfferGap = () => <View style={styles.offerGap} />;
 
-const CreatorRow = memo(function CreatorRow({ row, onPress }: RowProps) {
-  const view = creatorRowView(row);
+const CreatorRow = memo(function CreatorRow({ row, onPress }: RowProps<SearchCreatorRow>) {
+  const view = row;
   return (
     <Pressable
       onPress={() => onPress(row)}
@@ -354,7 +327,7 @@ const CreatorRow = memo(function CreatorRow({ row, onPress }: RowProps) {
   );
 });
 
-function CreatorAvatarView({ avatar }: { avatar: ReturnType<typeof creatorRowView>['avatar'] }) {
+function CreatorAvatarView({ avatar }: { avatar: SearchCreatorRow['avatar'] }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (avatar.kind === 'picture' && failedUri !== avatar.uri) {
     return (
@@ -377,8 +350,8 @@ function CreatorAvatarView({ avatar }: { avatar: ReturnType<typeof creatorRowVie
   );
 }
 
-const OfferRow = memo(function OfferRow({ row, onPress }: RowProps) {
-  const view = offerRowView(row);
+const OfferRow = memo(function OfferRow({ row, onPress }: RowProps<SearchOfferRow>) {
+  const view = row;
   return (
     <Pressable
       onPress={() => onPress(row)}

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
@@ -8,6 +8,8 @@ import { useNavigator } from '../../core/navigation/overlay-host';
 import { ApiClient } from '../../core/network/api-client';
 import { SupportService } from '../../core/services/support-service';
 import { MemoryStore } from '../../test-support/memory-store';
+import { RETRY_LABEL } from '../../core/widgets/failure-screen';
+import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { SupportChatScreen } from './support-chat-screen';
@@ -114,7 +116,7 @@ describe('SupportChatScreen', () => {
 
   it.each([
     ['puts the text back', '', 'كيف أدفع؟'],
-    ['keeps what was typed meanwhile', 'شيء جديد', 'شيء جديد'],
+    ['puts it back before what was typed meanwhile', 'شيء جديد', 'كيف أدفع؟ شيء جديد'],
   ])('on a failed send %s', async (_, typedMeanwhile, expected) => {
     server.on('GET', '/support', { body: [] });
     let fail!: () => void;
@@ -142,6 +144,51 @@ describe('SupportChatScreen', () => {
       expect(input().props.value).toBe('كيف أدفع؟');
     } finally {
       act(() => onlineManager.setOnline(true));
+    }
+  });
+
+  it.each([
+    ['in the order they were sent', [0, 1]],
+    ['in the order they were sent, also when the later one fails first', [1, 0]],
+  ])('puts back the texts of two failed sends %s', async (_, failOrder) => {
+    server.on('GET', '/support', { body: [] });
+    const fails: (() => void)[] = [];
+    server.on('POST', '/support', () => new Promise((resolve) => fails.push(() => resolve({ status: 500, body: {} }))));
+    await openChat();
+    for (const text of ['الأول', 'الثاني']) {
+      fireEvent.changeText(input(), text);
+      fireEvent.press(screen.getByLabelText('إرسال'));
+    }
+    await waitFor(() => expect(fails).toHaveLength(2));
+    for (const index of failOrder) await act(async () => fails[index]!());
+    await waitFor(() => expect(input().props.value).toBe('الأول الثاني'));
+    expect(screen.queryByTestId('support-sending')).toBeNull();
+  });
+
+  it('shows a failed first read as a failure with a retry, not as an empty conversation', async () => {
+    server.on('GET', '/support', { status: 500, body: '<html>down</html>' });
+    await openChat();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/لا توجد رسائل بعد/)).toBeNull();
+    server.on('GET', '/support', { body: [message('1', 'support', 'أهلاً بك')] });
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(await screen.findByText('أهلاً بك')).toBeTruthy();
+  });
+
+  it('opens at the end of the conversation', async () => {
+    server.on('GET', '/support', { body: [message('1', 'user', 'مرحبا')] });
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      await openChat();
+      const list = screen.getByTestId('support-messages');
+      act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } }));
+      act(() => list.props.onContentSizeChange(390, 1500));
+      await waitFor(() => expect(scrolls).toHaveBeenLastCalledWith({ offset: 900, animated: false }));
+      // Rows measured later still end at the end.
+      act(() => list.props.onContentSizeChange(390, 2100));
+      expect(scrolls).toHaveBeenLastCalledWith({ offset: 1500, animated: false });
+    } finally {
+      scrolls.mockRestore();
     }
   });
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Easing,
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItemInfo,
@@ -23,11 +24,16 @@ import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
 import SendIcon from 'lucide-react-native/icons/send';
 import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
+import { StateView } from '../../core/widgets/state-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
 
 const OWN = '#448AFF';
+const SCROLL_MS = 300;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+/** How far from the end still counts as at the end. */
+const END_SLACK = 24;
 const SUPPORT = '#EEEEEE';
 
 /** "HH:mm" on the device's clock. */
@@ -54,18 +60,43 @@ export function SupportChatScreen() {
   const insets = useSafeAreaInsets();
 
   const listRef = useRef<FlatList<Row>>(null);
-  const laidOut = useRef(false);
+  const scroll = useRef({ offset: 0, content: 0, viewport: 0, laidOut: false });
+  // Opened at the end and kept there while the conversation first draws (rows measured late
+  // included); the person scrolling, or a later change of the list, ends that.
+  const stickToEnd = useRef(true);
+  const settledRows = useRef<number | null>(null);
+  const animation = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
   const [draft, setDraft] = useState('');
   const draftRef = useRef('');
+  // The texts of failed sends put back at the start of the field, in the order they were sent.
+  const restored = useRef<{ key: number; text: string }[]>([]);
   const [pending, setPending] = useState<PendingMessage[]>([]);
   const nextKey = useRef(1);
   // Messages show above the input row, so they never hide what is being typed.
   const [inputHeight, setInputHeight] = useState(0);
   useMessageBarInset(inputHeight);
 
+  const jumpToEnd = useCallback(() => {
+    const s = scroll.current;
+    if (!s.laidOut) return;
+    listRef.current?.scrollToOffset({ offset: Math.max(0, s.content - s.viewport), animated: false });
+  }, []);
+
+  /** To the end of the list in 300 ms, easing out; nothing while the list is not laid out. */
   const scrollToBottom = useCallback(() => {
-    if (!laidOut.current) return;
-    listRef.current?.scrollToEnd({ animated: true });
+    const s = scroll.current;
+    if (!s.laidOut) return;
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const from = s.offset;
+    const started = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / SCROLL_MS);
+      // The end is read at every frame: the sent message may be drawn during the animation.
+      const to = Math.max(0, scroll.current.content - scroll.current.viewport);
+      listRef.current?.scrollToOffset({ offset: from + (to - from) * EASE_OUT(t), animated: false });
+      animation.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    animation.current = requestAnimationFrame(step);
   }, []);
 
   useEffect(() => {
@@ -74,39 +105,68 @@ export function SupportChatScreen() {
     const frame = requestAnimationFrame(() => {
       if (!opened) return;
       void support.connectMessageStream().then(() => {
-        if (opened) scrollToBottom();
+        if (!opened) return;
+        jumpToEnd();
+        settledRows.current = support.messages.length;
       });
     });
     return () => {
       opened = false;
       cancelAnimationFrame(frame);
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
       support.disconnectMessageStream();
     };
-  }, [support, scrollToBottom]);
+  }, [support, jumpToEnd]);
+
+  // Messages that arrive by polling do not move the list.
+  const messageCount = support.messages.length;
+  useEffect(() => {
+    if (settledRows.current !== null && messageCount !== settledRows.current) stickToEnd.current = false;
+  }, [messageCount]);
 
   const changeDraft = useCallback((text: string) => {
     draftRef.current = text;
     setDraft(text);
   }, []);
 
+  const putBack = useCallback(
+    (key: number, text: string) => {
+      const kept = restored.current;
+      const prefix = kept.map((r) => r.text).join(' ');
+      const current = draftRef.current;
+      // What was typed after the texts put back earlier stays behind them.
+      const rest = kept.length > 0 && current.startsWith(prefix) ? current.slice(prefix.length).trimStart() : current;
+      const next = (kept.length > 0 && current.startsWith(prefix) ? [...kept, { key, text }] : [{ key, text }]).sort(
+        (a, b) => a.key - b.key,
+      );
+      restored.current = next;
+      const joined = next.map((r) => r.text).join(' ');
+      changeDraft(rest === '' ? joined : `${joined} ${rest}`);
+    },
+    [changeDraft],
+  );
+
   const send = useCallback(async () => {
     const typed = draftRef.current;
     const content = typed.trim();
     if (content === '') return;
     changeDraft('');
+    restored.current = [];
     const key = nextKey.current++;
     setPending((list) => [...list, { key, content }]);
     const sent = await support.sendMessage(content);
     if (!mountedRef.current) return;
     setPending((list) => list.filter((p) => p.key !== key));
     if (sent) {
+      stickToEnd.current = false;
+      settledRows.current = null;
       scrollToBottom();
       return;
     }
     showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
-    // Nothing typed is lost: the text comes back unless something new was typed meanwhile.
-    if (draftRef.current === '') changeDraft(typed);
-  }, [support, changeDraft, mountedRef, scrollToBottom, showMessage]);
+    // Nothing typed is lost: the text comes back, before anything typed since.
+    putBack(key, typed.trim());
+  }, [support, changeDraft, mountedRef, scrollToBottom, showMessage, putBack]);
 
   const rows: Row[] = [
     ...support.messages.map((message, index): Row => ({ kind: 'message', message, index })),
@@ -142,6 +202,8 @@ export function SupportChatScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={AppColors.primaryLight} size="large" testID="support-loading" />
         </View>
+      ) : support.loadFailed && rows.length === 0 ? (
+        <StateView state="failed" onRetry={() => void support.fetchMessages()} style={styles.center} testID="support" />
       ) : (
         <FlatList
           ref={listRef}
@@ -152,9 +214,28 @@ export function SupportChatScreen() {
           ListEmptyComponent={
             <Text style={styles.emptyText}>لا توجد رسائل بعد. اكتب سؤالك وسيرد عليك فريق الدعم هنا.</Text>
           }
-          onLayout={() => {
-            laidOut.current = true;
+          onLayout={(event) => {
+            scroll.current.viewport = event.nativeEvent.layout.height;
+            scroll.current.laidOut = true;
+            if (stickToEnd.current) jumpToEnd();
           }}
+          onContentSizeChange={(_width, height) => {
+            scroll.current.content = height;
+            if (stickToEnd.current) jumpToEnd();
+          }}
+          onScroll={(event) => {
+            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+            scroll.current.offset = contentOffset.y;
+            // Scrolled away from the end once the conversation has drawn: it stays where the person put it.
+            const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+            if (settledRows.current !== null && animation.current === null && fromEnd > END_SLACK) {
+              stickToEnd.current = false;
+            }
+          }}
+          onScrollBeginDrag={() => {
+            stickToEnd.current = false;
+          }}
+          scrollEventThrottle={16}
           testID="support-messages"
         />
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { TokenStorage } from '../../../core/auth/token-storage';
@@ -14,12 +14,12 @@ import { HomeHeader } from './home-header';
 
 /** The media service with a scripted logo answer. */
 class LogoMedia extends MediaService {
-  override readonly fetchHomeLogoUrl = jest.fn<Promise<string | null>, []>();
+  override readonly loadHomeLogoUrl = jest.fn<Promise<string | null>, []>();
 
   constructor(answer: Promise<string | null>) {
     const none = async () => null;
     super({ pickImage: none, pickVideo: none }, new ApiClient(new TokenStorage(new MemoryStore())));
-    this.fetchHomeLogoUrl.mockReturnValue(answer);
+    this.loadHomeLogoUrl.mockReturnValue(answer);
   }
 }
 
@@ -56,6 +56,7 @@ describe('HomeHeader', () => {
   it("shows the service's logo once loaded and falls back to the app logo when it fails", async () => {
     const url = 'https://svc.example/uploads/logo.png';
     const { media } = await renderHeader(Promise.resolve(url));
+    await waitFor(() => expect(remoteLogo()).not.toBeNull());
     expect(remoteLogo()!.props.source).toMatchObject({ uri: url });
     // Until it has loaded, the app logo stays beneath.
     expect(assetLogo()).toBeTruthy();
@@ -67,7 +68,7 @@ describe('HomeHeader', () => {
     expect(remoteLogo()).toBeNull();
     expect(assetLogo()).toBeTruthy();
     // Asked once per header, however often it renders.
-    expect(media.fetchHomeLogoUrl).toHaveBeenCalledTimes(1);
+    expect(media.loadHomeLogoUrl).toHaveBeenCalledTimes(1);
   });
 
   it.each([

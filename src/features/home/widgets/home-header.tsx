@@ -1,5 +1,5 @@
 import { Image } from '../../../platform/image';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
@@ -7,14 +7,12 @@ import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
 import { openNotifications, openSupportChat } from '../../../core/navigation/routes';
-import { useService } from '../../../core/registry/registry';
-import { MediaService } from '../../../core/services/media-service';
+import { useHomeLogoUrl } from '../home-queries';
 import BellIcon from 'lucide-react-native/icons/bell';
 import HeadsetIcon from 'lucide-react-native/icons/headset';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Tooltip } from '../../../core/widgets/tooltip';
-import { useMounted } from '../../../core/widgets/use-mounted';
 
 export const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
@@ -27,25 +25,12 @@ const LOGO_ASSET = require('../../../../assets/images/logo-mark.png') as number;
 
 /** The home screen's top bar: logo, title, notifications and support. */
 export function HomeHeader() {
-  const media = useService(MediaService);
   const navigator = useNavigator();
-  const mountedRef = useMounted();
   const { showMessage } = useMessageBar();
-  // Asked once per header; the service caches the address for 30 seconds across headers.
-  const logoFuture = useRef<Promise<string | null> | null>(null);
-  const [logoUrl, setLogoUrl] = useState<string | null>(null);
+  // From the logo's query: asked once per header, kept fresh for 30 seconds across headers.
+  const logoUrl = useHomeLogoUrl();
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-
-  useEffect(() => {
-    logoFuture.current ??= media.fetchHomeLogoUrl();
-    logoFuture.current.then(
-      (url) => {
-        if (mountedRef.current) setLogoUrl(url !== null && url.trim() !== '' ? url : null);
-      },
-      () => undefined,
-    );
-  }, [media, mountedRef]);
 
   const remote = logoUrl !== null && failedUrl !== logoUrl ? logoUrl : null;
 

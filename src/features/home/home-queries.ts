@@ -1,0 +1,90 @@
+/** The home screen's reads: one query per resource, keyed by the resource's name. */
+import { useQuery } from '@tanstack/react-query';
+
+import { log } from '../../core/log';
+import { useService } from '../../core/registry/registry';
+import { MediaService } from '../../core/services/media-service';
+import { StatusService } from '../../core/services/status-service';
+import { BannerAd } from '../../models/banner-ad';
+import type { JsonObject } from '../../models/json-values';
+import type { Offer } from '../../models/offer';
+import { decodeSectionOffers, decodeSuggestedOffers } from './home-offers';
+
+export type HomeSection = 'suggested' | 'popular' | 'discount';
+
+export const homeKeys = {
+  section: (section: HomeSection) => ['home-sections', section] as const,
+  banner: ['banner'] as const,
+  logo: ['home-logo'] as const,
+  statuses: ['statuses'] as const,
+};
+
+/** The service caches the logo's address for 30 seconds; so does its query. */
+const LOGO_FRESH_MS = 30_000;
+
+// The cache keeps the service's JSON (it is stored on the device); screens get the decoded lists.
+const selectSuggested = (raw: unknown[]): Offer[] => {
+  const offers = decodeSuggestedOffers(raw);
+  log(`Final processed offers: ${offers.length}`);
+  return offers;
+};
+const selectPopular = (raw: unknown[]): Offer[] => decodeSectionOffers(raw, true);
+const selectDiscount = (raw: unknown[]): Offer[] => decodeSectionOffers(raw, false);
+const SELECT = { suggested: selectSuggested, popular: selectPopular, discount: selectDiscount } as const;
+
+async function loadSection(media: MediaService, section: HomeSection): Promise<unknown[]> {
+  if (section === 'popular') return media.loadPopularOffers();
+  if (section === 'discount') return media.loadDiscountOffers();
+  log('Starting _fetchOffers...');
+  try {
+    const raw = await media.loadNonDiscountOffers();
+    log(`Raw offers data received: ${raw.length} items`);
+    return raw;
+  } catch (error) {
+    log(`CRITICAL ERROR loading offers: ${String(error)}`);
+    throw error;
+  }
+}
+
+/** One offer section; `enabled` holds the first read back until the statuses have answered. */
+export function useHomeSection(section: HomeSection, enabled: boolean) {
+  const media = useService(MediaService);
+  return useQuery({
+    queryKey: homeKeys.section(section),
+    queryFn: () => loadSection(media, section),
+    select: SELECT[section],
+    enabled,
+  });
+}
+
+const selectBanner = (json: JsonObject | null): BannerAd | null => (json === null ? null : BannerAd.fromJson(json));
+
+export function useActiveBanner(enabled = true) {
+  const media = useService(MediaService);
+  return useQuery({
+    queryKey: homeKeys.banner,
+    queryFn: () => media.loadActiveBannerJson(),
+    select: selectBanner,
+    enabled,
+  });
+}
+
+/** The logo's address from the service, or null (the app's own logo) while unknown or absent. */
+export function useHomeLogoUrl(): string | null {
+  const media = useService(MediaService);
+  const { data } = useQuery({
+    queryKey: homeKeys.logo,
+    queryFn: () => media.loadHomeLogoUrl(),
+    staleTime: LOGO_FRESH_MS,
+  });
+  return data !== undefined && data !== null && data.trim() !== '' ? data : null;
+}
+
+/**
+ * The statuses read. The list itself stays in `StatusService` (the story actions and likes change
+ * it there); the query tells when it has been read and whether that failed.
+ */
+export function useStatusesRead() {
+  const statuses = useService(StatusService);
+  return useQuery({ queryKey: homeKeys.statuses, queryFn: () => statuses.loadStatuses() });
+}
