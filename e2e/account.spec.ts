@@ -108,13 +108,14 @@ test('a stored token the service rejects at start-up ends the login without a me
   await logIn(page, 4);
   await rejectToken(page);
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  // The reload is at the profile tab's address, which needs a login: with the login ended, the login
+  // sheet opens by itself, with no message.
+  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
+  await expect(page.getByTestId('auth-error')).toHaveCount(0);
+  await page.getByTestId('sheet-close').click();
   await page.getByRole('tab', { name: 'البروفايل' }).click();
   const profile = page.getByTestId('tab-screen-4');
   await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
-  await profile.getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
-  await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toBeVisible();
-  await expect(page.getByTestId('auth-error')).toHaveCount(0);
 });
 
 test('a token rejected while the app runs ends the login and the login sheet says why', async ({ page, openApp }) => {

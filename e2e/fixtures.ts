@@ -30,7 +30,10 @@ export const test = base.extend<AppFixtures>({
     });
     await use(async (path = '/') => {
       await page.goto(new URL(path, baseURL()).toString());
-      await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+      // The app has drawn once the page's own first frame is gone. Home's tabs are then on show unless
+      // the address opened a page or a login sheet over them (what is covered is hidden and inert).
+      await expect(page.locator('#app-shell')).toHaveCount(0);
+      if (path === '/') await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
       return page;
     });
   },
