@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import bundleEnv from './metro/bundle-env.js';
 import pageRewrite from './page-rewrite.js';
 import pageTokensModule from './page-tokens.js';
 
@@ -57,9 +58,7 @@ export function buildWeb({ force = false } = {}) {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
-      // Drops the unused exports of the libraries (react-native-web above all) from the bundle.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...bundleEnv.BUNDLE_ENV,
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
