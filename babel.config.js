@@ -6,5 +6,14 @@ module.exports = function (api) {
     'react-native-paper/babel',
   ];
   if (process.env.NODE_ENV === 'test') plugins.push('./plugins/babel-dynamic-import-to-require');
+  else {
+    // Lets the bundles' tree shaking drop what a library's index re-exports and the app never uses.
+    plugins.push('./scripts/metro/babel-barrel-reexports');
+    // A hook that only a later page uses goes into that page's chunk, not the first download.
+    plugins.push([
+      './scripts/metro/babel-direct-imports',
+      { packages: ['@tanstack/react-query', '@tanstack/query-core'] },
+    ]);
+  }
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { LEFT_OUT_MEMBERS } = require('./scripts/metro/web-trims');
+
+/** The files under `dir` that have a `.web` twin, which the web build takes instead. */
+function nativeOnlyFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((file) => path.join(dir, file).split(path.sep).join('/'))
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .flatMap((web) => ['ts', 'tsx'].map((ext) => web.replace(/\.web\.tsx?$/, `.${ext}`)))
+    .filter((file) => fs.existsSync(file));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,11 +41,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build leaves these parts of Animated out (scripts/metro/web-trims.js); files that
+    // only phones load may use them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.{ios,android,native}.{ts,tsx}', '**/*.test.{ts,tsx}', ...nativeOnlyFiles('src')],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...LEFT_OUT_MEMBERS.map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Left out of the web build (scripts/metro/web-trims.js): add it back there first.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/core/log.ts', 'scripts/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', '*.config.js', 'plugins/**'],
+    ignores: ['scripts/in-page/**', 'scripts/metro/left-out-on-web.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
@@ -38,9 +70,8 @@ module.exports = defineConfig([
   },
   {
     // Runs in the web page itself, before the app's scripts.
-    files: ['scripts/sliced-module-start.js', 'scripts/shared-chunk-loader.js'],
-    // The page build fills in SHARED_CHUNKS.
-    languageOptions: { globals: { window: 'readonly', SHARED_CHUNKS: 'readonly' } },
+    files: ['scripts/in-page/*.js'],
+    languageOptions: { globals: { window: 'readonly' } },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

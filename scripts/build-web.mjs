@@ -3,6 +3,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import bundleEnv from './metro/bundle-env.js';
+import pageRewrite from './page-rewrite.js';
+import pageTokensModule from './page-tokens.js';
+
+const { isSharedChunk, metroGlobalPrefix, rewritePage } = pageRewrite;
+const { pageTokens } = pageTokensModule;
+
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.build-stamp');
@@ -13,10 +20,13 @@ const sources = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/build-web.mjs',
-  'scripts/sliced-module-start.js',
-  'scripts/shared-chunk-loader.js',
+  'scripts/page-rewrite.js',
+  'scripts/page-tokens.js',
+  'scripts/in-page',
+  'scripts/metro',
   'scripts/service-worker.mjs',
 ];
 
@@ -48,9 +58,7 @@ export function buildWeb({ force = false } = {}) {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
-      // Drops the unused exports of the libraries (react-native-web above all) from the bundle.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...bundleEnv.BUNDLE_ENV,
     },
   });
   if (result.status !== 0) throw new Error('The web build failed');
@@ -65,35 +73,6 @@ export function buildWeb({ force = false } = {}) {
   return true;
 }
 
-// Runs in the page: fetches and starts the app's scripts once the page's own frame has been painted
-// with its banner picture (or a second after at the latest), so that neither their download nor the
-// app's start-up holds up that paint; on a fast connection the wait is a few milliseconds.
-const startScripts = `(function (srcs) {
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    srcs.forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  function afterPaint() {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
-  }
-  var picture = document.querySelector('#app-shell img');
-  if (!picture || picture.complete) afterPaint();
-  else {
-    picture.addEventListener('load', afterPaint);
-    picture.addEventListener('error', start);
-  }
-  setTimeout(start, 1000);
-})`;
-
 // Runs in the page: registers the service worker once the page has loaded, so that neither the
 // worker's start nor its downloads compete with the first screen. Only the exported build has it.
 const registerWorker = `if ('serviceWorker' in navigator) {
@@ -104,43 +83,23 @@ const registerWorker = `if ('serviceWorker' in navigator) {
   });
 }`;
 
-/** Metro's chunk of the modules that on-demand chunks share; the first screen needs none of it. */
-export function isSharedChunk(src) {
-  return /\/__common-[^/]*\.js$/.test(src);
-}
-
-/** The page's copy of one of these scripts, without its comments and indentation. */
-function pageScript(name) {
-  return readFileSync(join(root, 'scripts', name), 'utf8')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('//'))
-    .join('\n');
-}
+export { isSharedChunk };
 
 /**
  * The page's own first frame: its banner shows the placeholder picture that the app's banner shows
- * while it loads, and the app's scripts start after that frame is painted.
+ * while it loads, its colours and tab bar come from the app's tokens, and the app's scripts start
+ * after that frame is painted (scripts/page-rewrite.js, which fails the build on a page it does not
+ * recognise).
  */
 function fillPageShell() {
   const page = join(out, 'index.html');
   const origin = (process.env.EXPO_PUBLIC_PLACEHOLDER_ORIGIN || process.env.EXPO_PUBLIC_SERVICE_ORIGIN || '').trim();
-  let html = readFileSync(page, 'utf8').replaceAll('%PLACEHOLDER_ORIGIN%', origin.replace(/\/+$/, ''));
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (scripts.length > 0 && html.includes('id="app-shell"')) {
-    const srcs = scripts.map((m) => m[1]);
-    const first = srcs.filter((src) => !isSharedChunk(src));
-    const shared = JSON.stringify(srcs.filter(isSharedChunk));
-    for (const m of scripts) html = html.replace(m[0], '');
-    html = html.replace(
-      '</body>',
-      `<script>${pageScript('shared-chunk-loader.js').replace('SHARED_CHUNKS', () => shared)}</script>` +
-        `<script>${pageScript('sliced-module-start.js')}</script>` +
-        `<script>${startScripts}(${JSON.stringify(first)});</script></body>`,
-    );
-  }
-  if (!html.includes('</body>')) throw new Error('index.html has no </body>: nowhere to register the service worker');
-  html = html.replace('</body>', `<script>${registerWorker}</script></body>`);
+  const html = rewritePage(readFileSync(page, 'utf8'), {
+    origin,
+    tokens: pageTokens(root),
+    prefixOf: (src) => metroGlobalPrefix(readFileSync(join(out, src.replace(/^\//, '')), 'utf8')),
+    registerWorker,
+  });
   writeFileSync(page, html);
 }
 

@@ -1,11 +1,13 @@
-// Runs in the web page before the app's scripts, which build-web.mjs inlines there.
+// Runs in the web page before the app's scripts; build-web.mjs inlines it there.
 //
 // Metro's bundles define every module (`__d`) and then start the entry (`__r`), which evaluates
 // all of them in one go: at phone speed a single task of about 300 ms in which the page answers
 // nothing. This evaluates the same modules in the order the entry would (dependencies first, each
 // cycle through the member the entry reaches first) in slices of a few milliseconds with the
-// browser free in between, and then starts the entry, which finds them ready.
-(function (page) {
+// browser free in between, and then starts the entry, which finds them ready. When done it marks
+// the page (`data-sliced-start` on <html>, `__slicedStart` with the counts), which the e2e checks:
+// a Metro that calls its functions differently would silently leave the start in one piece.
+(function (page, { prefix }) {
   const SLICE_MS = 6;
   let metroDefine;
   let metroRequire;
@@ -14,6 +16,7 @@
   // The entry modules the bundles asked to start, in their order.
   let held = [];
   let state = 'defining';
+  let slices = 0;
 
   function define(factory, id, dependencyMap) {
     if (state !== 'done' && !dependencies.has(id)) {
@@ -71,13 +74,16 @@
 
   function evaluate() {
     let order = [];
+    let ordered = true;
     try {
       order = evaluationOrder(held);
     } catch {
       // Without an order the entry evaluates everything itself, as it would without this script.
+      ordered = false;
     }
     let next = 0;
     function slice() {
+      slices++;
       const until = page.performance.now() + SLICE_MS;
       try {
         while (next < order.length) {
@@ -87,14 +93,16 @@
       } catch {
         // A module that fails fails again when the entry starts, and is reported from there.
       }
-      finish();
+      finish(ordered ? 'done' : 'unordered', order.length);
     }
     slice();
   }
 
-  function finish() {
+  function finish(outcome, modules) {
     state = 'done';
     dependencies.clear();
+    page.__slicedStart = { outcome, modules, slices };
+    page.document?.documentElement?.setAttribute('data-sliced-start', outcome);
     const entries = held;
     held = [];
     for (const id of entries) metroRequire(id);
@@ -110,8 +118,9 @@
     channel.port2.postMessage(null);
   }
 
-  // Metro's runtime installs its `__d` and `__r` on the page; the bundles then call these instead.
-  Object.defineProperty(page, '__d', {
+  // Metro's runtime installs its `__d` (under Metro's global prefix) and `__r` (never prefixed) on
+  // the page; the bundles then call these instead.
+  Object.defineProperty(page, `${prefix}__d`, {
     configurable: true,
     get: () => metroDefine && define,
     set: (value) => (metroDefine = value),
@@ -121,4 +130,4 @@
     get: () => metroRequire && start,
     set: (value) => (metroRequire = value),
   });
-})(window);
+})(window, JSON.parse(window.document.getElementById('app-scripts').textContent));

@@ -11,6 +11,7 @@ type Factory = (require: (id: number) => unknown, module: { exports: Record<stri
 interface Page {
   __d: (factory: Factory, id: number, dependencyMap: unknown) => void;
   __r: (id: number) => unknown;
+  __slicedStart?: { outcome: string; modules: number; slices: number };
   [key: string]: unknown;
 }
 
@@ -19,14 +20,19 @@ interface Page {
  * factory runs, so a cycle reads the exports filled so far), a clock that modules advance, and a
  * queue of tasks run one at a time.
  */
-function makePage({ sliced }: { sliced: boolean }) {
+function makePage({ sliced, prefix = '' }: { sliced: boolean; prefix?: string }) {
   let clock = 0;
   const tasks: (() => void)[] = [];
+  const marks: Record<string, string> = {};
   const page = {
     performance: { now: () => clock },
     setTimeout: (task: () => void) => tasks.push(task),
+    document: {
+      getElementById: (id: string) => (id === 'app-scripts' ? { textContent: JSON.stringify({ prefix }) } : null),
+      documentElement: { setAttribute: (name: string, value: string) => (marks[name] = value) },
+    },
   } as unknown as Page;
-  if (sliced) runInNewContext(source, { window: page, Map, Set, Object, Math });
+  if (sliced) runInNewContext(source, { window: page, Map, Set, Object, Math, JSON });
   const modules = new Map<
     number,
     { factory: Factory; initialized: boolean; exports: Record<string, unknown>; error?: unknown }
@@ -46,12 +52,14 @@ function makePage({ sliced }: { sliced: boolean }) {
     }
     return module.exports;
   };
+  // As Metro's runtime installs them: `__d` under the global prefix, `__r` never.
   page.__r = metroRequire;
-  page.__d = (factory, id) => {
+  page[`${prefix}__d`] = (factory: Factory, id: number) => {
     if (!modules.has(id)) modules.set(id, { factory, initialized: false, exports: {} });
   };
   return {
     page,
+    marks,
     advance: (ms: number) => (clock += ms),
     now: () => clock,
     /** Runs the next queued task; false when none is left. */
@@ -71,9 +79,10 @@ function makePage({ sliced }: { sliced: boolean }) {
  * requires 3; 5 belongs to a chunk that is not loaded yet. Each module records when it starts and
  * what its cycle partner had exported at that moment, and takes `cost` ms.
  */
-function defineApp(page: Page, log: string[], advance: (ms: number) => void, cost = 4) {
+function defineApp(page: Page, log: string[], advance: (ms: number) => void, cost = 4, prefix = '') {
+  const define = page[`${prefix}__d`] as Page['__d'];
   const module = (id: number, deps: number[], body?: (require: (id: number) => unknown) => void): void =>
-    page.__d(
+    define(
       (require, mod) => {
         log.push(`start ${id}`);
         advance(cost);
@@ -162,5 +171,28 @@ describe('the sliced start of the bundles', () => {
     );
     page.__r(0);
     expect(() => runTasks()).toThrow('broken module');
+  });
+
+  it('marks the page once done, with how many modules it evaluated in how many slices', () => {
+    const { page, advance, runTasks, marks } = makePage({ sliced: true });
+    defineApp(page, [], advance);
+    page.__r(0);
+    expect(marks['data-sliced-start']).toBeUndefined();
+    runTasks();
+    expect(marks['data-sliced-start']).toBe('done');
+    // Five modules, of which 1 and 4 are one cycle, started from 1.
+    expect(page.__slicedStart).toEqual({ outcome: 'done', modules: 4, slices: expect.any(Number) });
+    expect(page.__slicedStart!.slices).toBeGreaterThan(1);
+  });
+
+  it("hooks Metro's define under the build's global prefix", () => {
+    const { page, advance, runTasks, marks } = makePage({ sliced: true, prefix: 'pixora_' });
+    const log: string[] = [];
+    defineApp(page, log, advance, 4, 'pixora_');
+    expect(page.__r(0)).toBeUndefined();
+    expect(log).toEqual([]);
+    runTasks();
+    expect(log.filter((line) => line.startsWith('end'))).toHaveLength(5);
+    expect(marks['data-sliced-start']).toBe('done');
   });
 });

@@ -16,10 +16,12 @@ interface FakeScript {
 type Loader = (path: string) => Promise<void>;
 
 /** A page whose script elements load or fail when the test says so, with Metro's loader installed. */
-function makePage(shared: string[]) {
+function makePage(shared: string[], prefix = '') {
   const scripts: FakeScript[] = [];
   const page: Record<string, unknown> = {
     document: {
+      getElementById: (id: string) =>
+        id === 'app-scripts' ? { textContent: JSON.stringify({ shared, prefix }) } : null,
       createElement: () => {
         const script: FakeScript = { src: '', remove: () => scripts.splice(scripts.indexOf(script), 1) };
         return script;
@@ -27,11 +29,11 @@ function makePage(shared: string[]) {
       body: { appendChild: (script: FakeScript) => scripts.push(script) },
     },
   };
-  runInNewContext(source, { window: page, SHARED_CHUNKS: shared, Promise, Error, Object });
+  runInNewContext(source, { window: page, Promise, Error, Object, JSON });
   const chunks = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-  page.__loadBundleAsync = (path: string) =>
+  page[`${prefix}__loadBundleAsync`] = (path: string) =>
     new Promise<void>((resolve, reject) => chunks.set(path, { resolve, reject }));
-  return { load: page.__loadBundleAsync as Loader, scripts, chunks };
+  return { load: page[`${prefix}__loadBundleAsync`] as Loader, scripts, chunks };
 }
 
 const settled = async (promise: Promise<unknown>) => {
@@ -97,4 +99,13 @@ it("hands out Metro's own loader when nothing is shared", () => {
   const { load, scripts } = makePage([]);
   void load('/a.js');
   expect(scripts).toHaveLength(0);
+});
+
+it("takes over Metro's loader under the build's global prefix", async () => {
+  const { load, scripts, chunks } = makePage(['/common.js'], 'pixora_');
+  const first = load('/a.js');
+  expect(scripts.map((s) => s.src)).toEqual(['/common.js']);
+  scripts[0]!.onload!();
+  await settled(first);
+  expect([...chunks.keys()]).toEqual(['/a.js']);
 });
