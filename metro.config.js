@@ -22,6 +22,8 @@ const pluginHash = crypto.createHash('sha256');
 for (const name of fs.readdirSync(plugins).sort()) {
   if (name.startsWith('babel-') && name.endsWith('.js')) pluginHash.update(fs.readFileSync(path.join(plugins, name)));
 }
+// The cache also lives apart per checkout: transforms resolved in one folder never serve another.
+pluginHash.update(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${pluginHash.digest('hex').slice(0, 16)}`;
 
 module.exports = config;

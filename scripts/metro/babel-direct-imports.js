@@ -18,6 +18,15 @@ function packageIndex(name, fromDir) {
 const indexCache = new Map();
 
 /**
+ * The import path of `file` from the folder `from`. Relative, because Metro's transform cache is
+ * shared by every checkout of the project on a machine: an absolute path would point at another one.
+ */
+function relativeTo(from, file) {
+  const relative = path.relative(from, file).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+/**
  * Exported name -> { file, imported } for the modules an index file exports, its own
  * (`import { a } from './a'; export { a }` or `export { a } from './a'`) and those of the packages
  * it exports all of (`export * from 'b'`).
@@ -89,7 +98,7 @@ module.exports = function directImports(api, { packages = [] }) {
           direct.push(
             t.importDeclaration(
               [t.importSpecifier(t.cloneNode(specifier.node.local), t.identifier(module.imported))],
-              t.stringLiteral(module.file),
+              t.stringLiteral(relativeTo(from, module.file)),
             ),
           );
           specifier.remove();

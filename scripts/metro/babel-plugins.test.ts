@@ -3,7 +3,7 @@
  */
 import { parseSync, transformSync } from '@babel/core';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 const barrel = join(__dirname, 'babel-barrel-reexports.js');
@@ -60,7 +60,10 @@ describe('imports straight from the modules of an index', () => {
       [[direct, options]],
       join(root, 'src', 'example.tsx'),
     );
-    const imports = [...code.matchAll(/import \{ (.+) \} from ["'](.+)["'];/g)].map(([, names, file]) => [names, file]);
+    const found = [...code.matchAll(/import \{ (.+) \} from ["'](.+)["'];/g)].map(([, names, file]) => [names, file!]);
+    // Relative to the importing file, so a transform cached for one checkout holds in another.
+    for (const [, file] of found.slice(1)) expect(file.startsWith('.')).toBe(true);
+    const imports = found.map(([names, file], i) => [names, i === 0 ? file : resolve(root, 'src', file!)]);
     const core = dirname(packageIndex('@tanstack/query-core', reactQuery));
     expect(imports).toEqual([
       ['type QueryClient as Client', '@tanstack/react-query'],
