@@ -69,6 +69,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Plain tokens import nothing, so a screen part that uses them pulls no library into the first load.
+    files: ['src/core/design/colors.ts', 'src/core/design/tokens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration', message: 'Design tokens are plain values: no imports.' },
+        { selector: 'ImportExpression', message: 'Design tokens are plain values: no imports.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
