@@ -74,6 +74,43 @@ module.exports = defineConfig([
     languageOptions: { globals: { window: 'readonly' } },
   },
   {
+    // Converted screens take their colours and font sizes from src/core/design; more folders join
+    // the list as they are converted.
+    files: [
+      'src/features/{categories,notifications,support,auth,navigation}/**/*.{ts,tsx}',
+      'src/core/widgets/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/widgets/message-bar.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Use a named colour from src/core/design/colors.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Use a named colour from src/core/design/colors.ts.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Use a text preset (AppText) or FontSize from src/core/design/tokens.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Plain tokens import nothing, so a screen part that uses them pulls no library into the first load.
+    files: ['src/core/design/colors.ts', 'src/core/design/tokens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration', message: 'Design tokens are plain values: no imports.' },
+        { selector: 'ImportExpression', message: 'Design tokens are plain values: no imports.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,3 +1,5 @@
+import { AppColors } from './colors';
+
 /**
  * Contrast of text against its background by the WCAG 2 formulas, so that colour choices can be
  * checked in tests instead of by eye.
@@ -65,6 +67,11 @@ export function meetsContrast(text: string, background: string, size: TextSize):
 }
 
 /** White where it reads well enough on `background`, else the dark page colour. */
-export function readableTextOn(background: string, size: TextSize, light = '#FFFFFF', dark = '#161921'): string {
+export function readableTextOn(
+  background: string,
+  size: TextSize,
+  light: string = AppColors.white,
+  dark: string = AppColors.page,
+): string {
   return meetsContrast(light, background, size) ? light : dark;
 }

@@ -1,21 +1,8 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-export const AppColors = {
-  primary: '#7A3EED',
-  primaryLight: '#9B6AFF',
-  /** The violet for text and icons on the page and on cards: the primary itself reads too dark there. */
-  primaryText: '#A98BFF',
-  accent: '#FF4DA6',
-  page: '#161921',
-  surface: '#222530',
-  border: '#3D3D4D',
-  /** Secondary text; light enough to read on the page, on cards and on the default message bar. */
-  hint: '#9A9A9A',
-  error: '#EF4444',
-  warning: '#F59E0B',
-  success: '#22C55E',
-  white: '#FFFFFF',
-} as const;
+import { AppColors } from './colors';
+
+export { AppColors };
 
 export interface Shadow {
   color: string;
@@ -29,12 +16,12 @@ export interface Shadow {
 /** The two shared glow shadow sets. */
 export const AppShadows = {
   glowPrimary: [
-    { color: '#7A3EED', opacity: 0.55, offsetX: 0, offsetY: 8, blur: 14, spread: 0 },
-    { color: '#9B6AFF', opacity: 0.22, offsetX: 0, offsetY: 10, blur: 22, spread: 2 },
+    { color: AppColors.primary, opacity: 0.55, offsetX: 0, offsetY: 8, blur: 14, spread: 0 },
+    { color: AppColors.primaryLight, opacity: 0.22, offsetX: 0, offsetY: 10, blur: 22, spread: 2 },
   ] as readonly Shadow[],
   glowAccent: [
-    { color: '#FF4DA6', opacity: 0.3, offsetX: 0, offsetY: 10, blur: 16, spread: 0 },
-    { color: '#7A3EED', opacity: 0.22, offsetX: 0, offsetY: 12, blur: 22, spread: 2 },
+    { color: AppColors.accent, opacity: 0.3, offsetX: 0, offsetY: 10, blur: 16, spread: 0 },
+    { color: AppColors.primary, opacity: 0.22, offsetX: 0, offsetY: 12, blur: 22, spread: 2 },
   ] as readonly Shadow[],
 } as const;
 

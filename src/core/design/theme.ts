@@ -2,34 +2,11 @@ import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
-import { AppColors } from './design-tokens';
+import { AppColors, SchemeColors } from './colors';
 import { font } from './fonts';
 
-// Tonal-spot dark scheme generated from the seed #7A3EED, then the app's own overrides.
-const seedScheme = {
-  primaryContainer: '#4E3D75',
-  onPrimaryContainer: '#EADDFF',
-  secondary: '#CCC2DB',
-  onSecondary: '#332D41',
-  secondaryContainer: '#4A4358',
-  onSecondaryContainer: '#E9DEF8',
-  tertiary: '#F0B8C6',
-  onTertiary: '#4A2531',
-  tertiaryContainer: '#643B47',
-  onTertiaryContainer: '#FFD9E2',
-  errorContainer: '#93000A',
-  onErrorContainer: '#FFDAD6',
-  onBackground: '#E7E0E8',
-  surfaceVariant: '#49454E',
-  onSurfaceVariant: '#CBC4CF',
-  outline: '#948F99',
-  outlineVariant: '#49454E',
-  shadow: '#000000',
-  scrim: '#000000',
-  inverseSurface: '#E7E0E8',
-  inverseOnSurface: '#322F35',
-  inversePrimary: '#66558E',
-};
+// Tonal-spot dark scheme generated from the seed primary, then the app's own overrides.
+const { elevation3, elevation4, elevation5, ...seedScheme } = SchemeColors;
 
 const weightOf = (fontWeight: string | undefined) => Number(fontWeight ?? 400) as 400 | 500 | 700;
 
@@ -61,9 +38,9 @@ export const appTheme: MD3Theme = {
       level0: 'transparent',
       level1: AppColors.surface,
       level2: AppColors.surface,
-      level3: '#262A36',
-      level4: '#292D3A',
-      level5: '#2C303E',
+      level3: elevation3,
+      level4: elevation4,
+      level5: elevation5,
     },
   },
 };

@@ -1,7 +1,9 @@
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { componentStyles } from '../design/component-styles';
+import { Radius, Space, TOUCH_TARGET } from '../design/tokens';
+import { AppText } from './app-text';
 import type { FieldIcon } from './app-text-field';
 
 export type AppButtonVariant = 'filled' | 'text' | 'outlined';
@@ -60,9 +62,9 @@ export function AppButton({
         ) : (
           <>
             {Icon ? <Icon color={foreground} size={18} /> : null}
-            <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+            <AppText preset="button" align="center" color={foreground} numberOfLines={1}>
               {label}
-            </Text>
+            </AppText>
           </>
         )}
       </View>
@@ -71,16 +73,15 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  base: { borderRadius: 12, overflow: 'hidden' },
+  base: { borderRadius: Radius.xl, overflow: 'hidden' },
   content: {
     ...componentStyles.buttonContent,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.md,
   },
-  label: { ...componentStyles.buttonLabel, textAlign: 'center' },
   filledDisabled: { backgroundColor: withOpacity(AppColors.primary, 0.45), boxShadow: 'none' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },

@@ -1,7 +1,8 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Radius, Space } from '../design/tokens';
+import { AppText } from './app-text';
 import CheckIcon from 'lucide-react-native/icons/check';
 
 export interface AppCheckboxTileProps {
@@ -41,34 +42,24 @@ export function AppCheckboxTile({
         {value ? <CheckIcon color={AppColors.white} size={14} strokeWidth={3} /> : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <AppText preset="subtitle" align="left">
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText preset="caption" align="left" color={withOpacity(AppColors.white, 0.6)}>
+            {subtitle}
+          </AppText>
+        ) : null}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space._2xl, paddingVertical: Space.md },
   disabled: { opacity: 0.5 },
-  box: { width: 20, height: 20, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 20, height: 20, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: AppColors.primary },
   boxOff: { borderWidth: 2, borderColor: withOpacity(AppColors.white, 0.7) },
-  texts: { flex: 1, gap: 2 },
-  title: {
-    color: AppColors.white,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'left',
-    writingDirection: 'rtl',
-    ...font(500),
-  },
-  subtitle: {
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 13,
-    lineHeight: 18,
-    textAlign: 'left',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
+  texts: { flex: 1, gap: Space._2xs },
 });

@@ -3,7 +3,6 @@ import {
   Platform,
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -14,6 +13,8 @@ import {
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { componentStyles } from '../design/component-styles';
+import { Space } from '../design/tokens';
+import { AppText } from './app-text';
 
 export type FieldIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -56,9 +57,14 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           </View>
         ) : null}
         <View style={styles.body}>
-          <Text style={[styles.label, floating ? styles.labelFloating : styles.labelResting]} numberOfLines={1}>
+          <AppText
+            preset={floating ? 'footnote' : 'fieldLabel'}
+            weight={500}
+            style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+            numberOfLines={1}
+          >
             {label}
-          </Text>
+          </AppText>
           <TextInput
             ref={ref}
             {...input}
@@ -83,9 +89,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         </View>
       </View>
       {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <AppText preset="footnote" color={AppColors.error} style={styles.error} accessibilityLiveRegion="polite">
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -104,39 +110,22 @@ const styles = StyleSheet.create({
   },
   multiline: { alignItems: 'flex-start' },
   disabled: { opacity: 0.6 },
-  icon: { paddingLeft: 14, paddingRight: 2, justifyContent: 'center', alignSelf: 'stretch' },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  icon: { paddingLeft: Space._2xl, paddingRight: Space._2xs, justifyContent: 'center', alignSelf: 'stretch' },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.xl },
   // The row keeps its left-to-right order (icon first); Arabic labels and typed text align right.
-  label: {
-    ...componentStyles.field.label,
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    pointerEvents: 'none',
-  },
+  label: { position: 'absolute', left: Space.xl, right: Space.xl, pointerEvents: 'none' },
   labelResting: { top: 19 },
-  labelFloating: { top: 6, fontSize: 12, lineHeight: 16 },
+  labelFloating: { top: 6 },
   input: {
     ...componentStyles.field.label,
     ...font(500),
     color: AppColors.white,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingTop: Space._6xl,
+    paddingBottom: Space.md,
     paddingHorizontal: 0,
     minHeight: 56,
     textAlign: 'right',
   },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: {
-    color: AppColors.error,
-    fontSize: 12,
-    lineHeight: 16,
-    marginTop: 6,
-    marginHorizontal: 12,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
+  error: { marginTop: Space.sm, marginHorizontal: Space.xl },
 });

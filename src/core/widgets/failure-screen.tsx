@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Space } from '../design/tokens';
 import { log } from '../log';
 import { AppButton } from './app-button';
+import { AppText } from './app-text';
 import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 
 export const STARTUP_FAILED_TEXT = 'تعذر تشغيل التطبيق. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
@@ -28,10 +29,12 @@ export function FailureScreen({
   return (
     <View style={styles.root} testID="failure-screen">
       <CircleAlertIcon size={56} color={withOpacity(AppColors.white, 0.6)} strokeWidth={1.6} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="headline" align="center" accessibilityRole="header">
         عذراً، حدث خطأ
-      </Text>
-      <Text style={styles.message}>{message}</Text>
+      </AppText>
+      <AppText align="center" color={withOpacity(AppColors.white, 0.7)}>
+        {message}
+      </AppText>
       <AppButton label={RETRY_LABEL} onPress={onRetry} style={styles.button} testID="failure-retry" />
       {onClose ? (
         <AppButton label={BACK_LABEL} variant="text" onPress={onClose} style={styles.button} testID="failure-close" />
@@ -98,24 +101,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.page,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
+    paddingHorizontal: Space._7xl,
+    gap: Space.xl,
   },
-  title: {
-    color: AppColors.white,
-    fontSize: 20,
-    lineHeight: 30,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    ...font(700),
-  },
-  message: {
-    color: withOpacity(AppColors.white, 0.7),
-    fontSize: 15,
-    lineHeight: 24,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
-  button: { marginTop: 12, minWidth: 180 },
+  button: { marginTop: Space.xl, minWidth: 180 },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import SearchXIcon from 'lucide-react-native/icons/search-x';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Space } from '../design/tokens';
 import { AppButton } from './app-button';
+import { AppText } from './app-text';
 
 export const TO_HOME_LABEL = 'العودة إلى الرئيسية';
 export const NOT_FOUND_HINT = 'ربما حُذف أو أن الرابط غير صحيح.';
@@ -13,26 +14,26 @@ export function NotFoundView({ title, onHome }: { title: string; onHome: () => v
   return (
     <View style={styles.box} testID="not-found">
       <SearchXIcon color={withOpacity(AppColors.white, 0.45)} size={72} strokeWidth={1.5} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="headline" align="center" style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.hint}>{NOT_FOUND_HINT}</Text>
+      </AppText>
+      <AppText align="center" color={withOpacity(AppColors.white, 0.6)} style={styles.hint}>
+        {NOT_FOUND_HINT}
+      </AppText>
       <AppButton label={TO_HOME_LABEL} onPress={onHome} style={styles.button} testID="not-found-home" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 56 },
-  title: { color: AppColors.white, fontSize: 20, lineHeight: 30, marginTop: 20, textAlign: 'center', ...font(700) },
-  hint: {
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 15,
-    lineHeight: 24,
-    marginTop: 8,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    ...font(400),
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space._6xl,
+    paddingBottom: Space._10xl,
   },
-  button: { marginTop: 24, minWidth: 200 },
+  title: { marginTop: Space._5xl },
+  hint: { marginTop: Space.md },
+  button: { marginTop: Space._6xl, minWidth: 200 },
 });

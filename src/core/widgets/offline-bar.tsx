@@ -1,14 +1,18 @@
 import { Component, lazy, type ReactNode, Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Space } from '../design/tokens';
 import { useIsOnline } from '../query/app-activity';
+import { AppText } from './app-text';
 
 export const OFFLINE_TEXT = 'أنت غير متصل. تعرض آخر نسخة محفوظة.';
 
 // The age line and its date texts stay out of the first load: only an offline session needs them.
+/** The bar's own inner spacing, a step tighter than the scale's. */
+const BAR_PADDING_V = 7;
+
 const OfflineCopyAge = lazy(() => import('./offline-copy-age'));
 
 /** Without its chunk the bar still says it is off line, only without the age. */
@@ -27,12 +31,14 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 function OfflineBar({ top }: { top: number }) {
   return (
     <View
-      style={[styles.bar, { paddingTop: top + 7 }]}
+      style={[styles.bar, { paddingTop: top + BAR_PADDING_V }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-bar"
     >
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <AppText preset="caption" weight={500}>
+        {OFFLINE_TEXT}
+      </AppText>
       <Optional>
         <Suspense fallback={null}>
           <OfflineCopyAge />
@@ -68,8 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.warning,
-    paddingHorizontal: 16,
-    paddingBottom: 7,
+    paddingHorizontal: Space._3xl,
+    paddingBottom: BAR_PADDING_V,
   },
-  text: { color: AppColors.white, fontSize: 13, lineHeight: 18, textAlign: 'right', ...font(500) },
 });

@@ -1,10 +1,9 @@
 import { type QueryCache, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { sinceLabel } from '../date-helpers';
 import { AppColors } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { AppText } from './app-text';
 
 /** "آخر تحديث منذ 5 دقائق": when the copy on show was fetched. */
 export function fetchedAtText(fetchedAt: number, now: Date): string {
@@ -41,9 +40,9 @@ function useNow(): Date {
 export default function OfflineCopyAge() {
   const fetchedAt = useNewestCopyAt();
   const now = useNow();
-  return fetchedAt > 0 ? <Text style={styles.time}>{fetchedAtText(fetchedAt, now)}</Text> : null;
+  return fetchedAt > 0 ? (
+    <AppText preset="footnote" color={AppColors.warning}>
+      {fetchedAtText(fetchedAt, now)}
+    </AppText>
+  ) : null;
 }
-
-const styles = StyleSheet.create({
-  time: { color: AppColors.warning, fontSize: 12, lineHeight: 16, textAlign: 'right', ...font(400) },
-});

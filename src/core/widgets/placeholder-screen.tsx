@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Space } from '../design/tokens';
+import { AppText } from './app-text';
 import { TopBar } from './top-bar';
 
 /** A screen that is not built yet: its title and a short line. */
@@ -11,7 +12,9 @@ export function PlaceholderScreen({ title, children }: { title: string; children
     <View style={styles.root}>
       <TopBar title={title} />
       <View style={styles.body}>
-        <Text style={styles.text}>قريباً</Text>
+        <AppText preset="bodyLarge" weight={500} align="center" color={withOpacity(AppColors.white, 0.6)}>
+          قريباً
+        </AppText>
         {children}
       </View>
     </View>
@@ -20,6 +23,5 @@ export function PlaceholderScreen({ title, children }: { title: string; children
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { color: withOpacity(AppColors.white, 0.6), fontSize: 16, writingDirection: 'rtl', ...font(500) },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl, gap: Space._3xl },
 });

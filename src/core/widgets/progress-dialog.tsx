@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
+import { Space } from '../design/tokens';
 import { type Navigator, useOverlay } from '../navigation/overlay-host';
 
 export interface ProgressHandle {
@@ -43,5 +44,5 @@ function ProgressBody({ link }: { link: ProgressLink }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 32, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: Space._7xl, alignItems: 'center', justifyContent: 'center' },
 });

@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.primaryLight, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 4px 12px 0px ${withOpacity('#000000', 0.45)}`,
+    boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.black, 0.45)}`,
   },
 });

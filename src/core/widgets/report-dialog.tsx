@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { componentStyles } from '../design/component-styles';
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../design/tokens';
 import { type Navigator, useNavigator, useOverlay } from '../navigation/overlay-host';
 import { AppButton } from './app-button';
+import { AppText } from './app-text';
 import { AppTextField } from './app-text-field';
 import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 import { MessageColors, useMessageBar } from './message-bar';
@@ -56,9 +56,9 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
       testID="report-reason"
       style={styles.dropdown}
     >
-      <Text style={styles.dropdownText} numberOfLines={1}>
+      <AppText preset="bodyCompact" weight={500} style={styles.dropdownText} numberOfLines={1}>
         {reason}
-      </Text>
+      </AppText>
       <ChevronDownIcon color={AppColors.hint} size={20} />
     </Pressable>
   );
@@ -79,9 +79,9 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
 
   return (
     <View style={styles.body} testID="report-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="heading" style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {/* The reasons open under the field inside the dialog's own flow, so the dialog grows to hold
           all of them instead of cutting the last ones off; a tap beside them closes them. */}
       {menuOpen ? (
@@ -109,9 +109,14 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
                   setMenuOpen(false);
                 }}
               >
-                <Text style={[styles.menuItem, item === reason && styles.menuItemSelected]} numberOfLines={1}>
+                <AppText
+                  preset="bodyLarge"
+                  weight={500}
+                  color={item === reason ? AppColors.primaryText : undefined}
+                  numberOfLines={1}
+                >
                   {item}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -127,7 +132,12 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
         maxLength={REPORT_DETAILS_MAX}
         testID="report-details"
       />
-      <Text style={styles.counter} testID="report-details-counter">{`${details.length}/${REPORT_DETAILS_MAX}`}</Text>
+      <AppText
+        preset="micro"
+        color={AppColors.hint}
+        style={styles.counter}
+        testID="report-details-counter"
+      >{`${details.length}/${REPORT_DETAILS_MAX}`}</AppText>
       <View style={styles.actions}>
         <AppButton
           label="إلغاء"
@@ -148,7 +158,9 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
           {submitting ? (
             <ActivityIndicator color={AppColors.white} size={18} style={styles.spinner} testID="report-send-spinner" />
           ) : (
-            <Text style={styles.sendLabel}>إرسال</Text>
+            <AppText preset="bodyCompact" weight={700} align="center">
+              إرسال
+            </AppText>
           )}
         </Pressable>
       </View>
@@ -157,49 +169,46 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24 },
-  title: {
-    color: AppColors.white,
-    fontSize: 18,
-    lineHeight: 26,
-    marginBottom: 16,
-    ...componentStyles.arabicText,
-    ...font(700),
-  },
+  body: { padding: Space._6xl },
+  title: { marginBottom: Space._3xl },
   dropdown: {
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    gap: Space.md,
+    paddingHorizontal: Space._2xl,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.page,
   },
-  dropdownText: { flex: 1, color: AppColors.white, fontSize: 15, ...componentStyles.arabicText, ...font(500) },
+  dropdownText: { flex: 1 },
   menuBackdrop: { ...StyleSheet.absoluteFill, zIndex: 1 },
   menuAnchor: { zIndex: 2 },
   menu: {
-    marginTop: 4,
-    paddingVertical: 8,
-    borderRadius: 4,
+    marginTop: Space.xs,
+    paddingVertical: Space.md,
+    borderRadius: Radius.sm,
     backgroundColor: AppColors.surface,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.45)',
     elevation: 3,
   },
-  menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Space._3xl },
   menuRowPressed: { backgroundColor: withOpacity(AppColors.white, 0.08) },
-  menuItem: { color: AppColors.white, fontSize: 16, ...componentStyles.arabicText, ...font(500) },
-  menuItemSelected: { color: AppColors.primaryText },
-  space: { height: 12 },
-  counter: { color: AppColors.hint, fontSize: 12, textAlign: 'right', marginTop: 4, ...font(400) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 16 },
+  space: { height: Space.xl },
+  counter: { marginTop: Space.xs },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: Space.md,
+    marginTop: Space._3xl,
+  },
   send: {
     minWidth: 88,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Space._5xl,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.primary,
@@ -207,5 +216,4 @@ const styles = StyleSheet.create({
   sendBusy: { backgroundColor: withOpacity(AppColors.primary, 0.45) },
   pressed: { opacity: 0.85 },
   spinner: { width: 18, height: 18 },
-  sendLabel: { color: AppColors.white, fontSize: 15, writingDirection: 'rtl', ...font(700) },
 });

@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import Share2Icon from 'lucide-react-native/icons/share-2';
 
 import { AppColors } from '../design/design-tokens';
+import { circle, TOUCH_TARGET } from '../design/tokens';
 import { log } from '../log';
 import { shareLink, type SharedLink } from '../../platform/share';
 import { MessageColors, useMessageBar } from './message-bar';
@@ -48,5 +49,11 @@ export function ShareButton({ label, title, url, style, testID }: ShareButtonPro
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Space } from '../design/tokens';
 import { AppButton } from './app-button';
+import { AppText } from './app-text';
 import { RETRY_LABEL } from './failure-screen';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل البيانات. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';
@@ -60,14 +61,12 @@ export function StateView({
   if (state === 'empty')
     return (
       <View style={[styles.box, style]} testID={`${testID}-empty`}>
-        {emptyText ? <Text style={styles.text}>{emptyText}</Text> : null}
+        {emptyText ? <StateText>{emptyText}</StateText> : null}
       </View>
     );
   return (
     <View style={[styles.box, style]} testID={`${testID}-failed`} accessibilityLiveRegion="polite">
-      <Text style={styles.text} accessibilityRole="alert">
-        {failureText}
-      </Text>
+      <StateText accessibilityRole="alert">{failureText}</StateText>
       {onRetry ? (
         <AppButton label={RETRY_LABEL} variant="outlined" onPress={onRetry} testID={`${testID}-retry`} />
       ) : null}
@@ -75,14 +74,25 @@ export function StateView({
   );
 }
 
+function StateText({ children, accessibilityRole }: { children: string; accessibilityRole?: 'alert' }) {
+  return (
+    <AppText
+      weight={500}
+      align="center"
+      color={withOpacity(AppColors.white, 0.75)}
+      accessibilityRole={accessibilityRole}
+    >
+      {children}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24, gap: 16 },
-  text: {
-    color: withOpacity(AppColors.white, 0.75),
-    fontSize: 15,
-    lineHeight: 24,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    ...font(500),
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Space._7xl,
+    paddingHorizontal: Space._6xl,
+    gap: Space._3xl,
   },
 });

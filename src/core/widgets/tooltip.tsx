@@ -1,8 +1,9 @@
 import { cloneElement, type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { Radius, Space } from '../design/tokens';
+import { AppText } from './app-text';
 
 const SHOW_DELAY_MS = 500;
 const HIDE_AFTER_PRESS_MS = 1500;
@@ -51,9 +52,9 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
       {anchor}
       {visible ? (
         <View style={styles.bubble} pointerEvents="none" accessibilityElementsHidden testID="tooltip">
-          <Text style={styles.text} numberOfLines={1}>
+          <AppText preset="footnote" color={AppColors.surface} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -66,18 +67,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: '100%',
     right: 0,
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
+    marginTop: Space.sm,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    borderRadius: Radius.sm,
     backgroundColor: AppColors.white,
-  },
-  text: {
-    color: AppColors.surface,
-    fontSize: 12,
-    lineHeight: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
   },
 });

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { circle, Space, TOUCH_TARGET } from '../design/tokens';
 import { useOverlay } from '../navigation/overlay-host';
 import ArrowLeftIcon from 'lucide-react-native/icons/arrow-left';
+import { AppText } from './app-text';
 
 export interface TopBarProps {
   title?: string;
@@ -30,9 +31,9 @@ export function TopBar({ title, back, actions, leading, background }: TopBarProp
           {leading}
         </View>
         {title ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <AppText preset="barTitle" align="center" style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.spacer} />
         )}
@@ -59,10 +60,16 @@ export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.page },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: AppColors.white, fontSize: 18, textAlign: 'center', writingDirection: 'rtl', ...font(700) },
+  title: { flex: 1 },
   spacer: { flex: 1 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: circle(TOUCH_TARGET),
+  },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { componentStyles } from '../../core/design/component-styles';
 import { AppColors } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 
 /** The common frame of the login and registration sheets: a scrollable column under a centred title. */
 export function AuthSheetLayout({ title, children }: { title: string; children: ReactNode }) {
@@ -14,9 +14,9 @@ export function AuthSheetLayout({ title, children }: { title: string; children: 
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="display" align="center" style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {children}
     </ScrollView>
   );
@@ -26,15 +26,14 @@ export function AuthSheetLayout({ title, children }: { title: string; children: 
 export function AuthErrorText({ error }: { error: string | null }) {
   if (!error) return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert" testID="auth-error">
+    <AppText preset="label" align="center" color={AppColors.error} accessibilityRole="alert" testID="auth-error">
       {error}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24, gap: 16 },
-  title: { ...componentStyles.headline, color: AppColors.white, textAlign: 'center', marginBottom: 8 },
-  error: { color: AppColors.error, textAlign: 'center', fontSize: 14, lineHeight: 20, ...font(500) },
+  content: { paddingHorizontal: Space._3xl, paddingTop: Space._6xl, paddingBottom: Space._6xl, gap: Space._3xl },
+  title: { marginBottom: Space.md },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
+import { Space } from '../../core/design/tokens';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { openRegisterSheet } from '../../core/navigation/routes';
 import { useWatch } from '../../core/registry/registry';
@@ -60,4 +61,4 @@ export function LoginSheet() {
   );
 }
 
-const styles = StyleSheet.create({ submit: { paddingVertical: 16 } });
+const styles = StyleSheet.create({ submit: { paddingVertical: Space._3xl } });

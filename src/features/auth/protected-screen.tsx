@@ -1,14 +1,15 @@
 import { Fragment, type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openLoginSheet } from '../../core/navigation/routes';
 import { useSelect } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 import LockIcon from 'lucide-react-native/icons/lock';
 import { TopBar } from '../../core/widgets/top-bar';
 
@@ -32,10 +33,14 @@ function LoginPrompt({ title }: { title: string }) {
   return (
     <View style={styles.root}>
       <TopBar title={title} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomSpace + 24 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomSpace + Space._6xl }]}>
         <LockIcon color={withOpacity(AppColors.white, 0.45)} size={80} strokeWidth={1.5} />
-        <Text style={styles.heading}>يجب تسجيل الدخول</Text>
-        <Text style={styles.body}>يرجى تسجيل الدخول أو إنشاء حساب جديد للوصول إلى هذه الصفحة</Text>
+        <AppText preset="heading" align="center" style={styles.heading}>
+          يجب تسجيل الدخول
+        </AppText>
+        <AppText preset="bodySmall" align="center" color={withOpacity(AppColors.white, 0.55)} style={styles.body}>
+          يرجى تسجيل الدخول أو إنشاء حساب جديد للوصول إلى هذه الصفحة
+        </AppText>
         <AppButton label="دخول / تسجيل جديد" onPress={() => void openLoginSheet(navigator)} style={styles.button} />
       </ScrollView>
     </View>
@@ -44,15 +49,14 @@ function LoginPrompt({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  heading: { color: AppColors.white, fontSize: 18, lineHeight: 26, marginTop: 20, ...font(700) },
-  body: {
-    color: withOpacity(AppColors.white, 0.55),
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginTop: 8,
-    ...font(400),
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space._6xl,
+    paddingTop: Space._6xl,
   },
-  button: { marginTop: 24 },
+  heading: { marginTop: Space._5xl },
+  body: { marginTop: Space.md },
+  button: { marginTop: Space._6xl },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
+import { Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { useWatch } from '../../core/registry/registry';
@@ -111,4 +112,4 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ submit: { paddingVertical: 16 } });
+const styles = StyleSheet.create({ submit: { paddingVertical: Space._3xl } });

@@ -6,7 +6,6 @@ import {
   Pressable,
   type ScrollViewProps,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../platform/image';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { PlaceholderColors } from '../../core/design/colors';
+import { Radius, Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openGlobalSearch } from '../../core/navigation/routes';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
+import { AppText } from '../../core/widgets/app-text';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { type LoadState, StateView, stateOf } from '../../core/widgets/state-view';
@@ -32,8 +33,8 @@ import { categoryView } from './category-fields';
 export const STORE_TITLE = 'المتجر';
 export const NO_CATEGORIES = 'لا توجد عناصر في المتجر حاليا';
 
-const EDGE = 16;
-const GAP = 16;
+const EDGE = Space._3xl;
+const GAP = Space._3xl;
 /** Cells are 1.1 times as wide as high. */
 const ASPECT = 1.1;
 const OFFERS_TAB = 1;
@@ -107,9 +108,9 @@ export function CategoriesScreen() {
           <View>
             <View style={styles.space16} />
             <BannerAnnouncement banner={activeBanner} />
-            <Text style={styles.heading} accessibilityRole="header">
+            <AppText preset="title" style={styles.heading} accessibilityRole="header">
               {STORE_TITLE}
-            </Text>
+            </AppText>
           </View>
         }
         ListEmptyComponent={
@@ -159,14 +160,21 @@ const CategoryCell = memo(function CategoryCell({ category, index, width, height
       <View style={styles.clip}>
         <CategoryPicture uri={view.imageUrl} width={width} height={height} />
         <LinearGradient
-          colors={['transparent', withOpacity('#000000', 0.7)]}
+          colors={['transparent', withOpacity(AppColors.black, 0.7)]}
           locations={[0.4, 1]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          preset="subtitle"
+          weight={700}
+          align="center"
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {view.title}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -198,39 +206,21 @@ function CategoryPicture({ uri, width, height }: { uri: string; width: number; h
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   content: { flexGrow: 1 },
-  space16: { height: 16 },
-  heading: {
-    marginTop: 24,
-    marginBottom: 16,
-    marginHorizontal: EDGE,
-    color: AppColors.white,
-    fontSize: 20,
-    lineHeight: 28,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(700),
-  },
-  state: { padding: 32, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: AppColors.hint, fontSize: 15, textAlign: 'center', ...font(500) },
+  space16: { height: Space._3xl },
+  heading: { marginTop: Space._6xl, marginBottom: Space._3xl, marginHorizontal: EDGE },
+  state: { padding: Space._7xl, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: EDGE, gap: GAP },
   tile: {
-    borderRadius: 14,
+    borderRadius: Radius._3xl,
     backgroundColor: AppColors.surface,
-    boxShadow: `0px 4px 12px 0px ${withOpacity('#000000', 0.35)}`,
+    boxShadow: `0px 4px 12px 0px ${withOpacity(AppColors.black, 0.35)}`,
   },
-  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: Radius._3xl, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  noPicture: { backgroundColor: withOpacity('#5A5D6B', 0.35), alignItems: 'center', justifyContent: 'center' },
-  title: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 12,
-    color: AppColors.white,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    ...font(700),
+  noPicture: {
+    backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  title: { position: 'absolute', left: Space.md, right: Space.md, bottom: Space.xl },
 });

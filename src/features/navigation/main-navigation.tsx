@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
+import { Radius } from '../../core/design/tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { useAddressStart } from '../../core/navigation/address-start';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
@@ -174,29 +175,32 @@ const BottomBar = memo(function BottomBar({
   );
 });
 
+/** The bar's margins left and right, inside the safe area. */
+const BAR_SIDE_MARGIN = 22;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   tab: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0, zIndex: -1 },
   bar: {
     position: 'absolute',
-    left: 22,
-    right: 22,
+    left: BAR_SIDE_MARGIN,
+    right: BAR_SIDE_MARGIN,
     height: BAR_HEIGHT,
-    borderRadius: 14,
+    borderRadius: Radius._3xl,
     backgroundColor: withOpacity(AppColors.page, 0.97),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.1),
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    boxShadow: `0px 8px 16px 0px ${withOpacity('#000000', 0.55)}, 0px -2px 12px 0px ${withOpacity(AppColors.primary, 0.1)}`,
+    boxShadow: `0px 8px 16px 0px ${withOpacity(AppColors.black, 0.55)}, 0px -2px 12px 0px ${withOpacity(AppColors.primary, 0.1)}`,
   },
-  item: { width: 56, height: 64, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  item: { width: 56, height: 64, borderRadius: Radius._3xl, alignItems: 'center', justifyContent: 'center' },
   activeBox: {
     width: 42,
     height: 42,
-    borderRadius: 13,
+    borderRadius: Radius._2xl,
     backgroundColor: withOpacity(AppColors.primary, 0.1),
     borderWidth: 1.3,
     borderColor: withOpacity(AppColors.primaryLight, 0.55),

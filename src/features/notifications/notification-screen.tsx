@@ -6,15 +6,16 @@ import {
   Pressable,
   type ScrollViewProps,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { MONTH_NAMES, pad2 } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { NotificationColors } from '../../core/design/colors';
+import { circle, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { useSelect, useService, useWatch } from '../../core/registry/registry';
+import { AppText } from '../../core/widgets/app-text';
 import { StateView, stateOf } from '../../core/widgets/state-view';
 import { NotificationService } from '../../core/services/notification-service';
 import BanknoteIcon from 'lucide-react-native/icons/banknote';
@@ -36,12 +37,12 @@ interface TypeMark {
 }
 
 const TYPE_MARKS: Record<string, TypeMark> = {
-  booking: { icon: CalendarIcon, color: '#FF9800' },
-  payment: { icon: BanknoteIcon, color: '#4CAF50' },
-  delivery: { icon: PackageIcon, color: '#2196F3' },
-  system: { icon: InfoIcon, color: '#9C27B0' },
+  booking: { icon: CalendarIcon, color: NotificationColors.booking },
+  payment: { icon: BanknoteIcon, color: NotificationColors.payment },
+  delivery: { icon: PackageIcon, color: NotificationColors.delivery },
+  system: { icon: InfoIcon, color: NotificationColors.system },
 };
-const OTHER_MARK: TypeMark = { icon: BellIcon, color: '#9E9E9E' };
+const OTHER_MARK: TypeMark = { icon: BellIcon, color: NotificationColors.other };
 
 export function typeMark(type: string): TypeMark {
   return Object.prototype.hasOwnProperty.call(TYPE_MARKS, type) ? TYPE_MARKS[type]! : OTHER_MARK;
@@ -125,9 +126,15 @@ function Divider() {
 function EmptyState({ loggedIn }: { loggedIn: boolean }) {
   return (
     <View style={styles.empty}>
-      <BellOffIcon size={64} color="#BDBDBD" />
-      <Text style={styles.emptyText}>لا توجد إشعارات حالياً</Text>
-      {loggedIn ? null : <Text style={styles.emptyHint}>سجّل الدخول لتصلك إشعارات حجوزاتك ومدفوعاتك</Text>}
+      <BellOffIcon size={64} color={NotificationColors.emptyIcon} />
+      <AppText preset="bodyLarge" weight={500} align="center" color={NotificationColors.emptyText}>
+        لا توجد إشعارات حالياً
+      </AppText>
+      {loggedIn ? null : (
+        <AppText preset="small" align="center" color={withOpacity(AppColors.white, 0.55)}>
+          سجّل الدخول لتصلك إشعارات حجوزاتك ومدفوعاتك
+        </AppText>
+      )}
     </View>
   );
 }
@@ -150,9 +157,17 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
         <Icon size={22} color={mark.color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>{notification.title}</Text>
-        {notification.message !== '' ? <Text style={styles.message}>{notification.message}</Text> : null}
-        <Text style={styles.time}>{formatNotificationTime(notification)}</Text>
+        <AppText preset="bodyCompact" weight={unread ? 700 : 400}>
+          {notification.title}
+        </AppText>
+        {notification.message !== '' ? (
+          <AppText preset="small" color={withOpacity(AppColors.white, 0.75)} style={styles.message}>
+            {notification.message}
+          </AppText>
+        ) : null}
+        <AppText preset="tiny" color={NotificationColors.time} style={styles.time}>
+          {formatNotificationTime(notification)}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -161,27 +176,29 @@ export const NotificationTile = memo(function NotificationTile({ notification }:
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { padding: 16 },
-  emptyContent: { flexGrow: 1, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
-  emptyText: { color: '#757575', fontSize: 16, textAlign: 'center', ...font(500) },
-  emptyHint: { color: withOpacity(AppColors.white, 0.55), fontSize: 14, textAlign: 'center', ...font(400) },
+  listContent: { padding: Space._3xl },
+  emptyContent: { flexGrow: 1, padding: Space._3xl },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xl, paddingBottom: Space._10xl },
   divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.08) },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: Space._2xl,
+    paddingHorizontal: Space._3xl,
+    paddingVertical: Space.md,
     minHeight: 64,
-    borderRadius: 10,
+    borderRadius: Radius.lg,
   },
-  unread: { backgroundColor: withOpacity('#2196F3', 0.05) },
-  mark: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  texts: { flex: 1, paddingVertical: 4 },
-  title: { color: AppColors.white, fontSize: 15, textAlign: 'right' },
-  titleUnread: font(700),
-  titleRead: font(400),
-  message: { color: withOpacity(AppColors.white, 0.75), fontSize: 14, marginTop: 4, textAlign: 'right', ...font(400) },
-  time: { color: '#9E9E9E', fontSize: 11, marginTop: 6, textAlign: 'right', ...font(400) },
+  unread: { backgroundColor: withOpacity(NotificationColors.unread, 0.05) },
+  mark: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Space.xs,
+  },
+  texts: { flex: 1, paddingVertical: Space.xs },
+  message: { marginTop: Space.xs },
+  time: { marginTop: Space.sm },
 });

@@ -8,7 +8,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -17,24 +16,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../core/auth/auth-service';
 import { timeLabel, timeOfMoment } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { ChatColors } from '../../core/design/colors';
 import { font } from '../../core/design/fonts';
+import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
 import SendIcon from 'lucide-react-native/icons/send';
 import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
+import { AppText } from '../../core/widgets/app-text';
 import { StateView } from '../../core/widgets/state-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
 
-const OWN = '#448AFF';
 const SCROLL_MS = 300;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /** How far from the end still counts as at the end. */
 const END_SLACK = 24;
-const SUPPORT = '#EEEEEE';
 
 /** "HH:mm" on the device's clock. */
 export function formatChatTime(date: Date): string {
@@ -188,7 +188,9 @@ export function SupportChatScreen() {
       <View style={styles.root}>
         <TopBar title="الدعم" />
         <View style={styles.center}>
-          <Text style={styles.guestText}>يرجى تسجيل الدخول للتحدث مع الدعم</Text>
+          <AppText preset="bodyLarge" weight={500} align="center" color={withOpacity(AppColors.white, 0.8)}>
+            يرجى تسجيل الدخول للتحدث مع الدعم
+          </AppText>
         </View>
       </View>
     );
@@ -212,7 +214,9 @@ export function SupportChatScreen() {
           renderItem={renderItem}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
-            <Text style={styles.emptyText}>لا توجد رسائل بعد. اكتب سؤالك وسيرد عليك فريق الدعم هنا.</Text>
+            <AppText preset="bodyCompact" align="center" color={withOpacity(AppColors.white, 0.6)}>
+              لا توجد رسائل بعد. اكتب سؤالك وسيرد عليك فريق الدعم هنا.
+            </AppText>
           }
           onLayout={(event) => {
             scroll.current.viewport = event.nativeEvent.layout.height;
@@ -240,7 +244,7 @@ export function SupportChatScreen() {
         />
       )}
       <View
-        style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}
+        style={[styles.inputBar, { paddingBottom: Space.md + insets.bottom }]}
         onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
         testID="support-input-bar"
       >
@@ -248,7 +252,7 @@ export function SupportChatScreen() {
           value={draft}
           onChangeText={changeDraft}
           placeholder="اكتب رسالتك..."
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={ChatColors.placeholder}
           style={styles.field}
           returnKeyType="send"
           submitBehavior="submit"
@@ -286,8 +290,17 @@ const Bubble = memo(function Bubble({
       style={[styles.bubble, own ? styles.ownBubble : styles.supportBubble, sending && styles.sending]}
       testID={sending ? 'support-sending' : own ? 'support-own' : 'support-reply'}
     >
-      <Text style={[styles.content, own ? styles.ownText : styles.supportText]}>{content}</Text>
-      <Text style={[styles.time, own ? styles.ownTime : styles.supportTime]}>{time}</Text>
+      <AppText preset="bodyLarge" color={own ? AppColors.white : ChatColors.ink}>
+        {content}
+      </AppText>
+      <AppText
+        preset="mini"
+        align={own ? 'right' : 'left'}
+        color={own ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54)}
+        style={styles.time}
+      >
+        {time}
+      </AppText>
     </View>
   );
 });
@@ -295,48 +308,47 @@ const Bubble = memo(function Bubble({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.06) },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  guestText: { color: withOpacity(AppColors.white, 0.8), fontSize: 16, textAlign: 'center', ...font(500) },
-  list: { padding: 16 },
-  emptyList: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  emptyText: { color: withOpacity(AppColors.white, 0.6), fontSize: 15, textAlign: 'center', ...font(400) },
-  bubble: { maxWidth: '75%', paddingHorizontal: 16, paddingVertical: 10, marginBottom: 12, borderRadius: 16 },
-  ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN, borderBottomRightRadius: 0 },
-  supportBubble: { alignSelf: 'flex-start', backgroundColor: SUPPORT, borderBottomLeftRadius: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl },
+  list: { padding: Space._3xl },
+  emptyList: { flexGrow: 1, padding: Space._6xl, justifyContent: 'center' },
+  bubble: {
+    maxWidth: '75%',
+    paddingHorizontal: Space._3xl,
+    paddingVertical: Space.lg,
+    marginBottom: Space.xl,
+    borderRadius: Radius._4xl,
+  },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: ChatColors.own, borderBottomRightRadius: 0 },
+  supportBubble: { alignSelf: 'flex-start', backgroundColor: ChatColors.support, borderBottomLeftRadius: 0 },
   sending: { opacity: 0.6 },
-  content: { fontSize: 16, textAlign: 'right', writingDirection: 'rtl', ...font(400) },
-  ownText: { color: AppColors.white },
-  supportText: { color: '#212121' },
-  time: { fontSize: 10, marginTop: 4, ...font(400) },
-  ownTime: { color: withOpacity(AppColors.white, 0.7), textAlign: 'right' },
-  supportTime: { color: withOpacity('#000000', 0.54), textAlign: 'left' },
+  time: { marginTop: Space.xs },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    gap: Space.lg,
+    paddingHorizontal: Space._3xl,
+    paddingTop: Space.md,
     backgroundColor: AppColors.surface,
-    boxShadow: `0px -2px 4px 0px ${withOpacity('#000000', 0.05)}`,
+    boxShadow: `0px -2px 4px 0px ${withOpacity(AppColors.black, 0.05)}`,
   },
   field: {
     flex: 1,
-    minHeight: 44,
-    borderRadius: 24,
-    backgroundColor: '#F5F5F5',
-    color: '#212121',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    fontSize: 15,
+    minHeight: TOUCH_TARGET,
+    borderRadius: Radius._6xl,
+    backgroundColor: ChatColors.field,
+    color: ChatColors.ink,
+    paddingHorizontal: Space._4xl,
+    paddingVertical: Space.lg,
+    fontSize: FontSize.xl,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...font(400),
   },
   sendButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: OWN,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    backgroundColor: ChatColors.own,
     alignItems: 'center',
     justifyContent: 'center',
   },
