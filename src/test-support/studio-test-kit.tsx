@@ -3,13 +3,13 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { type ReactElement, useEffect } from 'react';
 
-import { type Navigator, useNavigator } from '../../core/navigation/overlay-host';
-import { MediaService } from '../../core/services/media-service';
-import { User, UserRole } from '../../models/user';
-import type { MediaPicker, PickedFile } from '../../platform/media-picker/types';
-import { createAppQueryClient } from '../../core/query/query-client';
-import { renderApp } from '../../test-support/render-app';
-import { offerServices } from '../home/offer-test-kit';
+import { type Navigator, useNavigator } from '../core/navigation/overlay-host';
+import { MediaService } from '../core/services/media-service';
+import { User, UserRole } from '../models/user';
+import type { MediaPicker, PickedFile } from '../platform/media-picker/types';
+import { createAppQueryClient } from '../core/query/query-client';
+import { renderApp } from './render-app';
+import { offerServices } from './offer-test-kit';
 
 export const creatorUser = new User({
   id: '7',
