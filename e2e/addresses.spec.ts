@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromSheet, test } from './fixtures';
 
 interface OfferJson {
   id: string;
@@ -20,13 +20,6 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-
-async function logInFromSheet(page: Page, email = 'client@pixora.test') {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('pixora123');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
-}
 
 test('an offer opened cold by its address loads by id over home, and back goes to home', async ({
   page,
@@ -107,7 +100,7 @@ test('a gated address opened logged out asks for a login, then shows the page; a
 }) => {
   await openApp('/bookings/history');
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await logInFromSheet(page);
+  await logInFromSheet(page, 'client@pixora.test');
   await expect(page.getByText('سجل الحجوزات')).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe('/bookings/history');
 
@@ -131,7 +124,7 @@ test('a gated address whose login sheet is closed shows home', async ({ page, op
 
 test('the gated bookings tab, opened logged out, is shown after the login', async ({ page, openApp }) => {
   await openApp('/bookings');
-  await logInFromSheet(page);
+  await logInFromSheet(page, 'client@pixora.test');
   await expect(page.getByRole('tab', { name: 'حجوزاتي' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => pathOf(page)).toBe('/bookings');
 });

@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromProfileTab, registerAccount, test } from './fixtures';
 
 const unique = () => `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
-async function newAccount(page: Page, role: 'client' | 'creator', name: string) {
-  const email = `tools-${role}-${unique()}@pixora.test`;
-  const password = 'pixora123';
-  const response = await page.request.post(new URL('/api/auth/register', baseURL()).toString(), {
-    data: { name, email, password, role },
-  });
-  expect(response.ok()).toBeTruthy();
-  return { email, password };
-}
+const newAccount = (page: Page, role: 'client' | 'creator', name: string) =>
+  registerAccount(page.request, { role, name, emailPrefix: `tools-${role}` });
 
-async function logIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
-}
+const logIn = (page: Page, account: { email: string; password: string }) =>
+  logInFromProfileTab(page, account.email, account.password);
 
 async function picture(page: Page, name: string) {
   const response = await page.request.get(new URL(`/seed/${name}/400/300`, baseURL()).toString());

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromProfileTab, test } from './fixtures';
 
 const unique = (label: string) => `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 const api = (path: string) => new URL(`/api${path}`, baseURL()).toString();
@@ -14,11 +14,7 @@ async function register(request: APIRequestContext, role: 'client' | 'creator', 
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await logInFromProfileTab(page, email, password);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await page.getByTestId('tab-0').click();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, registerAccount, test } from './fixtures';
 
 // Seeded offer with a picture then a video: "باقة ريلز شهرية" by علي الكعبي.
 const PICTURE_THEN_VIDEO = 'باقة ريلز شهرية';
@@ -8,15 +8,8 @@ const PICTURE_THEN_VIDEO = 'باقة ريلز شهرية';
 const api = (path: string) => new URL(`/api${path}`, baseURL()).toString();
 
 /** A fresh client account, so tests that write never share state with another worker. */
-async function newClient(page: Page): Promise<{ email: string; password: string; token: string }> {
-  const email = `offers-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
-  const password = 'pixora123';
-  const response = await page.request.post(api('/auth/register'), {
-    data: { name: 'عميل تجريبي', email, password, role: 'client' },
-  });
-  expect(response.ok()).toBeTruthy();
-  return { email, password, token: ((await response.json()) as { token: string }).token };
-}
+const newClient = (page: Page) =>
+  registerAccount(page.request, { role: 'client', name: 'عميل تجريبي', emailPrefix: 'offers' });
 
 async function logIn(page: Page, account: { email: string; password: string }) {
   await page.getByRole('tab', { name: 'البروفايل' }).click();

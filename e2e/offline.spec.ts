@@ -1,29 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromProfileTab, registerAccount, test } from './fixtures';
 
 // The service worker is what this file is about; the other files run without one.
 test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_TEXT = 'أنت غير متصل. تعرض آخر نسخة محفوظة.';
-const api = (path: string) => new URL(`/api${path}`, baseURL()).toString();
 
 async function newClient(page: Page) {
-  const email = `offline-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
-  const response = await page.request.post(api('/auth/register'), {
-    data: { name: 'زبون بلا اتصال', email, password: 'pixora123', role: 'client' },
+  const { email } = await registerAccount(page.request, {
+    role: 'client',
+    name: 'زبون بلا اتصال',
+    emailPrefix: 'offline',
   });
-  expect(response.ok()).toBeTruthy();
   return email;
 }
 
 async function logIn(page: Page, email: string) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('pixora123');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
+  await logInFromProfileTab(page, email);
   await page.getByTestId('tab-0').click();
 }
 

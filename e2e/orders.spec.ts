@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { expect, logInFromProfileTab, registerAccount, test } from './fixtures';
 
 // Local days are the marketplace's days (Baghdad), as on a client's phone there.
 test.use({ timezoneId: 'Asia/Baghdad' });
@@ -10,18 +10,13 @@ const PORTRAIT = 'جلسة بورتريه خارجية';
 const FAMILY = 'جلسة عائلية في الاستوديو';
 
 async function newClientLoggedIn(page: Page, openApp: (path?: string) => Promise<Page>) {
-  const email = `orders-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
-  const response = await page.request.post(new URL('/api/auth/register', baseURL()).toString(), {
-    data: { name: 'عميل الحجوزات', email, password: 'pixora123', role: 'client' },
+  const { email, password } = await registerAccount(page.request, {
+    role: 'client',
+    name: 'عميل الحجوزات',
+    emailPrefix: 'orders',
   });
-  expect(response.ok()).toBeTruthy();
   await openApp();
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('pixora123');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
+  await logInFromProfileTab(page, email, password);
 }
 
 async function addToCart(page: Page, title: string) {

@@ -3,30 +3,21 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromProfileTab, registerAccount, test } from './fixtures';
 
 // Seeded offer of سارة الحسيني, who has photos and videos in her portfolio.
 const SARA_OFFER = 'جلسة بورتريه خارجية';
 const SHORT_VIDEO = join(__dirname, '..', 'server', 'seed-media', 'portfolio-life.mp4');
 
-async function newAccount(page: Page, role: 'client' | 'creator') {
-  const email = `profile-${role}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
-  const password = 'pixora123';
-  const response = await page.request.post(new URL('/api/auth/register', baseURL()).toString(), {
-    data: { name: role === 'creator' ? 'مبدع تجريبي' : 'عميل تجريبي', email, password, role },
+const newAccount = (page: Page, role: 'client' | 'creator') =>
+  registerAccount(page.request, {
+    role,
+    name: role === 'creator' ? 'مبدع تجريبي' : 'عميل تجريبي',
+    emailPrefix: `profile-${role}`,
   });
-  expect(response.ok()).toBeTruthy();
-  return { email, password };
-}
 
-async function logIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-submit')).toBeHidden();
-}
+const logIn = (page: Page, account: { email: string; password: string }) =>
+  logInFromProfileTab(page, account.email, account.password);
 
 async function openSaraFromOffer(page: Page) {
   await page.getByTestId('tab-0').click();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { baseURL, expect, test } from './fixtures';
+import { baseURL, expect, logInFromProfileTab, test } from './fixtures';
 
 const PASSWORD = 'secret-1';
 const unique = () => `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
@@ -24,11 +24,7 @@ async function registerCreator(request: APIRequestContext) {
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await logInFromProfileTab(page, email, password);
   await expect(page.getByTestId('login-submit')).toHaveCount(0);
   await page.getByTestId('tab-0').click();
 }

@@ -14,14 +14,9 @@ import { ServiceRegistry } from './core/registry/registry';
 import { ErrorBoundary, STARTUP_FAILED_TEXT, UNEXPECTED_ERROR_TEXT } from './core/widgets/failure-screen';
 import { Root, startServices } from './main';
 import { MemoryStore } from './test-support/memory-store';
-import { ScriptedServer } from './test-support/scripted-server';
+import { withScriptedServer } from './test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const user = { id: 5, name: 'سارة', email: 'sara@pixora.test', role: 'creator' };
 

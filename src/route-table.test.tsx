@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { SCREEN_LOAD_FAILED_TEXT } from './core/navigation/lazy-screen';
-import { type Navigator, useNavigator } from './core/navigation/overlay-host';
 import { openLoginSheet, openNotifications, openSupportChat } from './core/navigation/routes';
 import { renderApp } from './test-support/render-app';
+import { currentNavigator, GrabNavigator } from './test-support/navigator-kit';
 
 // The network as the chunks see it: while it is down, fetching a page's code fails.
 let mockOnline = true;
@@ -23,15 +22,6 @@ jest.mock('./features/support/support-chat-screen', () =>
   mockChunk((T) => ({ SupportChatScreen: () => <T>the support chat</T> })),
 );
 
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return <Text>home</Text>;
-}
-
 beforeEach(() => {
   mockOnline = true;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -43,11 +33,15 @@ describe('a page whose code cannot be fetched', () => {
     ['the login sheet', openLoginSheet, 'login form'],
     ['the notifications page', openNotifications, 'the notifications'],
   ])('%s opens all the same, says so, and comes with a retry', async (_, open, content) => {
-    renderApp(<Grab />);
+    renderApp(
+      <GrabNavigator>
+        <Text>home</Text>
+      </GrabNavigator>,
+    );
     mockOnline = false;
     let opening: Promise<void> | undefined;
     await act(async () => {
-      opening = open(nav);
+      opening = open(currentNavigator());
       await Promise.resolve();
     });
     expect(screen.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
@@ -59,16 +53,20 @@ describe('a page whose code cannot be fetched', () => {
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
 
     // Closing it settles the opener normally: nothing is left rejected.
-    act(() => nav.closeToFirst());
+    act(() => currentNavigator().closeToFirst());
     await expect(opening).resolves.toBeUndefined();
   });
 
   it('a page that failed offers the way back', async () => {
-    renderApp(<Grab />);
+    renderApp(
+      <GrabNavigator>
+        <Text>home</Text>
+      </GrabNavigator>,
+    );
     mockOnline = false;
     let opening: Promise<void> | undefined;
     await act(async () => {
-      opening = openSupportChat(nav);
+      opening = openSupportChat(currentNavigator());
       await Promise.resolve();
     });
     fireEvent.press(screen.getByTestId('failure-close'));

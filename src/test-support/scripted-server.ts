@@ -44,9 +44,18 @@ export class ScriptedServer {
   }
 
   static async start(): Promise<ScriptedServer> {
-    const server = new ScriptedServer();
-    await new Promise<void>((resolve) => server._server.listen(0, '127.0.0.1', resolve));
+    const server = ScriptedServer.create();
+    await server.listen();
     return server;
+  }
+
+  /** A server that does not listen yet: `listen()` starts it (see `withScriptedServer`). */
+  static create(): ScriptedServer {
+    return new ScriptedServer();
+  }
+
+  listen(): Promise<void> {
+    return new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
   }
 
   get origin(): string {

@@ -1,18 +1,13 @@
 import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
+import type { ScriptedResponse } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
 import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT } from '../network/api-errors';
 import { AuthService, LOGIN_FAILURE, MISSING_DATA_TEXT, REGISTER_FAILURE, SESSION_ENDED_MESSAGE } from './auth-service';
 import { TokenStorage } from './token-storage';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const userJson = { id: 7, name: 'Sara', email: 's@x.iq', role: 'client' };
 

@@ -14,13 +14,13 @@ import { createAppQueryClient } from '../query/query-client';
 import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { openLink, openPlace, startAt } from './address-links';
 import { placeOf } from './addresses';
 import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 import { openOfferDetails } from './routes';
 import { useTabRequests } from './tab-requests';
 import { Offer } from '../../models/offer';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 const OFFER = {
   id: '12',
@@ -35,11 +35,7 @@ const OFFER = {
 
 jest.setTimeout(30_000);
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ resetEachTest: false });
 // The cache keeps an unused read for days on a timer; emptied after each test, none is left running.
 const clients: QueryClient[] = [];
 afterEach(() => {

@@ -1,18 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Dimensions, Platform, Text } from 'react-native';
 
 import { renderApp } from '../../test-support/render-app';
-import { type Navigator, useNavigator } from './overlay-host';
-
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return <Text>first page</Text>;
-}
+import { currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -118,10 +108,16 @@ describe('the back swipe of a pushed page (iOS)', () => {
       false,
     ],
   ])('%s', async (_, path, closes) => {
-    renderApp(<Grab />);
+    renderApp(
+      <GrabNavigator>
+        <Text>first page</Text>
+      </GrabNavigator>,
+    );
     let closed = false;
     act(() => {
-      void nav.push(<Text>pushed page</Text>).then(() => (closed = true));
+      void currentNavigator()
+        .push(<Text>pushed page</Text>)
+        .then(() => (closed = true));
     });
     expect(drag(path)).toBe(true);
     if (closes) {
@@ -135,9 +131,13 @@ describe('the back swipe of a pushed page (iOS)', () => {
   });
 
   it('a swipe that starts away from the edge is left to the page', () => {
-    renderApp(<Grab />);
+    renderApp(
+      <GrabNavigator>
+        <Text>first page</Text>
+      </GrabNavigator>,
+    );
     act(() => {
-      void nav.push(<Text>pushed page</Text>);
+      void currentNavigator().push(<Text>pushed page</Text>);
     });
     expect(
       drag([
@@ -148,7 +148,11 @@ describe('the back swipe of a pushed page (iOS)', () => {
   });
 
   it('the first page has nothing to swipe back to', () => {
-    renderApp(<Grab />);
+    renderApp(
+      <GrabNavigator>
+        <Text>first page</Text>
+      </GrabNavigator>,
+    );
     expect(swipeFrames()).toHaveLength(0);
   });
 });

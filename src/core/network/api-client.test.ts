@@ -1,16 +1,10 @@
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { MemoryStore } from '../../test-support/memory-store';
 import { TokenStorage } from '../auth/token-storage';
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { RequestError } from './request-error';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 function setup(token?: string, options: ApiClientOptions = {}) {
   const store = new MemoryStore();

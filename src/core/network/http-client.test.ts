@@ -1,7 +1,8 @@
-import { ScriptedServer, type ScriptedResponse } from '../../test-support/scripted-server';
+import type { ScriptedResponse } from '../../test-support/scripted-server';
 import { extractApiError, failureReason, INVALID_RESPONSE_TEXT, requestErrorMessage } from './api-errors';
 import { buildUrl, decodeBody, HttpClient } from './http-client';
 import { RequestError } from './request-error';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 describe('buildUrl', () => {
   it.each([
@@ -44,12 +45,7 @@ describe('decodeBody', () => {
 });
 
 describe('answers that are not JSON', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = withScriptedServer();
 
   const client = () => new HttpClient({ baseURL: server.baseURL, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
   const json = { 'content-type': 'application/json; charset=utf-8' };

@@ -13,8 +13,6 @@ export interface RequestConfig {
   receiveTimeoutMs?: number;
   /** Longest wait for each piece of the body to go out; without it sending is bounded by the connect limit. */
   sendTimeoutMs?: number;
-  onUploadProgress?: (sent: number, total: number) => void;
-  signal?: AbortSignal;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -47,8 +45,8 @@ export interface HttpClientOptions {
 
 /**
  * A small HTTP client on XMLHttpRequest, which browsers and React Native both provide and which,
- * unlike fetch, reports upload progress. Two limits replace one overall time-out: the wait for the
- * response headers, then the wait for each piece of the body after them.
+ * unlike fetch, reports upload progress (the send limit follows it). Two limits replace one overall
+ * time-out: the wait for the response headers, then the wait for each piece of the body after them.
  */
 export class HttpClient {
   constructor(private readonly _options: HttpClientOptions) {}
@@ -83,8 +81,6 @@ export class HttpClient {
         connectMs: config.connectTimeoutMs ?? this._options.connectTimeoutMs,
         receiveMs: config.receiveTimeoutMs ?? this._options.receiveTimeoutMs,
         sendMs: config.sendTimeoutMs,
-        onUploadProgress: config.onUploadProgress,
-        signal: config.signal,
       });
       return response as HttpResponse<T>;
     } catch (error) {
@@ -160,8 +156,6 @@ interface Limits {
   connectMs: number;
   receiveMs: number;
   sendMs: number | undefined;
-  onUploadProgress?: (sent: number, total: number) => void;
-  signal?: AbortSignal;
 }
 
 function send(url: string, request: PreparedRequest, body: Body, limits: Limits): Promise<HttpResponse> {
@@ -175,7 +169,6 @@ function send(url: string, request: PreparedRequest, body: Body, limits: Limits)
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      limits.signal?.removeEventListener('abort', onAbort);
       outcome();
     };
     const fail = (kind: RequestErrorKind, message: string) => finish(() => reject(failure(request, kind, message)));
@@ -187,10 +180,6 @@ function send(url: string, request: PreparedRequest, body: Body, limits: Limits)
       }, ms);
     };
     const armConnect = () => arm('connectTimeout', limits.connectMs, 'Connect');
-    const onAbort = () => {
-      fail('cancel', 'The request was cancelled');
-      xhr.abort();
-    };
 
     xhr.open(request.method, url, true);
     xhr.responseType = 'text';
@@ -228,19 +217,16 @@ function send(url: string, request: PreparedRequest, body: Body, limits: Limits)
 
     // Upload listeners only for bodies that may take a while: in a browser they force a preflight.
     if (body !== undefined && typeof body !== 'string') {
-      xhr.upload.onprogress = (event: ProgressEvent) => {
+      xhr.upload.onprogress = () => {
         if (settled || headersIn) return;
         if (limits.sendMs !== undefined) arm('connectTimeout', limits.sendMs, 'Send');
         else armConnect();
-        limits.onUploadProgress?.(event.loaded, event.total);
       };
       xhr.upload.onload = () => {
         if (!settled && !headersIn) armConnect();
       };
     }
 
-    if (limits.signal?.aborted) return onAbort();
-    limits.signal?.addEventListener('abort', onAbort);
     armConnect();
     xhr.send(body ?? null);
   });

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 
 import { MemoryStore } from '../../test-support/memory-store';
 import { createTestQueryClient, renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { AuthService } from '../auth/auth-service';
 import { TokenStorage } from '../auth/token-storage';
 import { ApiClient } from '../network/api-client';
 import { CACHE_STORAGE_KEY, DeviceCache } from './device-cache';
 import { createIndexedDbStorage } from './indexeddb-storage';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 class MemoryKv implements AsyncStorage<string> {
   readonly map = new Map<string, string>();
@@ -106,11 +106,7 @@ describe('DeviceCache', () => {
 });
 
 describe('the cache and the signed-in account', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
+  const server = withScriptedServer({ resetEachTest: false });
 
   const user = (id: string) => ({ id, name: `u${id}`, email: `${id}@x.iq`, role: 'client' });
 

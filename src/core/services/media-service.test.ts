@@ -1,31 +1,24 @@
 import { overrideSettings } from '../../config';
 import type { MediaPicker, MediaSource, PickedFile } from '../../platform/media-picker';
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer, type RecordedRequest } from '../../test-support/scripted-server';
-import { TokenStorage } from '../auth/token-storage';
+import type { RecordedRequest } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
-import { ApiClient } from '../network/api-client';
 import { FROZEN_TEXT, INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT, TOO_LARGE_TEXT } from '../network/api-errors';
 import { MediaService } from './media-service';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
 const O = 'https://pixora.app';
 
-let server: ScriptedServer;
+const server = withScriptedServer({ resetEachTest: false });
 let picker: jest.Mocked<MediaPicker>;
 let service: MediaService;
 let logs: ReturnType<typeof captureLogs>;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   overrideSettings({ serviceOrigin: O, legacyHost: 'old.pixora.io' });
   server.reset();
   const none = async (_source: MediaSource): Promise<PickedFile | null> => null;
   picker = { pickImage: jest.fn(none), pickVideo: jest.fn(none) };
-  service = new MediaService(picker, new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }));
+  service = new MediaService(picker, guestApiClient(server));
   logs = captureLogs();
 });
 afterEach(() => {

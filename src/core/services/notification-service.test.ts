@@ -1,15 +1,7 @@
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { TokenStorage } from '../auth/token-storage';
-import { ApiClient } from '../network/api-client';
 import { NotificationService } from './notification-service';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const item = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -22,9 +14,7 @@ const item = (id: string, patch: Record<string, unknown> = {}) => ({
 });
 
 function setup() {
-  const service = new NotificationService(
-    new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }),
-  );
+  const service = new NotificationService(guestApiClient(server));
   const seen: { loading: boolean; ids: string[] }[] = [];
   service.addListener(() => seen.push({ loading: service.isLoading, ids: service.notifications.map((n) => n.id) }));
   return { service, seen };

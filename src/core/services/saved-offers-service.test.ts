@@ -1,19 +1,14 @@
 import { Offer } from '../../models/offer';
 import type { MediaPicker } from '../../platform/media-picker';
 import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { AuthService } from '../auth/auth-service';
 import { TokenStorage } from '../auth/token-storage';
 import { ApiClient } from '../network/api-client';
 import { MediaService } from './media-service';
 import { SavedOffersService } from './saved-offers-service';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const offerJson = (id: number) => ({ id, title: `عرض ${id}`, description: '', creator_id: '9' });
 const offer = (id: number) => Offer.fromJson(offerJson(id));

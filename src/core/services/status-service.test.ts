@@ -1,20 +1,9 @@
-import { overrideSettings } from '../../config';
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { TokenStorage } from '../auth/token-storage';
 import { captureLogs } from '../log';
-import { ApiClient } from '../network/api-client';
 import { RequestError } from '../network/request-error';
 import { StatusService } from './status-service';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  overrideSettings({ serviceOrigin: 'https://svc.example', legacyHost: 'old.example' });
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example', legacyHost: 'old.example' } });
 
 function status(id: string, patch: Record<string, unknown> = {}) {
   return {
@@ -29,7 +18,7 @@ function status(id: string, patch: Record<string, unknown> = {}) {
 }
 
 function setup() {
-  const client = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL });
+  const client = guestApiClient(server);
   const service = new StatusService(client);
   const seen: { loading: boolean; ids: string[] }[] = [];
   service.addListener(() => seen.push({ loading: service.isLoading, ids: service.statusList.map((s) => s.id) }));

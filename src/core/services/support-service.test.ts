@@ -1,10 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { TokenStorage } from '../auth/token-storage';
 import { ApiClient } from '../network/api-client';
 import { POLL_INTERVAL_MS, SupportService } from './support-service';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
 const message = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -211,15 +209,9 @@ describe('SupportService polling', () => {
 });
 
 describe('SupportService.sendMessage against a service', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = withScriptedServer();
 
-  const service = () =>
-    new SupportService(new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }));
+  const service = () => new SupportService(guestApiClient(server));
 
   it('appends the stored message', async () => {
     const support = service();

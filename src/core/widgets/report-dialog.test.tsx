@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TokenStorage } from '../auth/token-storage';
-import { ApiClient } from '../network/api-client';
 import { MediaService } from '../services/media-service';
 import type { MediaPicker } from '../../platform/media-picker/types';
-import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { type ReportSubmit, useReportDialog } from './report-dialog';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 function Caller({ onSubmit, onClosed }: { onSubmit: ReportSubmit; onClosed?: () => void }) {
   const report = useReportDialog();
@@ -35,10 +27,7 @@ function open(onSubmit: ReportSubmit, onClosed?: () => void) {
 
 /** Reports an offer through the real media service against the scripted server. */
 function offerReport(): ReportSubmit {
-  const media = new MediaService(
-    {} as MediaPicker,
-    new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }),
-  );
+  const media = new MediaService({} as MediaPicker, guestApiClient(server));
   return (reason, details) => media.reportContent('offer', '42', reason, details);
 }
 

@@ -12,17 +12,11 @@ import { MessageColors } from '../../core/widgets/message-bar';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { ProtectedScreen } from './protected-screen';
 import { RegisterSheet } from './register-sheet';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const userJson = { id: 1, name: 'Sara', email: 's@x.iq', role: 'client' };
 

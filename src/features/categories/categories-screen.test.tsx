@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
-import { overrideSettings } from '../../config';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { openGlobalSearch } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
@@ -10,9 +9,9 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { CategoriesScreen, NO_CATEGORIES, STORE_TITLE } from './categories-screen';
 import { categoryView } from './category-fields';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
@@ -21,14 +20,8 @@ jest.mock('../../core/navigation/routes', () => ({
 
 const ORIGIN = 'https://svc.example';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: ORIGIN, legacyHost: 'old.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: ORIGIN, legacyHost: 'old.example' } });
 beforeEach(() => {
-  server.reset();
   server.on('GET', '/config/public', { body: {} });
   jest.mocked(openGlobalSearch).mockClear();
 });

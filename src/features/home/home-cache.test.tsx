@@ -1,7 +1,6 @@
 import type { AsyncStorage } from '@tanstack/react-query-persist-client';
 import { act, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
@@ -14,9 +13,9 @@ import { StatusService } from '../../core/services/status-service';
 import { Offer } from '../../models/offer';
 import { MemoryStore } from '../../test-support/memory-store';
 import { createTestQueryClient, renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { HomeScreen } from './home-screen';
 import { homeKeys } from './home-queries';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 class MemoryKv implements AsyncStorage<string> {
   readonly map = new Map<string, string>();
@@ -25,13 +24,9 @@ class MemoryKv implements AsyncStorage<string> {
   removeItem = async (key: string) => void this.map.delete(key);
 }
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example', placeholderOrigin: 'https://ph.example' });
+const server = withScriptedServer({
+  settings: { serviceOrigin: 'https://svc.example', placeholderOrigin: 'https://ph.example' },
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const offer = (id: string) => ({ id, title: `عرض ${id}`, creator_name: 'سارة', price_iqd: 25000, image_url: '' });
 const user = { id: '7', name: 'ليلى', email: 'l@x.iq', role: 'client' };

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { overrideSettings } from '../../config';
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { captureLogs } from '../../core/log';
@@ -15,8 +14,9 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
-import { type RecordedRequest, ScriptedServer } from '../../test-support/scripted-server';
+import type { RecordedRequest } from '../../test-support/scripted-server';
 import { DISCOUNT_TITLE, HomeScreen, POPULAR_TITLE, SUGGESTED_TITLE } from './home-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 // The real section view, with the lists it was given recorded per title.
 const mockSections = new Map<string, readonly Offer[]>();
@@ -34,15 +34,9 @@ jest.mock('./widgets/offer-section-view', () => {
 const ORIGIN = 'https://svc.example';
 const PLACEHOLDER = 'https://ph.example';
 
-let server: ScriptedServer;
+const server = withScriptedServer({ settings: { serviceOrigin: ORIGIN, placeholderOrigin: PLACEHOLDER } });
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: ORIGIN, placeholderOrigin: PLACEHOLDER });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   mockSections.clear();
 });
 

@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { FakePlayer } from '../../test-support/expo-video-mock';
 import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { OfferDetailsScreen } from './offer-details-screen';
-import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from './offer-test-kit';
+import {
+  client,
+  creator,
+  guest,
+  offerOf,
+  offerServices,
+  savedList,
+  savedLoaded,
+} from '../../test-support/offer-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 // The real tabs pull in every feature's services; the replacement only has to say which tab it opens on.
 jest.mock('../navigation/main-navigation', () => ({
@@ -18,13 +25,7 @@ jest.mock('../navigation/main-navigation', () => ({
   },
 }));
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 
 function renderDetails(patch: Record<string, unknown> = {}, user: User | null = client) {
   const services = offerServices(server.baseURL, user);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { overrideSettings } from '../../config';
 import { AuthService } from '../../core/auth/auth-service';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
@@ -20,18 +19,14 @@ import { CreatorStatus } from '../../models/creator-status';
 import type { PickedFile } from '../../platform/media-picker';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { type ScriptedResponse, ScriptedServer } from '../../test-support/scripted-server';
+import type { ScriptedResponse } from '../../test-support/scripted-server';
 import { HomeScreen } from './home-screen';
 import { extractPublishError, useStoryPublishing } from './story-publishing';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example', placeholderOrigin: 'https://ph.example' });
+const server = withScriptedServer({
+  settings: { serviceOrigin: 'https://svc.example', placeholderOrigin: 'https://ph.example' },
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const MARKUP = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>';
 

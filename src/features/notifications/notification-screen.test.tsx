@@ -9,15 +9,10 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { NotificationScreen, typeMark } from './notification-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 async function services(loggedIn: boolean) {
   const storage = new TokenStorage(new MemoryStore());

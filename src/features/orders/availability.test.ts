@@ -3,11 +3,8 @@
  * @jest-environment-options {"timeZone": "Asia/Baghdad"}
  */
 import { dayFromParts } from '../../core/date-helpers';
-import { offerOf } from '../home/offer-test-kit';
-import { TokenStorage } from '../../core/auth/token-storage';
+import { offerOf } from '../../test-support/offer-test-kit';
 import { ApiClient } from '../../core/network/api-client';
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import {
   creatorIdsOf,
   eventsForDay,
@@ -16,6 +13,7 @@ import {
   splitByCreator,
   statusForDay,
 } from './availability';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
 const day = dayFromParts(2025, 3, 5);
 const at = (time: string, status: unknown) => ({ date_time: `2025-03-05T${time}`, calendar_status: status });
@@ -51,14 +49,11 @@ describe('day status', () => {
 });
 
 describe('availability', () => {
-  let server: ScriptedServer;
+  const server = withScriptedServer();
   let http: ApiClient['httpClient'];
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-    http = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }).httpClient;
+  beforeAll(() => {
+    http = guestApiClient(server).httpClient;
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it('names each distinct trimmed creator once, in cart order', () => {
     const offers = [

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 
 import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
 import type { User } from '../../models/user';
-import { client, creator, offerServices } from '../home/offer-test-kit';
+import { client, creator, offerServices } from '../../test-support/offer-test-kit';
 import { isPayable, readBookings } from './booking-history';
 import { BookingHistoryScreen, HISTORY_FAILED_TEXT } from './booking-history-screen';
-import { testQueryClient } from './orders-test-kit';
+import { testQueryClient } from '../../test-support/orders-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 // Several requests to the scripted server per step: room for a loaded machine.
 jest.setTimeout(30_000);
@@ -100,13 +100,8 @@ describe('reading the history', () => {
 });
 
 describe('history page', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
+  const server = withScriptedServer();
   beforeEach(() => {
-    server.reset();
     mockViews.length = 0;
   });
 

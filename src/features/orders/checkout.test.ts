@@ -4,10 +4,7 @@
  */
 import { dayFromParts, localDateTime } from '../../core/date-helpers';
 import { ApiClient } from '../../core/network/api-client';
-import { TokenStorage } from '../../core/auth/token-storage';
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { offerOf } from '../home/offer-test-kit';
+import { offerOf } from '../../test-support/offer-test-kit';
 import {
   buildCheckoutBody,
   calculatePaymentAmountForItems,
@@ -18,6 +15,7 @@ import {
   readCheckoutAnswer,
   requestPaymentLink,
 } from './checkout';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
 describe('the payment page address', () => {
   it.each([
@@ -151,14 +149,11 @@ describe('the checkout body', () => {
 });
 
 describe('asking for a payment link', () => {
-  let server: ScriptedServer;
+  const server = withScriptedServer();
   let http: ApiClient['httpClient'];
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-    http = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }).httpClient;
+  beforeAll(() => {
+    http = guestApiClient(server).httpClient;
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it.each([
     ['the gateway link', { gatewayCheckoutUrl: ' https://g/1 ', checkoutUrl: 'https://g/2' }, { link: 'https://g/1' }],

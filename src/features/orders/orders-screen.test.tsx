@@ -2,17 +2,16 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { pickTime } from '../../platform/time-picker';
 import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
-import { client, creator, offerOf, offerServices } from '../home/offer-test-kit';
+import { client, creator, offerOf, offerServices } from '../../test-support/offer-test-kit';
 import { SCHEDULE_FAILED_TEXT } from './calendar-review-sheet';
 import { OrdersScreen } from './orders-screen';
-import { testQueryClient } from './orders-test-kit';
+import { testQueryClient } from '../../test-support/orders-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 // Several requests to the scripted server per step: room for a loaded machine.
 jest.setTimeout(30_000);
@@ -39,12 +38,7 @@ const EVENTS = [
   { id: 'e3', date_time: '2025-03-08T09:00:00Z', calendar_status: 'workshop' },
 ];
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' }, resetEachTest: false });
 beforeEach(() => {
   // Only the clock is fixed: the scripted server and the screen run on real timers.
   jest.useFakeTimers({

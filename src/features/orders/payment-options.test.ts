@@ -1,7 +1,5 @@
-import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
-import { MemoryStore } from '../../test-support/memory-store';
-import { ScriptedServer } from '../../test-support/scripted-server';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 import {
   DEFAULT_PAYMENT_METHODS,
   normalizeOptionalText,
@@ -80,17 +78,14 @@ describe('payment options', () => {
 });
 
 describe('history refresh', () => {
-  let server: ScriptedServer;
+  const server = withScriptedServer();
   let http: ApiClient['httpClient'];
   const previous = [new PaymentMethodOption('online', 'سابق', 'تلميح سابق')];
   const options = { methods: [{ value: 'online', label: 'جديد', hint: 'تلميح' }] };
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-    http = new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }).httpClient;
+  beforeAll(() => {
+    http = guestApiClient(server).httpClient;
   });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     server
       .on('GET', '/quotes', { body: { quotes: [] } })
       .on('GET', '/payments', { body: { payments: [] } })

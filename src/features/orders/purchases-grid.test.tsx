@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import { openOfferDetails } from '../../core/navigation/routes';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { client, offerServices } from '../home/offer-test-kit';
+import { client, offerServices } from '../../test-support/offer-test-kit';
 import { ProfileMediaGrid } from '../profile/profile-media-grid';
-import { testQueryClient } from './orders-test-kit';
+import { testQueryClient } from '../../test-support/orders-test-kit';
 import { PURCHASES_FAILED_TEXT } from './purchases-grid';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual<typeof import('../../core/navigation/routes')>('../../core/navigation/routes'),
@@ -33,14 +32,8 @@ const quote = (id: string, offerId: string, title: string) => ({
   offer: offer(offerId, title),
 });
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 beforeEach(() => {
-  server.reset();
   openOfferDetailsMock.mockClear();
   server
     .on('GET', '/quotes', {

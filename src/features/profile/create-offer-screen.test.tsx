@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { CreateOfferScreen } from './create-offer-screen';
-import { pictureFile, pushPage, settle, studioServices } from './studio-test-kit';
+import { pictureFile, pushPage, settle, studioServices } from '../../test-support/studio-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 beforeEach(() => {
-  server.reset();
   server.on('GET', '/offers', { body: [] });
   let n = 0;
   server.on('POST', '/upload', () => ({ body: { url: `/uploads/offers/${++n}.jpg` } }));

@@ -2,22 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { dayFromParts } from '../../core/date-helpers';
-import { overrideSettings } from '../../config';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { pickDate } from '../../platform/date-picker';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { CreatorCalendarScreen } from './creator-calendar-screen';
-import { pictureFile, pushPage, settle, studioServices } from './studio-test-kit';
+import { pictureFile, pushPage, settle, studioServices } from '../../test-support/studio-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../platform/date-picker', () => ({ pickDate: jest.fn() }));
 const pickDateMock = pickDate as jest.MockedFunction<typeof pickDate>;
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' }, resetEachTest: false });
 
 // Sunday 5 January 2025, 10:00 local time; only the clock is fake, timers stay real.
 const NOW = new Date(2025, 0, 5, 10, 0, 0);

@@ -1,24 +1,17 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import { User, UserRole } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
-import { testQueryClient } from './studio-test-kit';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { offerServices } from '../home/offer-test-kit';
+import { testQueryClient } from '../../test-support/studio-test-kit';
+import { offerServices } from '../../test-support/offer-test-kit';
 import { CreatorProfileScreen, readVideoDurationSeconds } from './creator-profile-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../platform/video/duration', () => ({ readVideoDuration: jest.fn(async () => 60.9) }));
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 beforeEach(() => {
-  server.reset();
   // Every grid read answers an empty list unless a test says otherwise.
   server.on('GET', /^\/(offers|media\/photo|media\/video|events)$/, { body: [] });
 });

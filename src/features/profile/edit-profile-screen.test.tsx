@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import { User, UserRole } from '../../models/user';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { EditProfileScreen } from './edit-profile-screen';
-import { creatorUser, pictureFile, pushPage, settle, studioServices } from './studio-test-kit';
+import { creatorUser, pictureFile, pushPage, settle, studioServices } from '../../test-support/studio-test-kit';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 beforeEach(() => {
-  server.reset();
   server.on('POST', '/auth/update-profile', (req) => ({
     body: { success: true, user: { id: '7', name: 'x', email: 'e', role: 'creator', ...(req.json as object) } },
   }));

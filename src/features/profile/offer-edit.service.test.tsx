@@ -16,7 +16,7 @@ import { isJsonObject, type JsonObject } from '../../models/json-values';
 import { MemoryStore } from '../../test-support/memory-store';
 import { type RunningService, startService } from '../../test-support/service-process';
 import { CreateOfferScreen } from './create-offer-screen';
-import { pushPage, settle } from './studio-test-kit';
+import { pushPage, settle } from '../../test-support/studio-test-kit';
 
 jest.setTimeout(90_000);
 

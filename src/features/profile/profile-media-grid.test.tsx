@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import type { User } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
-import { testQueryClient } from './studio-test-kit';
-import { ScriptedServer } from '../../test-support/scripted-server';
-import { client, offerOf, offerServices, savedLoaded } from '../home/offer-test-kit';
+import { testQueryClient } from '../../test-support/studio-test-kit';
+import { client, offerOf, offerServices, savedLoaded } from '../../test-support/offer-test-kit';
 import { profileChanges } from './profile-queries';
 import { ProfileMediaGrid } from './profile-media-grid';
 import type { GridType } from './profile-rules';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 
 function renderGrid(type: GridType, { isOwner = false, viewer = client as User | null } = {}) {
   const services = offerServices(server.baseURL, viewer);

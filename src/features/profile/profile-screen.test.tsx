@@ -8,15 +8,11 @@ import { SavedOffersService } from '../../core/services/saved-offers-service';
 import type { MediaPicker } from '../../platform/media-picker/types';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { testQueryClient } from './studio-test-kit';
-import { ScriptedServer } from '../../test-support/scripted-server';
+import { testQueryClient } from '../../test-support/studio-test-kit';
 import { ProfileScreen } from './profile-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ resetEachTest: false });
 
 it('shows a spinner without a user, then the own profile of the user who signed in', async () => {
   const user = { id: 1, name: 'Sara', email: 's@x.iq', role: 'client' };

@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { TokenStorage } from '../../core/auth/token-storage';
 import { useNavigator } from '../../core/navigation/overlay-host';
-import { ApiClient } from '../../core/network/api-client';
 import { MediaService } from '../../core/services/media-service';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { User, UserRole } from '../../models/user';
 import type { MediaPicker, PickedFile } from '../../platform/media-picker/types';
-import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { type UploadFlowContext, uploadPhoto, uploadVideo } from './upload-flow';
+import { guestApiClient, withScriptedServer } from '../../test-support/server-kit';
 
 const creator = new User({ id: '7', name: 'Sara', email: 's@x.iq', role: UserRole.creator });
 const picked = (name: string): PickedFile => ({ uri: `file:///tmp/${name}`, name, file: new Blob(['bytes']) });
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ resetEachTest: false });
 
 interface Setup {
   ctx: UploadFlowContext;
@@ -34,10 +27,7 @@ function setUp({ seconds = 12 as number | null, user = creator as User | null } 
     pickImage: jest.fn(async () => picked('p.jpg')),
     pickVideo: jest.fn(async () => picked('v.mp4')),
   };
-  const media = new MediaService(
-    picker as MediaPicker,
-    new ApiClient(new TokenStorage(new MemoryStore()), { baseURL: server.baseURL }),
-  );
+  const media = new MediaService(picker as MediaPicker, guestApiClient(server));
   let shown = true;
   return new Promise((resolve) => {
     function Harness() {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { openCreatorProfile, openOfferDetails } from '../../core/navigation/routes';
 import { ApiClient } from '../../core/network/api-client';
@@ -8,10 +7,11 @@ import type { Offer } from '../../models/offer';
 import { UserRole, type User } from '../../models/user';
 import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
-import { type Handler, ScriptedServer } from '../../test-support/scripted-server';
+import type { Handler } from '../../test-support/scripted-server';
 import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { GlobalSearchScreen, NO_CREATORS, NO_OFFERS, SEARCH_DELAY_MS } from './global-search-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
@@ -21,14 +21,8 @@ jest.mock('../../core/navigation/routes', () => ({
 
 const ORIGIN = 'https://svc.example';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: ORIGIN });
-});
-afterAll(() => server.close());
+const server = withScriptedServer({ settings: { serviceOrigin: ORIGIN } });
 beforeEach(() => {
-  server.reset();
   jest.mocked(openCreatorProfile).mockClear();
   jest.mocked(openOfferDetails).mockClear();
 });

@@ -11,15 +11,10 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { RETRY_LABEL } from '../../core/widgets/failure-screen';
 import { LOAD_FAILED_TEXT } from '../../core/widgets/state-view';
 import { renderApp } from '../../test-support/render-app';
-import { ScriptedServer } from '../../test-support/scripted-server';
 import { SupportChatScreen } from './support-chat-screen';
+import { withScriptedServer } from '../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer();
 
 const message = (id: string, sender: string, content: string) => ({
   id,

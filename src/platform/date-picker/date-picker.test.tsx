@@ -1,12 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { dayFromParts } from '../../core/date-helpers';
 import type { Navigator } from '../../core/navigation/overlay-host';
-import { useNavigator } from '../../core/navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
+import { currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 import { clampDay, monthGrid } from './date-range';
 import { pickDate as pickDateNative } from '.';
 
@@ -26,15 +25,6 @@ it('a month grid runs Monday to Sunday in whole weeks', () => {
   expect(weeks[0].map((d) => d?.getUTCDate() ?? null)).toEqual([null, null, null, null, null, 1, 2]);
   expect(weeks[4].map((d) => d?.getUTCDate() ?? null)).toEqual([24, 25, 26, 27, 28, null, null]);
 });
-
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return null;
-}
 
 describe('native picker', () => {
   const realOs = Platform.OS;
@@ -62,10 +52,14 @@ describe('native picker', () => {
   });
 
   it('elsewhere shows the system calendar in a dialog with the range as its limits', async () => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking!: Promise<Date | null>;
     act(() => {
-      picking = pickDateNative(nav, { initial: day(2025, 1, 10), first: day(2025, 1, 4), last: day(2026, 1, 5) });
+      picking = pickDateNative(currentNavigator(), {
+        initial: day(2025, 1, 10),
+        first: day(2025, 1, 4),
+        last: day(2026, 1, 5),
+      });
     });
     const calendar = screen.UNSAFE_getByProps({ testID: 'date-picker-calendar', mode: 'date' });
     expect(calendar.props.minimumDate.getDate()).toBe(4);

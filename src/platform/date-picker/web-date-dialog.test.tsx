@@ -1,26 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { dayFromParts as day } from '../../core/date-helpers';
-import { type Navigator, useNavigator } from '../../core/navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
+import { currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 import { pickDate as pickDateWeb } from './index.web';
-
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return null;
-}
 
 describe('web stand-in', () => {
   it('opens on the initial day moved into the range; days outside it cannot be chosen', async () => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking!: Promise<Date | null>;
     act(() => {
-      picking = pickDateWeb(nav, { initial: day(2024, 12, 23), first: day(2025, 1, 4), last: day(2025, 2, 10) });
+      picking = pickDateWeb(currentNavigator(), {
+        initial: day(2024, 12, 23),
+        first: day(2025, 1, 4),
+        last: day(2025, 2, 10),
+      });
     });
     expect(screen.getByText('04/01/2025')).toBeTruthy();
     expect(screen.getByRole('button', { name: '03/01/2025' })).toBeDisabled();
@@ -34,10 +28,14 @@ describe('web stand-in', () => {
   });
 
   it('cancelling answers null', async () => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking!: Promise<Date | null>;
     act(() => {
-      picking = pickDateWeb(nav, { initial: day(2025, 1, 5), first: day(2025, 1, 4), last: day(2025, 2, 10) });
+      picking = pickDateWeb(currentNavigator(), {
+        initial: day(2025, 1, 5),
+        first: day(2025, 1, 4),
+        last: day(2025, 2, 10),
+      });
     });
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     await expect(picking).resolves.toBeNull();

@@ -1,21 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import type { Navigator } from '../../core/navigation/overlay-host';
-import { useNavigator } from '../../core/navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
+import { currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 import { pickTime as pickTimeNative } from '.';
-
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return null;
-}
 
 const at = (hour: number, minute: number) => {
   const d = new Date();
@@ -31,10 +21,10 @@ describe('native time picker', () => {
   });
 
   it('shows the system wheel in a dialog where there is no system dialog', async () => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking: Promise<unknown>;
     act(() => {
-      picking = pickTimeNative(nav, { initial: { hour: 12, minute: 0 }, helpText: 'اختر وقت الحجز' });
+      picking = pickTimeNative(currentNavigator(), { initial: { hour: 12, minute: 0 }, helpText: 'اختر وقت الحجز' });
     });
     const wheel = screen.getByTestId('time-picker-spinner');
     expect(new Date(wheel.props.date ?? wheel.props.value).getHours()).toBe(12);

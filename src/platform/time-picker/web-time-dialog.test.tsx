@@ -1,27 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import type { Navigator } from '../../core/navigation/overlay-host';
-import { useNavigator } from '../../core/navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
+import { currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 import { controlProblems } from '../../test-support/touch-targets';
 import { pickTime as pickTimeWeb } from './index.web';
 
-let nav: Navigator;
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return null;
-}
-
 describe('web time dialog', () => {
   it('opens on the initial time with the help text and answers the chosen hour and minute', async () => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking: Promise<unknown>;
     act(() => {
-      picking = pickTimeWeb(nav, { initial: { hour: 12, minute: 0 }, helpText: 'اختر وقت الحجز' });
+      picking = pickTimeWeb(currentNavigator(), { initial: { hour: 12, minute: 0 }, helpText: 'اختر وقت الحجز' });
     });
     expect(screen.getByText('اختر وقت الحجز')).toBeTruthy();
     expect(screen.getByText('12:00')).toBeTruthy();
@@ -38,10 +27,10 @@ describe('web time dialog', () => {
     ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }))],
   ])('%s gives null', async (_how, cancel) => {
-    renderApp(<Grab />);
+    renderApp(<GrabNavigator />);
     let picking: Promise<unknown>;
     act(() => {
-      picking = pickTimeWeb(nav, { initial: { hour: 7, minute: 45 } });
+      picking = pickTimeWeb(currentNavigator(), { initial: { hour: 7, minute: 45 } });
     });
     fireEvent.press(screen.getByRole('radio', { name: 'الساعة 08' }));
     cancel();

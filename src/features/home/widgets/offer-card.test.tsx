@@ -2,22 +2,23 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { overrideSettings } from '../../../config';
 import { renderApp } from '../../../test-support/render-app';
 import { controlProblems } from '../../../test-support/touch-targets';
-import { ScriptedServer } from '../../../test-support/scripted-server';
 import type { User } from '../../../models/user';
-import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from '../offer-test-kit';
+import {
+  client,
+  creator,
+  guest,
+  offerOf,
+  offerServices,
+  savedList,
+  savedLoaded,
+} from '../../../test-support/offer-test-kit';
 import { defaultCardWidth, defaultImageHeight, OfferCard, type OfferCardProps } from './offer-card';
 import { OfferSectionView, stripCardWidth } from './offer-section-view';
+import { withScriptedServer } from '../../../test-support/server-kit';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: 'https://svc.example' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 
 function renderCard(props: Partial<OfferCardProps> = {}, user: User | null = client) {
   const services = offerServices(server.baseURL, user);

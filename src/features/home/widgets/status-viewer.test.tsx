@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { overrideSettings } from '../../../config';
 import { AuthService } from '../../../core/auth/auth-service';
 import { TokenStorage } from '../../../core/auth/token-storage';
 import { ApiClient } from '../../../core/network/api-client';
@@ -13,18 +12,11 @@ import { CreatorStatus } from '../../../models/creator-status';
 import { FakePlayer } from '../../../test-support/expo-video-mock';
 import { MemoryStore } from '../../../test-support/memory-store';
 import { renderApp } from '../../../test-support/render-app';
-import { ScriptedServer } from '../../../test-support/scripted-server';
 import { formatStoryTimestamp } from './status-viewer';
+import { withScriptedServer } from '../../../test-support/server-kit';
 
 const ORIGIN = 'https://svc.example';
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  overrideSettings({ serviceOrigin: ORIGIN, placeholderOrigin: 'https://ph.example' });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withScriptedServer({ settings: { serviceOrigin: ORIGIN, placeholderOrigin: 'https://ph.example' } });
 
 const statusJson = (id: string, patch: Record<string, unknown> = {}) => ({
   id,

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createAppQueryClient } from '../../core/query/query-client';
+import { createAppQueryClient } from '../core/query/query-client';
 
 const clients: QueryClient[] = [];
 

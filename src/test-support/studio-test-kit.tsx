@@ -1,15 +1,15 @@
 // Shared by the creator tools' screen tests.
 import { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 
-import { type Navigator, useNavigator } from '../../core/navigation/overlay-host';
-import { MediaService } from '../../core/services/media-service';
-import { User, UserRole } from '../../models/user';
-import type { MediaPicker, PickedFile } from '../../platform/media-picker/types';
-import { createAppQueryClient } from '../../core/query/query-client';
-import { renderApp } from '../../test-support/render-app';
-import { offerServices } from '../home/offer-test-kit';
+import { MediaService } from '../core/services/media-service';
+import { User, UserRole } from '../models/user';
+import type { MediaPicker, PickedFile } from '../platform/media-picker/types';
+import { createAppQueryClient } from '../core/query/query-client';
+import { currentNavigator, GrabNavigator } from './navigator-kit';
+import { renderApp } from './render-app';
+import { offerServices } from './offer-test-kit';
 
 export const creatorUser = new User({
   id: '7',
@@ -59,15 +59,6 @@ export function testQueryClient(): QueryClient {
   return client;
 }
 
-let navigator: Navigator;
-function GrabNavigator() {
-  const current = useNavigator();
-  useEffect(() => {
-    navigator = current;
-  }, [current]);
-  return null;
-}
-
 /** Renders the app and pushes `page` as a page; `closed` is the page's result. */
 export async function pushPage<T>(
   page: ReactElement,
@@ -77,13 +68,9 @@ export async function pushPage<T>(
   renderApp(<GrabNavigator />, services, { queryClient });
   let result!: Promise<T | undefined>;
   await act(async () => {
-    result = navigator.push<T>(page);
+    result = currentNavigator().push<T>(page);
   });
   return { closed: result };
-}
-
-export function currentNavigator(): Navigator {
-  return navigator;
 }
 
 /** Lets pending answers of the scripted server arrive and their updates render. */
