@@ -1,4 +1,6 @@
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { isWeb } from '../../platform/detection';
 
 export const AppColors = {
   primary: '#7A3EED',
@@ -55,7 +57,7 @@ export function shadowStyle(shadows: readonly Shadow[]): ViewStyle {
     .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${withOpacity(s.color, s.opacity)}`)
     .join(', ');
   const first = shadows[0];
-  if (Platform.OS === 'web' || !first) return { boxShadow };
+  if (isWeb || !first) return { boxShadow };
   return {
     boxShadow,
     shadowColor: first.color,

@@ -14,7 +14,6 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -32,6 +31,8 @@ import {
   useEscapeKey,
   useFrameFocus,
 } from '../../platform/modality';
+import { isIOS, isWeb } from '../../platform/detection';
+import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
 import { AppColors } from '../design/design-tokens';
 import XIcon from 'lucide-react-native/icons/x';
 import { useEdgeSwipe } from './use-edge-swipe';
@@ -106,8 +107,7 @@ export function useOverlay<T = unknown>(): OverlayHandle<T> {
 }
 
 // Browser back closes the top entry instead of leaving the app: one history entry per entry.
-const browserWindow: BrowserWindow | null =
-  Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history ? window : null;
+const browserWindow: BrowserWindow | null = isWeb && typeof window !== 'undefined' && !!window.history ? window : null;
 
 export interface OverlayHostProps {
   initial: ReactElement;
@@ -370,7 +370,7 @@ function useEnter(duration = 220, onEntered?: () => void) {
       toValue: 1,
       duration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     }).start(({ finished }) => {
       if (finished) onEnteredRef.current?.();
     });
@@ -378,14 +378,11 @@ function useEnter(duration = 220, onEntered?: () => void) {
   return progress;
 }
 
-/** A frame takes focus only to hand it on to its controls: no ring around the whole frame. */
-const noFocusRing: ViewStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
-
 /**
  * What a page covers once it has come in fully. In the browser a hidden layer is left out of
  * every frame the page above it draws, which keeps scrolling a long page light.
  */
-const hiddenUnder: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+const hiddenUnder = hiddenLayer;
 
 function PageFrame({
   entry,
@@ -448,11 +445,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.sheetArea}
-        pointerEvents="box-none"
-      >
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
         <Animated.View
           ref={frame}
           style={[

@@ -1,6 +1,5 @@
 import { type ComponentType, forwardRef, useState } from 'react';
 import {
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { componentStyles } from '../design/component-styles';
+import { noTextFocusRing } from '../../platform/web-styles';
 
 export type FieldIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -92,7 +92,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 });
 
 // The browser draws its own focus ring around the input; the box border already shows focus.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoFocusRing = noTextFocusRing;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,6 +1,7 @@
 import { cloneElement, type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 
@@ -34,7 +35,7 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
   };
   const anchor = cloneElement(
     children,
-    Platform.OS === 'web'
+    isWeb
       ? {
           onHoverIn: () => setPending({ show: true, ms: SHOW_DELAY_MS }),
           onHoverOut: () => now(false),

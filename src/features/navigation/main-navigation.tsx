@@ -1,5 +1,5 @@
 import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
@@ -12,6 +12,7 @@ import { prefetchReachablePages } from '../../core/navigation/prefetch';
 import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
+import { isWeb } from '../../platform/detection';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -75,7 +76,7 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   // opens are fetched in idle moments, so they still open after the connection drops. (Native apps
   // hold every page in their one bundle.)
   useEffect(() => {
-    if (allBuilt && Platform.OS === 'web') prefetchReachablePages();
+    if (allBuilt && isWeb) prefetchReachablePages();
   }, [allBuilt]);
 
   // A tap on the active tab sets no state at all, so it commits nothing.

@@ -1,6 +1,6 @@
 import { Image } from '../../../platform/image';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -15,6 +15,7 @@ import { useMessageBar } from '../../../core/widgets/message-bar';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Tooltip } from '../../../core/widgets/tooltip';
 import { useMounted } from '../../../core/widgets/use-mounted';
+import { isWeb } from '../../../platform/detection';
 
 export const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
@@ -82,7 +83,7 @@ export function HomeHeader() {
       </View>
       <View style={styles.actions}>
         <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotificationsPage} />
-        {Platform.OS === 'web' ? (
+        {isWeb ? (
           <Tooltip title={SUPPORT_TOOLTIP}>
             <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
           </Tooltip>
