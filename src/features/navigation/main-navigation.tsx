@@ -130,6 +130,8 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   );
 }
 
+const IDLE_ICON = withOpacity(AppColors.white, 0.55);
+
 const BottomBar = memo(function BottomBar({
   currentIndex,
   onSelect,
@@ -161,13 +163,10 @@ const BottomBar = memo(function BottomBar({
             aria-selected={active}
             testID={`tab-${index}`}
           >
-            {active ? (
-              <View style={styles.activeBox}>
-                <Icon color={AppColors.primaryLight} size={21} />
-              </View>
-            ) : (
-              <Icon color={withOpacity(AppColors.white, 0.55)} size={22} />
-            )}
+            {/* One tree for both states: a switch restyles the icon instead of drawing it anew. */}
+            <View style={active ? styles.activeBox : styles.idleBox}>
+              <Icon color={active ? AppColors.primaryLight : IDLE_ICON} size={active ? 21 : 22} />
+            </View>
           </Pressable>
         );
       })}
@@ -205,4 +204,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowStyle(AppShadows.glowPrimary),
   },
+  idleBox: { alignItems: 'center', justifyContent: 'center' },
 });
