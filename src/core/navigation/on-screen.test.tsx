@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { OnScreen, useOnScreen } from './on-screen';
@@ -13,8 +13,10 @@ let setInner: (shown: boolean) => void = () => undefined;
 function Marks() {
   const [outer, setOuterState] = useState(true);
   const [inner, setInnerState] = useState(true);
-  setOuter = setOuterState;
-  setInner = setInnerState;
+  useEffect(() => {
+    setOuter = setOuterState;
+    setInner = setInnerState;
+  }, []);
   return (
     <OnScreen shown={outer}>
       <Reader name="outer" />

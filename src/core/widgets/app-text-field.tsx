@@ -1,14 +1,5 @@
 import { type ComponentType, forwardRef, useState } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
