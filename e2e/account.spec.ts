@@ -134,3 +134,33 @@ test('a token rejected while the app runs ends the login and the login sheet say
   await profile.getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
   await expect(page.getByTestId('auth-error')).toHaveText('انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى');
 });
+
+test("a warning on the register sheet leaves the sheet's submit button and login link uncovered", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByRole('tab', { name: 'البروفايل' }).click();
+  await page.getByTestId('tab-screen-4').getByRole('button', { name: 'دخول / تسجيل جديد' }).click();
+  await page.getByRole('button', { name: 'ليس لديك حساب؟ إنشاء حساب جديد' }).click();
+  const submit = page.getByTestId('register-submit');
+  await submit.click();
+  const bar = page.getByTestId('message-bar-box');
+  await expect(bar).toHaveText('الرجاء التحقق من الحقول المطلوبة');
+  // The bar fades in; its place is settled from the first frame.
+  const box = (await bar.boundingBox())!;
+  const login = page.getByRole('button', { name: 'لديك حساب بالفعل؟ تسجيل الدخول' });
+  const close = page.getByTestId('bottom-sheet').getByTestId('sheet-close').last();
+  for (const control of [submit, login, close]) {
+    const other = (await control.boundingBox())!;
+    const overlaps =
+      box.x < other.x + other.width &&
+      other.x < box.x + box.width &&
+      box.y < other.y + other.height &&
+      other.y < box.y + box.height;
+    expect(overlaps, `the bar covers ${await control.textContent()}`).toBe(false);
+  }
+  // Still in reach while the message shows: the link leaves the register sheet.
+  await login.click();
+  await expect(submit).toBeHidden();
+});

@@ -1,7 +1,7 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './core/design/design-tokens';
@@ -16,10 +16,11 @@ import { MessageBarHost } from './core/widgets/message-bar';
 import { OfflineBarFrame } from './core/widgets/offline-bar';
 import { MainNavigation } from './features/navigation/main-navigation';
 import { dismissAppShell } from './platform/app-shell';
+import { isNative, isWeb } from './platform/detection';
 import './route-table';
 
 // Arabic is the only locale, yet rows run from the left edge: the root forces left-to-right.
-if (Platform.OS !== 'web') {
+if (isNative) {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 }
@@ -30,7 +31,7 @@ if (Platform.OS !== 'web') {
  * notch), so there the first metrics are the window's size.
  */
 function firstMetrics(): Metrics | null {
-  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  if (initialWindowMetrics || !isWeb || typeof window === 'undefined') return initialWindowMetrics;
   return {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -51,7 +52,7 @@ export function PixoraApp({
 }) {
   const [client] = useState(() => queryClient ?? createAppQueryClient());
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    if (isWeb && typeof document !== 'undefined') {
       document.documentElement.lang = 'ar';
       document.documentElement.dir = 'ltr';
       document.title = 'Pixora';

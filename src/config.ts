@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { buildExtra } from './platform/build-extra';
+import { isWeb } from './platform/detection';
 
 /** Build settings, read once. See app.config.ts for where they come from. */
 export interface BuildSettings {
@@ -27,7 +26,7 @@ function stripSlash(origin: string): string {
 }
 
 function webOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  if (!isWeb || typeof window === 'undefined') return undefined;
   const { origin } = window.location;
   return origin && origin !== 'null' ? origin : undefined;
 }

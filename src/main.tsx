@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PixoraApp } from './app';
 import { AuthService } from './core/auth/auth-service';
@@ -19,6 +19,7 @@ import { SavedOffersService } from './core/services/saved-offers-service';
 import { StatusService } from './core/services/status-service';
 import { SupportService } from './core/services/support-service';
 import { dismissAppShell } from './platform/app-shell';
+import { isWeb } from './platform/detection';
 import { incomingLinks } from './platform/incoming-links';
 import { createMediaPicker } from './platform/media-picker';
 import { registerPlugins } from './platform/plugins';
@@ -146,5 +147,5 @@ export function Root({ run = start }: { run?: () => Promise<ServiceRegistry> }) 
 
 // On the web the page's own first frame shows through until the app draws over it.
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: Platform.OS === 'web' ? 'transparent' : AppColors.page },
+  splash: { flex: 1, backgroundColor: isWeb ? 'transparent' : AppColors.page },
 });

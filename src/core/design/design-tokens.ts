@@ -1,4 +1,6 @@
-import { Platform, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { isWeb } from '../../platform/detection';
 
 import { AppColors } from './colors';
 
@@ -42,7 +44,7 @@ export function shadowStyle(shadows: readonly Shadow[]): ViewStyle {
     .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${withOpacity(s.color, s.opacity)}`)
     .join(', ');
   const first = shadows[0];
-  if (Platform.OS === 'web' || !first) return { boxShadow };
+  if (isWeb || !first) return { boxShadow };
   return {
     boxShadow,
     shadowColor: first.color,

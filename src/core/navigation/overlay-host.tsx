@@ -14,11 +14,10 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
-  Platform,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   View,
-  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +31,10 @@ import {
   useEscapeKey,
   useFrameFocus,
 } from '../../platform/modality';
+import { isIOS, isWeb } from '../../platform/detection';
+import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
 import { AppColors } from '../design/design-tokens';
+import { useMessageBarSheet } from '../widgets/message-bar';
 import XIcon from 'lucide-react-native/icons/x';
 import { useEdgeSwipe } from './use-edge-swipe';
 import { type BrowserWindow, HistorySync } from './history-sync';
@@ -106,8 +108,7 @@ export function useOverlay<T = unknown>(): OverlayHandle<T> {
 }
 
 // Browser back closes the top entry instead of leaving the app: one history entry per entry.
-const browserWindow: BrowserWindow | null =
-  Platform.OS === 'web' && typeof window !== 'undefined' && !!window.history ? window : null;
+const browserWindow: BrowserWindow | null = isWeb && typeof window !== 'undefined' && !!window.history ? window : null;
 
 export interface OverlayHostProps {
   initial: ReactElement;
@@ -281,6 +282,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             covered={index < topPage}
             inert={index < top}
             hidden={index < topPage && coverSettled}
+            isTop={index === top}
             onEntered={onPageEntered}
             onClose={(result) => closeEntry(entry.id, result)}
             onSwipeBack={index === top ? back : undefined}
@@ -298,6 +300,7 @@ function EntryView({
   covered,
   inert,
   hidden,
+  isTop,
   onEntered,
   onClose,
   onSwipeBack,
@@ -305,6 +308,8 @@ function EntryView({
   onSetAddress,
 }: {
   entry: Entry;
+  /** Nothing lies over it. */
+  isTop: boolean;
   /** Under a page: off screen. */
   covered: boolean;
   /** Under any entry: out of reach of focus and screen readers. */
@@ -345,7 +350,7 @@ function EntryView({
     );
   const frame =
     entry.kind === 'sheet' ? (
-      <SheetFrame entry={entry} onDismiss={() => onClose(undefined)}>
+      <SheetFrame entry={entry} isTop={isTop} onDismiss={() => onClose(undefined)}>
         {content}
       </SheetFrame>
     ) : (
@@ -370,7 +375,7 @@ function useEnter(duration = 220, onEntered?: () => void) {
       toValue: 1,
       duration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: !isWeb,
     }).start(({ finished }) => {
       if (finished) onEnteredRef.current?.();
     });
@@ -378,14 +383,11 @@ function useEnter(duration = 220, onEntered?: () => void) {
   return progress;
 }
 
-/** A frame takes focus only to hand it on to its controls: no ring around the whole frame. */
-const noFocusRing: ViewStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
-
 /**
  * What a page covers once it has come in fully. In the browser a hidden layer is left out of
  * every frame the page above it draws, which keeps scrolling a long page light.
  */
-const hiddenUnder: ViewStyle | null = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+const hiddenUnder = hiddenLayer;
 
 function PageFrame({
   entry,
@@ -424,9 +426,23 @@ function PageFrame({
   );
 }
 
-function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
+function SheetFrame({
+  entry,
+  isTop,
+  children,
+  onDismiss,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  children: ReactNode;
+  onDismiss: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // Where the sheet's top edge lies (its entrance slides it, which layout does not see): the
+  // message bar keeps clear of it while this sheet is the top entry.
+  const [sheetTop, setSheetTop] = useState<number | null>(null);
+  const onSheetLayout = useCallback((e: LayoutChangeEvent) => setSheetTop(e.nativeEvent.layout.y), []);
   const progress = useEnter(260);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const dismissible = entry.options.dismissible !== false;
@@ -435,6 +451,12 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
   useFrameFocus(frame, entry.returnFocus);
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
   const topGap = Math.max(insets.top, 24);
+  const hasClose = dismissible && !bare;
+  useMessageBarSheet(
+    isTop && sheetTop !== null
+      ? { height: height - sheetTop, cornerWidth: hasClose ? SHEET_CLOSE_LEFT + SHEET_CLOSE_SIZE : 0 }
+      : null,
+  );
   return (
     <View style={styles.overlay}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -448,13 +470,10 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           onPress={dismissible ? onDismiss : undefined}
         />
       </Animated.View>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.sheetArea}
-        pointerEvents="box-none"
-      >
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
         <Animated.View
           ref={frame}
+          onLayout={onSheetLayout}
           style={[
             styles.sheet,
             noFocusRing,
@@ -466,7 +485,7 @@ function SheetFrame({ entry, children, onDismiss }: { entry: Entry; children: Re
           testID="bottom-sheet"
         >
           {bare ? null : <View style={styles.grabber} />}
-          {dismissible && !bare ? (
+          {hasClose ? (
             // A full-height sheet covers the backdrop, so it needs a close button of its own.
             <Pressable
               onPress={onDismiss}
@@ -526,6 +545,9 @@ function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: R
   );
 }
 
+const SHEET_CLOSE_LEFT = 8;
+const SHEET_CLOSE_SIZE = 44;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.page },
@@ -551,11 +573,11 @@ const styles = StyleSheet.create({
   sheetClose: {
     position: 'absolute',
     top: 8,
-    left: 8,
+    left: SHEET_CLOSE_LEFT,
     zIndex: 1,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: SHEET_CLOSE_SIZE,
+    height: SHEET_CLOSE_SIZE,
+    borderRadius: SHEET_CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.08)',

@@ -1,11 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, type PanResponderGestureState, Platform } from 'react-native';
+import { Animated, Easing, PanResponder, type PanResponderGestureState } from 'react-native';
+
+import { isIOS } from '../../platform/detection';
 
 import { edgeSwipeOutcome, startsEdgeSwipe } from './edge-swipe';
 
 // iOS pages follow the finger of a swipe from the leading edge, as native stacks do; Android has
 // the system back gesture instead.
-const swipesBack = Platform.OS === 'ios';
+const swipesBack = isIOS;
 
 /**
  * The page's back swipe: it follows the finger from the edge, then closes or springs back as

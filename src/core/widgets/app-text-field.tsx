@@ -1,20 +1,12 @@
 import { type ComponentType, forwardRef, useState } from 'react';
-import {
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
 import { font } from '../design/fonts';
 import { componentStyles } from '../design/component-styles';
 import { Space } from '../design/tokens';
 import { AppText } from './app-text';
+import { noTextFocusRing } from '../../platform/web-styles';
 
 export type FieldIcon = ComponentType<{ color?: string; size?: number }>;
 
@@ -98,7 +90,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 });
 
 // The browser draws its own focus ring around the input; the box border already shows focus.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoFocusRing = noTextFocusRing;
 
 const styles = StyleSheet.create({
   box: {

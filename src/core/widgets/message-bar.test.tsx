@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { contrastRatio, requiredContrast } from '../design/contrast';
 import { OnScreen } from '../navigation/on-screen';
+import { type Navigator, useNavigator } from '../navigation/overlay-host';
 import { renderApp } from '../../test-support/render-app';
 import {
   MESSAGE_BAR_GAP,
   type MessageBar,
+  messageBarPlacement,
   MessageColors,
   messageTextColor,
   useMessageBar,
@@ -36,6 +38,17 @@ function InsetUser({ height }: { height: number }) {
   return null;
 }
 
+let nav: Navigator;
+function GrabNavigator() {
+  const current = useNavigator();
+  useEffect(() => {
+    nav = current;
+  }, [current]);
+  return null;
+}
+
+const layerStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('message-bar-layer', { includeHiddenElements: true }).props.style);
 const layerBottom = () =>
   StyleSheet.flatten(screen.getByTestId('message-bar-layer', { includeHiddenElements: true }).props.style).bottom;
 
@@ -186,5 +199,89 @@ describe('message bar', () => {
     expect(contrastRatio(style.color as string, background)).toBeGreaterThanOrEqual(
       requiredContrast({ fontSize: style.fontSize as number, fontWeight: weight }),
     );
+  });
+
+  describe('with a sheet open', () => {
+    const screenHeight = Dimensions.get('window').height;
+    /** The sheet's frame reports where its top edge lies, `height` above the bottom of the screen. */
+    const layOutSheet = (height: number, index = -1) => {
+      const sheets = screen.getAllByTestId('bottom-sheet', { includeHiddenElements: true });
+      const sheet = sheets.at(index)!;
+      act(() => {
+        fireEvent(sheet, 'layout', { nativeEvent: { layout: { x: 0, y: screenHeight - height, width: 390, height } } });
+      });
+    };
+
+    it('sits above a short sheet, not above the tab bar it covers', () => {
+      renderApp(
+        <>
+          <Grab name="a" />
+          <GrabNavigator />
+          <Inset height={114} />
+        </>,
+      );
+      act(() => void nav.showBottomSheet(<Text>نموذج</Text>));
+      layOutSheet(420);
+      act(() => bars.a!.showMessage('رسالة', { durationMs: 60_000 }));
+      expect(layerBottom()).toBe(420 + MESSAGE_BAR_GAP);
+    });
+
+    it('follows only the top sheet, and the screen again once no sheet is open', () => {
+      renderApp(
+        <>
+          <Grab name="a" />
+          <GrabNavigator />
+          <Inset height={114} />
+        </>,
+      );
+      act(() => void nav.showBottomSheet(<Text>الأولى</Text>));
+      layOutSheet(300);
+      act(() => void nav.showBottomSheet(<Text>الثانية</Text>));
+      layOutSheet(500);
+      // The covered sheet reports again (a new layout), yet only the top one counts.
+      layOutSheet(250, 0);
+      act(() => bars.a!.showMessage('رسالة', { durationMs: 60_000 }));
+      expect(layerBottom()).toBe(500 + MESSAGE_BAR_GAP);
+      act(() => fireEvent.press(screen.getAllByTestId('sheet-close').at(-1)!));
+      expect(layerBottom()).toBe(250 + MESSAGE_BAR_GAP);
+      act(() => fireEvent.press(screen.getByTestId('sheet-close')));
+      expect(layerBottom()).toBe(114 + MESSAGE_BAR_GAP);
+    });
+
+    it('goes to the top of the screen beside the close button when the sheet leaves no room above it', () => {
+      renderApp(
+        <>
+          <Grab name="a" />
+          <GrabNavigator />
+        </>,
+      );
+      act(() => void nav.showBottomSheet(<Text>طويلة</Text>, { fullHeight: true }));
+      layOutSheet(screenHeight - 47);
+      act(() => bars.a!.showMessage('رسالة', { durationMs: 60_000 }));
+      const style = layerStyle();
+      expect(style.bottom).toBeUndefined();
+      // The test metrics have a 47 px top inset; the close button ends 52 px from the left.
+      expect(style.top).toBe(47 + MESSAGE_BAR_GAP);
+      expect(style.left).toBe(52 + MESSAGE_BAR_GAP);
+    });
+  });
+
+  it.each([
+    // [case, sheet height, bar height, expected]
+    ['room above the sheet', 500, 48, { bottom: 508 }],
+    ['exactly room for the bar and its gaps', 844 - 47 - 64, 48, { bottom: 844 - 47 - 64 + 8 }],
+    ['a two-line bar no longer fits', 844 - 47 - 64, 49, { top: 55, left: 60 }],
+    ['a full-height sheet', 844 - 47, 48, { top: 55, left: 60 }],
+  ])('placement over a sheet: %s', (_case, height, barHeight, expected) => {
+    expect(
+      messageBarPlacement({
+        bottomInset: 114,
+        sheet: { height, cornerWidth: 52 },
+        barHeight,
+        windowHeight: 844,
+        safeTop: 47,
+        safeBottom: 34,
+      }),
+    ).toEqual(expected);
   });
 });

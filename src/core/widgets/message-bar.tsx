@@ -9,7 +9,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../design/design-tokens';
@@ -71,10 +80,19 @@ function replaces(newer: Message, older: Message, olderShown: boolean): boolean 
   return !(olderShown && older.color === MessageColors.error && newer.color !== MessageColors.error);
 }
 
+/** The open sheet, as the bar has to keep clear of it. */
+export interface SheetArea {
+  /** How far its top edge is from the bottom edge of the screen. */
+  height: number;
+  /** Width kept clear at the left of its top edge, where its close button is. */
+  cornerWidth: number;
+}
+
 interface HostApi {
   show(text: string, options: MessageOptions, defaultSource: string | null): void;
   clear(): void;
   setInset(key: string, height: number | null): void;
+  setSheet(key: string, area: SheetArea | null): void;
 }
 
 const MessageBarContext = createContext<HostApi | null>(null);
@@ -115,10 +133,56 @@ export function useMessageBarInset(height: number): void {
   }, [host, key, height, active]);
 }
 
+/**
+ * Keeps the message bar clear of the open sheet (the top one; `null` while it is covered or not
+ * measured yet): above the whole sheet when there is room, so none of its controls is covered,
+ * else at the top of the screen beside the sheet's close button, over its heading.
+ */
+export function useMessageBarSheet(area: SheetArea | null): void {
+  const host = useContext(MessageBarContext);
+  const key = useId();
+  const height = area?.height ?? 0;
+  const cornerWidth = area?.cornerWidth ?? 0;
+  useEffect(() => {
+    if (!host || height <= 0) return;
+    host.setSheet(key, { height, cornerWidth });
+    return () => host.setSheet(key, null);
+  }, [host, key, height, cornerWidth]);
+}
+
+export interface PlacementInput {
+  /** The highest registered bottom inset, 0 when none. */
+  bottomInset: number;
+  sheet: SheetArea | null;
+  barHeight: number;
+  windowHeight: number;
+  safeTop: number;
+  safeBottom: number;
+}
+
+/** Where the bar's layer goes: a `bottom`, or a `top` (and `left`) over a tall sheet. */
+export function messageBarPlacement({
+  bottomInset,
+  sheet,
+  barHeight,
+  windowHeight,
+  safeTop,
+  safeBottom,
+}: PlacementInput): Pick<ViewStyle, 'bottom' | 'top' | 'left'> {
+  if (sheet) {
+    // A sheet covers the tab bar and whatever else registered under it.
+    const above = sheet.height + MESSAGE_BAR_GAP;
+    if (above + barHeight + MESSAGE_BAR_GAP <= windowHeight - safeTop) return { bottom: above };
+    return { top: safeTop + MESSAGE_BAR_GAP, left: Math.max(BAR_SIDE, sheet.cornerWidth + MESSAGE_BAR_GAP) };
+  }
+  return { bottom: bottomInset > 0 ? bottomInset + MESSAGE_BAR_GAP : safeBottom + 16 };
+}
+
 /** One host at the root: messages are shown one after another, each for its duration. */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Message[]>([]);
   const [insets, setInsets] = useState<ReadonlyMap<string, number>>(new Map());
+  const [sheets, setSheets] = useState<ReadonlyMap<string, SheetArea>>(new Map());
   const nextId = useRef(1);
   const host = useMemo<HostApi>(
     () => ({
@@ -145,17 +209,30 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           return next;
         });
       },
+      setSheet(key, area) {
+        setSheets((current) => {
+          if (area === null && !current.has(key)) return current;
+          const next = new Map(current);
+          if (area === null) next.delete(key);
+          else next.set(key, area);
+          return next;
+        });
+      },
     }),
     [],
   );
   const current = queue[0];
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
   const bottomInset = Math.max(0, ...insets.values());
+  // Only the top sheet registers; the newest wins while one closes as the next opens.
+  const sheet = [...sheets.values()].pop() ?? null;
 
   return (
     <MessageBarContext.Provider value={host}>
       {children}
-      {current ? <MessageView key={current.id} message={current} bottomInset={bottomInset} onDone={dismiss} /> : null}
+      {current ? (
+        <MessageView key={current.id} message={current} bottomInset={bottomInset} sheet={sheet} onDone={dismiss} />
+      ) : null}
     </MessageBarContext.Provider>
   );
 }
@@ -163,23 +240,36 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 function MessageView({
   message,
   bottomInset,
+  sheet,
   onDone,
 }: {
   message: Message;
   bottomInset: number;
+  sheet: SheetArea | null;
   onDone: (id: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // A long text takes two or three lines: whether it fits above a sheet depends on its own height.
+  const [barHeight, setBarHeight] = useState(MIN_BAR_HEIGHT);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height), []);
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
     const timer = setTimeout(() => onDone(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, onDone, opacity]);
-  const bottom = bottomInset > 0 ? bottomInset + MESSAGE_BAR_GAP : insets.bottom + 16;
+  const placement = messageBarPlacement({
+    bottomInset,
+    sheet,
+    barHeight,
+    windowHeight,
+    safeTop: insets.top,
+    safeBottom: insets.bottom,
+  });
   return (
     // Only the bar itself takes touches: everything around it stays usable while it shows.
-    <View style={[styles.layer, { bottom }]} testID="message-bar-layer">
+    <View style={[styles.layer, placement]} onLayout={onLayout} testID="message-bar-layer">
       <Animated.View style={[styles.bar, { backgroundColor: message.color, opacity }]} testID="message-bar-box">
         <Pressable
           accessibilityRole="alert"
@@ -195,10 +285,13 @@ function MessageView({
   );
 }
 
+const BAR_SIDE = 16;
+const MIN_BAR_HEIGHT = 48;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 16, right: 16, zIndex: 1000, pointerEvents: 'box-none' },
+  layer: { position: 'absolute', left: BAR_SIDE, right: BAR_SIDE, zIndex: 1000, pointerEvents: 'box-none' },
   bar: { borderRadius: 10, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
-  target: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  target: { minHeight: MIN_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   text: {
     fontSize: MESSAGE_TEXT_SIZE.fontSize,
     lineHeight: 20,

@@ -4,11 +4,12 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   type StyleProp,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { isAndroid } from '../../platform/detection';
 
 export interface PagerHandle {
   /** Jumps to a page at once. */
@@ -110,7 +111,7 @@ function PagerInner<T>(props: PagerProps<T>, ref: React.Ref<PagerHandle>) {
       scrollEventThrottle={16}
       initialNumToRender={1}
       windowSize={3}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
     />
   );
 }

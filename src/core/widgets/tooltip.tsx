@@ -1,6 +1,7 @@
 import { cloneElement, type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import { AppColors } from '../design/design-tokens';
 import { Radius, Space } from '../design/tokens';
 import { AppText } from './app-text';
@@ -35,7 +36,7 @@ export function Tooltip({ title, children }: { title: string; children: ReactEle
   };
   const anchor = cloneElement(
     children,
-    Platform.OS === 'web'
+    isWeb
       ? {
           onHoverIn: () => setPending({ show: true, ms: SHOW_DELAY_MS }),
           onHoverOut: () => now(false),

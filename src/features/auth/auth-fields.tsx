@@ -1,7 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps } from '../../core/widgets/app-text-field';
+import { isWeb } from '../../platform/detection';
 import LockIcon from 'lucide-react-native/icons/lock';
 import MailIcon from 'lucide-react-native/icons/mail';
 
@@ -9,14 +10,14 @@ type FieldProps = Omit<AppTextFieldProps, 'label' | 'icon'>;
 
 // A browser's e-mail input trims its value, so an address of blanks would read as empty: the web
 // gets a plain text input and asks for the e-mail keyboard through its inputmode attribute.
-const emailKeyboard = Platform.OS === 'web' ? {} : ({ keyboardType: 'email-address' } as const);
+const emailKeyboard = isWeb ? {} : ({ keyboardType: 'email-address' } as const);
 
 /** A text input with the e-mail keyboard and autofill hints; what is typed is sent as it stands. */
 export const EmailField = forwardRef<TextInput, FieldProps>(function EmailField(props, ref) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb) return;
     const element = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
     element?.setAttribute?.('inputmode', 'email');
   }, []);

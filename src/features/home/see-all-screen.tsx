@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItemInfo, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../core/design/design-tokens';
 import { TopBar } from '../../core/widgets/top-bar';
+import { isAndroid } from '../../platform/detection';
 import type { Offer } from '../../models/offer';
 import { defaultCardWidth, defaultImageHeight, OfferCard } from './widgets/offer-card';
 
@@ -65,7 +66,7 @@ export function SeeAllScreen({ title, offers }: SeeAllScreenProps) {
         initialNumToRender={4}
         maxToRenderPerBatch={1}
         windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={isAndroid}
         testID="see-all-grid"
       />
     </View>

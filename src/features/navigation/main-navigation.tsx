@@ -1,5 +1,5 @@
 import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
@@ -13,6 +13,7 @@ import { prefetchReachablePages } from '../../core/navigation/prefetch';
 import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
+import { isWeb } from '../../platform/detection';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -76,7 +77,7 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   // opens are fetched in idle moments, so they still open after the connection drops. (Native apps
   // hold every page in their one bundle.)
   useEffect(() => {
-    if (allBuilt && Platform.OS === 'web') prefetchReachablePages();
+    if (allBuilt && isWeb) prefetchReachablePages();
   }, [allBuilt]);
 
   // A tap on the active tab sets no state at all, so it commits nothing.
@@ -130,6 +131,8 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   );
 }
 
+const IDLE_ICON = withOpacity(AppColors.white, 0.55);
+
 const BottomBar = memo(function BottomBar({
   currentIndex,
   onSelect,
@@ -161,13 +164,10 @@ const BottomBar = memo(function BottomBar({
             aria-selected={active}
             testID={`tab-${index}`}
           >
-            {active ? (
-              <View style={styles.activeBox}>
-                <Icon color={AppColors.primaryLight} size={21} />
-              </View>
-            ) : (
-              <Icon color={withOpacity(AppColors.white, 0.55)} size={22} />
-            )}
+            {/* One tree for both states: a switch restyles the icon instead of drawing it anew. */}
+            <View style={active ? styles.activeBox : styles.idleBox}>
+              <Icon color={active ? AppColors.primaryLight : IDLE_ICON} size={active ? 21 : 22} />
+            </View>
           </Pressable>
         );
       })}
@@ -208,4 +208,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowStyle(AppShadows.glowPrimary),
   },
+  idleBox: { alignItems: 'center', justifyContent: 'center' },
 });

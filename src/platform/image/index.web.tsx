@@ -44,13 +44,29 @@ function startObserving(): IntersectionObserver {
       done?.({ width: entry.boundingClientRect.width, height: entry.boundingClientRect.height });
     }
   }, NEAR_OPTIONS);
-  new MutationObserver(() => {
+  // Only layers that were just shown can hold a picture that became visible. The check reads
+  // styles, so it waits until the frame that shows the layer is drawn rather than forcing that
+  // frame's style work early, inside the tap that switched the layer.
+  const shownLayers = new Set<Element>();
+  let checkPending = false;
+  const checkShownLayers = () => {
+    checkPending = false;
+    const layers = [...shownLayers];
+    shownLayers.clear();
     for (const element of nearButHidden) {
-      if (!seen(element)) continue;
+      if (!layers.some((layer) => layer.contains(element)) || !seen(element)) continue;
       nearButHidden.delete(element);
       // Observing again reports where it is now.
       near.observe(element);
     }
+  };
+  new MutationObserver((records) => {
+    for (const { target } of records) {
+      if (target instanceof Element && target.getAttribute('aria-hidden') !== 'true') shownLayers.add(target);
+    }
+    if (shownLayers.size === 0 || nearButHidden.size === 0 || checkPending) return;
+    checkPending = true;
+    requestAnimationFrame(() => setTimeout(checkShownLayers, 0));
   }).observe(document.documentElement, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
   return near;
 }

@@ -45,8 +45,18 @@ export function useFrameFocus(frame: RefObject<View | null>, returnTo: FocusRetu
     if (!node) return;
     if (target.current === null || !target.current.isConnected) target.current = orphan;
     orphan = null;
-    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    // Focusing makes the browser work out the new layer's styles at once; after the frame that
+    // shows it, that work is already done instead of holding up the tap's frame.
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const waiting = requestAnimationFrame(() => {
+      pending = setTimeout(() => {
+        pending = null;
+        if (node.isConnected && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(waiting);
+      if (pending !== null) clearTimeout(pending);
       const back = target.current;
       if (back === null) return;
       if (canTakeFocus(back)) {

@@ -1,6 +1,6 @@
 import { Image } from '../../../platform/image';
 import { type ComponentType, useState } from 'react';
-import { Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
@@ -13,6 +13,7 @@ import HeadsetIcon from 'lucide-react-native/icons/headset';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Tooltip } from '../../../core/widgets/tooltip';
+import { isWeb } from '../../../platform/detection';
 
 export const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
@@ -67,7 +68,7 @@ export function HomeHeader() {
       </View>
       <View style={styles.actions}>
         <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotificationsPage} />
-        {Platform.OS === 'web' ? (
+        {isWeb ? (
           <Tooltip title={SUPPORT_TOOLTIP}>
             <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
           </Tooltip>
