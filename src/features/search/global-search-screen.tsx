@@ -106,7 +106,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
     [navigator, messageBar],
   );
 
-  const listBottom = isPage ? insets.bottom + 16 : bottomBarSpace;
+  const bottomSpace = isPage ? insets.bottom + 16 : bottomBarSpace;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="global-search-screen">
@@ -163,7 +163,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
           rows={creators}
           emptyIcon={UserRoundSearchIcon}
           emptyText={NO_CREATORS}
-          bottomSpace={listBottom}
+          bottomSpace={bottomSpace}
           onPress={openCreator}
           Row={CreatorRow}
           Separator={CreatorDivider}
@@ -180,7 +180,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
           rows={offers}
           emptyIcon={TagIcon}
           emptyText={NO_OFFERS}
-          bottomSpace={listBottom}
+          bottomSpace={bottomSpace}
           onPress={openOffer}
           Row={OfferRow}
           Separator={OfferGap}
