@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -6,10 +6,8 @@ import {
   KeyboardAvoidingView,
   type ListRenderItemInfo,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,19 +20,19 @@ import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
-import SendIcon from 'lucide-react-native/icons/send';
 import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
 import { StateView } from '../../core/widgets/state-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
+import { ChatBubble } from './chat-bubble';
+import { ChatInputBar } from './chat-input-bar';
+import { putBackText, type RestoredText } from './draft-restore';
 
-const OWN = '#448AFF';
 const SCROLL_MS = 300;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /** How far from the end still counts as at the end. */
 const END_SLACK = 24;
-const SUPPORT = '#EEEEEE';
 
 /** "HH:mm" on the device's clock. */
 export function formatChatTime(date: Date): string {
@@ -55,7 +53,7 @@ const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 export function SupportChatScreen() {
   const support = useWatch(SupportService);
   const loggedIn = useSelect(AuthService, selectLoggedIn);
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   const mountedRef = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -69,7 +67,7 @@ export function SupportChatScreen() {
   const [draft, setDraft] = useState('');
   const draftRef = useRef('');
   // The texts of failed sends put back at the start of the field, in the order they were sent.
-  const restored = useRef<{ key: number; text: string }[]>([]);
+  const restored = useRef<RestoredText[]>([]);
   const [pending, setPending] = useState<PendingMessage[]>([]);
   const nextKey = useRef(1);
   // Messages show above the input row, so they never hide what is being typed.
@@ -131,17 +129,9 @@ export function SupportChatScreen() {
 
   const putBack = useCallback(
     (key: number, text: string) => {
-      const kept = restored.current;
-      const prefix = kept.map((r) => r.text).join(' ');
-      const current = draftRef.current;
-      // What was typed after the texts put back earlier stays behind them.
-      const rest = kept.length > 0 && current.startsWith(prefix) ? current.slice(prefix.length).trimStart() : current;
-      const next = (kept.length > 0 && current.startsWith(prefix) ? [...kept, { key, text }] : [{ key, text }]).sort(
-        (a, b) => a.key - b.key,
-      );
-      restored.current = next;
-      const joined = next.map((r) => r.text).join(' ');
-      changeDraft(rest === '' ? joined : `${joined} ${rest}`);
+      const next = putBackText(restored.current, draftRef.current, key, text);
+      restored.current = next.restored;
+      changeDraft(next.draft);
     },
     [changeDraft],
   );
@@ -163,10 +153,10 @@ export function SupportChatScreen() {
       scrollToBottom();
       return;
     }
-    showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
+    messageBar.showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
     // Nothing typed is lost: the text comes back, before anything typed since.
     putBack(key, typed.trim());
-  }, [support, changeDraft, mountedRef, scrollToBottom, showMessage, putBack]);
+  }, [support, changeDraft, mountedRef, scrollToBottom, messageBar, putBack]);
 
   const rows: Row[] = [
     ...support.messages.map((message, index): Row => ({ kind: 'message', message, index })),
@@ -176,9 +166,13 @@ export function SupportChatScreen() {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
       item.kind === 'message' ? (
-        <Bubble own={item.message.isOwn} content={item.message.content} time={formatChatTime(item.message.createdAt)} />
+        <ChatBubble
+          own={item.message.isOwn}
+          content={item.message.content}
+          time={formatChatTime(item.message.createdAt)}
+        />
       ) : (
-        <Bubble own content={item.pending.content} time="جارٍ الإرسال…" sending />
+        <ChatBubble own content={item.pending.content} time="جارٍ الإرسال…" sending />
       ),
     [],
   );
@@ -239,58 +233,16 @@ export function SupportChatScreen() {
           testID="support-messages"
         />
       )}
-      <View
-        style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}
-        onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
-        testID="support-input-bar"
-      >
-        <TextInput
-          value={draft}
-          onChangeText={changeDraft}
-          placeholder="اكتب رسالتك..."
-          placeholderTextColor="#9E9E9E"
-          style={styles.field}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void send()}
-          accessibilityLabel="اكتب رسالتك..."
-          testID="support-input"
-        />
-        <Pressable
-          onPress={() => void send()}
-          style={styles.sendButton}
-          accessibilityRole="button"
-          accessibilityLabel="إرسال"
-          testID="support-send"
-        >
-          <SendIcon size={20} color={AppColors.white} />
-        </Pressable>
-      </View>
+      <ChatInputBar
+        draft={draft}
+        onChangeDraft={changeDraft}
+        onSend={() => void send()}
+        bottomSpace={insets.bottom}
+        onHeight={setInputHeight}
+      />
     </KeyboardAvoidingView>
   );
 }
-
-const Bubble = memo(function Bubble({
-  own,
-  content,
-  time,
-  sending = false,
-}: {
-  own: boolean;
-  content: string;
-  time: string;
-  sending?: boolean;
-}) {
-  return (
-    <View
-      style={[styles.bubble, own ? styles.ownBubble : styles.supportBubble, sending && styles.sending]}
-      testID={sending ? 'support-sending' : own ? 'support-own' : 'support-reply'}
-    >
-      <Text style={[styles.content, own ? styles.ownText : styles.supportText]}>{content}</Text>
-      <Text style={[styles.time, own ? styles.ownTime : styles.supportTime]}>{time}</Text>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
@@ -300,44 +252,4 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   emptyList: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   emptyText: { color: withOpacity(AppColors.white, 0.6), fontSize: 15, textAlign: 'center', ...font(400) },
-  bubble: { maxWidth: '75%', paddingHorizontal: 16, paddingVertical: 10, marginBottom: 12, borderRadius: 16 },
-  ownBubble: { alignSelf: 'flex-end', backgroundColor: OWN, borderBottomRightRadius: 0 },
-  supportBubble: { alignSelf: 'flex-start', backgroundColor: SUPPORT, borderBottomLeftRadius: 0 },
-  sending: { opacity: 0.6 },
-  content: { fontSize: 16, textAlign: 'right', writingDirection: 'rtl', ...font(400) },
-  ownText: { color: AppColors.white },
-  supportText: { color: '#212121' },
-  time: { fontSize: 10, marginTop: 4, ...font(400) },
-  ownTime: { color: withOpacity(AppColors.white, 0.7), textAlign: 'right' },
-  supportTime: { color: withOpacity('#000000', 0.54), textAlign: 'left' },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: AppColors.surface,
-    boxShadow: `0px -2px 4px 0px ${withOpacity('#000000', 0.05)}`,
-  },
-  field: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 24,
-    backgroundColor: '#F5F5F5',
-    color: '#212121',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    fontSize: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
-  sendButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: OWN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
