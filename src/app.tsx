@@ -11,7 +11,7 @@ import { type CachePersistence, QueryCacheScope } from './core/query/query-cache
 import { createAppQueryClient } from './core/query/query-client';
 import { OverlayHost } from './core/navigation/overlay-host';
 import { RegistryProvider, type ServiceRegistry } from './core/registry/registry';
-import { ErrorBoundary } from './core/widgets/failure-screen';
+import { ErrorBoundary } from './core/widgets/error-boundary';
 import { MessageBarHost } from './core/widgets/message-bar';
 import { OfflineBarFrame } from './core/widgets/offline-bar';
 import { MainNavigation } from './features/navigation/main-navigation';

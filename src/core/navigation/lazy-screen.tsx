@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
 import { log } from '../log';
-import { ErrorBoundary } from '../widgets/failure-screen';
+import { ErrorBoundary } from '../widgets/error-boundary';
 import { useOverlay } from './overlay-host';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'تعذر تحميل هذه الصفحة. تحقق من اتصالك بالإنترنت ثم أعد المحاولة.';

@@ -1,9 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { Space } from '../design/tokens';
-import { log } from '../log';
 import { AppButton } from './app-button';
 import { AppText } from './app-text';
 import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
@@ -43,57 +41,7 @@ export function FailureScreen({
   );
 }
 
-interface BoundaryState {
-  failed: boolean;
-  attempt: number;
-}
-
-interface BoundaryProps {
-  children: ReactNode;
-  /** What the failure screen says; an unexpected error by default. */
-  message?: string;
-  /** Runs before the retry draws everything below afresh. */
-  onRetry?: () => void;
-  /** Offered beside the retry: leaves the failed screen. */
-  onClose?: () => void;
-}
-
-/** Catches a render error anywhere below it; the retry draws everything below afresh. */
-export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    log(`Render error: ${String(error)}${info.componentStack ?? ''}`);
-  }
-
-  private _retry = () => {
-    this.props.onRetry?.();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
-  };
-
-  override render(): ReactNode {
-    if (this.state.failed)
-      return (
-        <FailureScreen
-          message={this.props.message ?? UNEXPECTED_ERROR_TEXT}
-          onRetry={this._retry}
-          onClose={this.props.onClose}
-        />
-      );
-    return (
-      <View key={this.state.attempt} style={styles.fill}>
-        {this.props.children}
-      </View>
-    );
-  }
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   root: {
     flex: 1,
     // In a sheet or dialog that takes the height of its content.

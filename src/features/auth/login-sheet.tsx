@@ -20,7 +20,7 @@ export function LoginSheet() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<'email' | 'password'>>({});
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const submit = async () => {
     if (auth.isLoading) return;
@@ -30,7 +30,7 @@ export function LoginSheet() {
     // The e-mail goes as typed (the service decides what a valid address is); the password by
     // the rule registration uses.
     const ok = await auth.login(email, passwordToSend(password));
-    if (ok && mounted.current) overlay.close();
+    if (ok && mountedRef.current) overlay.close();
   };
 
   const openRegister = () => {

@@ -34,7 +34,7 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
   const [password, setPassword] = useState('');
   const [isCreator, setIsCreator] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   const submit = async () => {
     if (auth.isLoading) return;
@@ -57,7 +57,7 @@ export function RegisterSheet({ onSuccess }: { onSuccess?: () => void }) {
     log(`Registering with email: ${trimmedEmail}, role: ${role}`);
     const ok = await auth.register(name.trim(), trimmedEmail, passwordToSend(password), role);
     log(`AuthService.register returned: ${ok}`);
-    if (!mounted.current) {
+    if (!mountedRef.current) {
       log('RegisterSheet is no longer mounted after register.');
       return;
     }

@@ -50,15 +50,15 @@ export function useStoryPublishing(): {
   const auth = useService(AuthService);
   const media = useService(MediaService);
   const statusService = useService(StatusService);
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
 
   // Messages only while the home screen still exists.
   const say = useCallback(
     (text: string, failed = false) => {
-      if (mounted.current) showMessage(text, failed ? { color: MessageColors.error } : undefined);
+      if (mountedRef.current) messageBar.showMessage(text, failed ? { color: MessageColors.error } : undefined);
     },
-    [mounted, showMessage],
+    [mountedRef, messageBar],
   );
 
   const pickStoryMedia = useCallback(async (): Promise<PickedStoryMedia | null> => {
@@ -103,7 +103,7 @@ export function useStoryPublishing(): {
       return;
     }
     const picked = await pickStoryMedia();
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !mountedRef.current) return;
     say('جاري تحميل القصة...');
     const address = await upload(picked.file);
     if (address === null) return;
@@ -113,12 +113,12 @@ export function useStoryPublishing(): {
     } catch (error) {
       say(extractPublishError(error, 'فشل نشر القصة'), true);
     }
-  }, [auth, mounted, pickStoryMedia, say, statusService, upload]);
+  }, [auth, mountedRef, pickStoryMedia, say, statusService, upload]);
 
   const editStory = useCallback(
     async (status: CreatorStatus) => {
       const picked = await pickStoryMedia();
-      if (picked === null || !mounted.current) return;
+      if (picked === null || !mountedRef.current) return;
       say('جاري تحديث القصة...');
       const address = await upload(picked.file);
       if (address === null) return;
@@ -129,13 +129,13 @@ export function useStoryPublishing(): {
         say(extractPublishError(error, 'فشل تحديث القصة'), true);
       }
     },
-    [mounted, pickStoryMedia, say, statusService, upload],
+    [mountedRef, pickStoryMedia, say, statusService, upload],
   );
 
   const deleteStory = useCallback(
     async (status: CreatorStatus) => {
       const yes = await confirmDeleteStory(navigator);
-      if (!yes || !mounted.current) return;
+      if (!yes || !mountedRef.current) return;
       try {
         await statusService.deleteStatus(status.id);
         say('تم حذف القصة');
@@ -143,13 +143,13 @@ export function useStoryPublishing(): {
         say(`خطأ: ${extractPublishError(error, 'فشل حذف القصة')}`, true);
       }
     },
-    [mounted, navigator, say, statusService],
+    [mountedRef, navigator, say, statusService],
   );
 
   const openMyStoryActions = useCallback(
     async (myStatus: CreatorStatus) => {
       const action = await openMyStoryActionsSheet(navigator);
-      if (action === undefined || !mounted.current) return;
+      if (action === undefined || !mountedRef.current) return;
       if (action === 'view') {
         const key = myStatus.creatorId.trim();
         const mine = statusService.statusList.filter((s) => s.creatorId.trim() === key).sort(byCreatedAt);
@@ -157,7 +157,7 @@ export function useStoryPublishing(): {
       } else if (action === 'edit') await editStory(myStatus);
       else await deleteStory(myStatus);
     },
-    [navigator, mounted, statusService, editStory, deleteStory],
+    [navigator, mountedRef, statusService, editStory, deleteStory],
   );
 
   return {

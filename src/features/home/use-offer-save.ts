@@ -19,8 +19,8 @@ const FAILED = 'تعذر تحديث المحفوظات';
  */
 export function useOfferSave(offer: Offer, currentUser: User | null, { announce }: { announce: boolean }) {
   const savedOffers = useService(SavedOffersService);
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
   const isSaved = useSelect(
     SavedOffersService,
     useCallback((s: SavedOffersService) => s.isSaved(offer.id), [offer.id]),
@@ -32,26 +32,26 @@ export function useOfferSave(offer: Offer, currentUser: User | null, { announce 
 
   const toggleSaved = useCallback(async () => {
     if (currentUser === null) {
-      showMessage('سجل الدخول أولاً');
+      messageBar.showMessage('سجل الدخول أولاً');
       return;
     }
     if (isOwnOffer(currentUser, offer)) {
-      showMessage('لا يمكنك حفظ عرضك الخاص');
+      messageBar.showMessage('لا يمكنك حفظ عرضك الخاص');
       return;
     }
     // A second press while the first is on its way is ignored.
     if (savedOffers.isSaving(offer.id)) return;
     const saved = await savedOffers.toggle(offer);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     // A failed request is not a removal: the heart shows what the service last said. Off line even
     // the card says why, or its heart would seem not to answer.
     const online = isDeviceOnline();
     if (saved === null && (announce || !online)) {
-      showMessage(withConnectionReason(FAILED, online), { color: MessageColors.error });
+      messageBar.showMessage(withConnectionReason(FAILED, online), { color: MessageColors.error });
     }
     if (saved === null || !announce) return;
-    showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
-  }, [currentUser, offer, savedOffers, showMessage, mounted, announce]);
+    messageBar.showMessage(saved ? 'تمت الإضافة إلى المحفوظات' : 'تمت الإزالة من المحفوظات');
+  }, [currentUser, offer, savedOffers, messageBar, mountedRef, announce]);
 
   return { isSaved, isSaving, toggleSaved };
 }

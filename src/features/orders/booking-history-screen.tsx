@@ -42,7 +42,7 @@ export function BookingHistoryScreen() {
   const auth = useService(AuthService);
   const isCreator = auth.currentUser?.role === UserRole.creator;
   const navigator = useNavigator();
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   const mountedRef = useMounted();
   const history = useBookingHistory();
   const refreshBookingHistory = useRefreshBookingHistory();
@@ -53,8 +53,9 @@ export function BookingHistoryScreen() {
   // A pull on a list already shown keeps the list; a failure is told in the message bar.
   const pullToRefresh = useCallback(async () => {
     const fresh = await refreshBookingHistory();
-    if (fresh === null && mountedRef.current) showMessage(HISTORY_FAILED_TEXT, { color: MessageColors.error });
-  }, [mountedRef, refreshBookingHistory, showMessage]);
+    if (fresh === null && mountedRef.current)
+      messageBar.showMessage(HISTORY_FAILED_TEXT, { color: MessageColors.error });
+  }, [mountedRef, refreshBookingHistory, messageBar]);
 
   const payNow = useCallback(
     async (booking: BookingRecord) => {
@@ -63,10 +64,11 @@ export function BookingHistoryScreen() {
       try {
         const result = await requestPaymentLink(http, booking.paymentId);
         if (!mountedRef.current) return;
-        if (result === null) showMessage(CHECKOUT_TEXTS.linkFailed, { color: MessageColors.error });
-        else if ('message' in result) showMessage(result.message, { color: MessageColors.error });
+        if (result === null) messageBar.showMessage(CHECKOUT_TEXTS.linkFailed, { color: MessageColors.error });
+        else if ('message' in result) messageBar.showMessage(result.message, { color: MessageColors.error });
         else if (!(await openGatewayScreen(navigator, result.link, () => mountedRef.current))) {
-          if (mountedRef.current) showMessage(CHECKOUT_TEXTS.gatewayNotOpened, { color: MessageColors.error });
+          if (mountedRef.current)
+            messageBar.showMessage(CHECKOUT_TEXTS.gatewayNotOpened, { color: MessageColors.error });
         }
         // Whatever happened on the gateway, the service now knows the payment's state.
         if (mountedRef.current) await refreshBookingHistory();
@@ -76,7 +78,7 @@ export function BookingHistoryScreen() {
         if (mountedRef.current) setPayingId(null);
       }
     },
-    [http, mountedRef, navigator, payingId, refreshBookingHistory, showMessage],
+    [http, mountedRef, navigator, payingId, refreshBookingHistory, messageBar],
   );
 
   const renderItem: ListRenderItem<BookingRecord> = ({ item }) => (

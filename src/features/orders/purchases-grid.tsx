@@ -112,7 +112,7 @@ export function PurchasesGrid({
 
 const PurchaseCard = memo(function PurchaseCard({ booking, width }: { booking: BookingRecord; width: number }) {
   const navigator = useNavigator();
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   const offer = booking.offer;
   const pictureHeight = Math.round(width / PICTURE_ASPECT);
   const cover = offer ? normalizeProfileMediaUrl(offer.imageUrl.trim()) : '';
@@ -121,7 +121,7 @@ const PurchaseCard = memo(function PurchaseCard({ booking, width }: { booking: B
   const creator = booking.creatorName || offer?.creatorName || '';
   const open = () => {
     if (offer === null) {
-      showMessage('هذا العرض لم يعد متاحاً', { color: MessageColors.warning });
+      messageBar.showMessage('هذا العرض لم يعد متاحاً', { color: MessageColors.warning });
       return;
     }
     openOfferDetails(navigator, offer).catch((error: unknown) => log(`Open Offer Details Error: ${String(error)}`));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Easing,
@@ -6,9 +6,7 @@ import {
   KeyboardAvoidingView,
   type ListRenderItemInfo,
   Platform,
-  Pressable,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,13 +21,15 @@ import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useWatch } from '../../core/registry/registry';
 import { SupportService } from '../../core/services/support-service';
-import SendIcon from 'lucide-react-native/icons/send';
 import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
 import { AppText } from '../../core/widgets/app-text';
 import { StateView } from '../../core/widgets/state-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
+import { ChatBubble } from './chat-bubble';
+import { ChatInputBar } from './chat-input-bar';
+import { putBackText, type RestoredText } from './draft-restore';
 
 const SCROLL_MS = 300;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -55,7 +55,7 @@ const selectLoggedIn = (auth: AuthService) => auth.currentUser !== null;
 export function SupportChatScreen() {
   const support = useWatch(SupportService);
   const loggedIn = useSelect(AuthService, selectLoggedIn);
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   const mountedRef = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -69,7 +69,7 @@ export function SupportChatScreen() {
   const [draft, setDraft] = useState('');
   const draftRef = useRef('');
   // The texts of failed sends put back at the start of the field, in the order they were sent.
-  const restored = useRef<{ key: number; text: string }[]>([]);
+  const restored = useRef<RestoredText[]>([]);
   const [pending, setPending] = useState<PendingMessage[]>([]);
   const nextKey = useRef(1);
   // Messages show above the input row, so they never hide what is being typed.
@@ -131,17 +131,9 @@ export function SupportChatScreen() {
 
   const putBack = useCallback(
     (key: number, text: string) => {
-      const kept = restored.current;
-      const prefix = kept.map((r) => r.text).join(' ');
-      const current = draftRef.current;
-      // What was typed after the texts put back earlier stays behind them.
-      const rest = kept.length > 0 && current.startsWith(prefix) ? current.slice(prefix.length).trimStart() : current;
-      const next = (kept.length > 0 && current.startsWith(prefix) ? [...kept, { key, text }] : [{ key, text }]).sort(
-        (a, b) => a.key - b.key,
-      );
-      restored.current = next;
-      const joined = next.map((r) => r.text).join(' ');
-      changeDraft(rest === '' ? joined : `${joined} ${rest}`);
+      const next = putBackText(restored.current, draftRef.current, key, text);
+      restored.current = next.restored;
+      changeDraft(next.draft);
     },
     [changeDraft],
   );
@@ -163,10 +155,10 @@ export function SupportChatScreen() {
       scrollToBottom();
       return;
     }
-    showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
+    messageBar.showMessage(withConnectionReason('فشل إرسال الرسالة', isDeviceOnline()), { color: MessageColors.error });
     // Nothing typed is lost: the text comes back, before anything typed since.
     putBack(key, typed.trim());
-  }, [support, changeDraft, mountedRef, scrollToBottom, showMessage, putBack]);
+  }, [support, changeDraft, mountedRef, scrollToBottom, messageBar, putBack]);
 
   const rows: Row[] = [
     ...support.messages.map((message, index): Row => ({ kind: 'message', message, index })),
@@ -176,9 +168,13 @@ export function SupportChatScreen() {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
       item.kind === 'message' ? (
-        <Bubble own={item.message.isOwn} content={item.message.content} time={formatChatTime(item.message.createdAt)} />
+        <ChatBubble
+          own={item.message.isOwn}
+          content={item.message.content}
+          time={formatChatTime(item.message.createdAt)}
+        />
       ) : (
-        <Bubble own content={item.pending.content} time="جارٍ الإرسال…" sending />
+        <ChatBubble own content={item.pending.content} time="جارٍ الإرسال…" sending />
       ),
     [],
   );
@@ -243,67 +239,16 @@ export function SupportChatScreen() {
           testID="support-messages"
         />
       )}
-      <View
-        style={[styles.inputBar, { paddingBottom: Space.md + insets.bottom }]}
-        onLayout={(event) => setInputHeight(event.nativeEvent.layout.height)}
-        testID="support-input-bar"
-      >
-        <TextInput
-          value={draft}
-          onChangeText={changeDraft}
-          placeholder="اكتب رسالتك..."
-          placeholderTextColor={ChatColors.placeholder}
-          style={styles.field}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void send()}
-          accessibilityLabel="اكتب رسالتك..."
-          testID="support-input"
-        />
-        <Pressable
-          onPress={() => void send()}
-          style={styles.sendButton}
-          accessibilityRole="button"
-          accessibilityLabel="إرسال"
-          testID="support-send"
-        >
-          <SendIcon size={20} color={AppColors.white} />
-        </Pressable>
-      </View>
+      <ChatInputBar
+        draft={draft}
+        onChangeDraft={changeDraft}
+        onSend={() => void send()}
+        bottomSpace={insets.bottom}
+        onHeight={setInputHeight}
+      />
     </KeyboardAvoidingView>
   );
 }
-
-const Bubble = memo(function Bubble({
-  own,
-  content,
-  time,
-  sending = false,
-}: {
-  own: boolean;
-  content: string;
-  time: string;
-  sending?: boolean;
-}) {
-  return (
-    <View
-      style={[styles.bubble, own ? styles.ownBubble : styles.supportBubble, sending && styles.sending]}
-      testID={sending ? 'support-sending' : own ? 'support-own' : 'support-reply'}
-    >
-      <AppText preset="bodyLarge" color={own ? AppColors.white : ChatColors.ink}>
-        {content}
-      </AppText>
-      <AppText
-        preset="mini"
-        align={own ? 'right' : 'left'}
-        color={own ? withOpacity(AppColors.white, 0.7) : withOpacity(AppColors.black, 0.54)}
-        style={styles.time}
-      >
-        {time}
-      </AppText>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },

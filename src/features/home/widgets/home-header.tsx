@@ -27,7 +27,7 @@ const LOGO_ASSET = require('../../../../assets/images/logo-mark.png') as number;
 /** The home screen's top bar: logo, title, notifications and support. */
 export function HomeHeader() {
   const navigator = useNavigator();
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   // From the logo's query: asked once per header, kept fresh for 30 seconds across headers.
   const logoUrl = useHomeLogoUrl();
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
@@ -80,7 +80,7 @@ export function HomeHeader() {
             label={SUPPORT_TOOLTIP}
             testID="home-support"
             onPress={openSupport}
-            onLongPress={() => showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
+            onLongPress={() => messageBar.showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
           />
         )}
       </View>

@@ -1,0 +1,66 @@
+import { Image } from '../../../platform/image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../core/design/design-tokens';
+import ImageOffIcon from 'lucide-react-native/icons/image-off';
+import type { VideoHandle, VideoSurface } from '../../../platform/video';
+
+type Size = { width: number; height: number };
+
+/** A picture slide; a picture that fails to load shows a broken-picture mark. */
+export function PictureSlide({ uri, size, first }: { uri: string; size: Size; first: boolean }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri) {
+    return (
+      <View testID="banner-broken-picture" style={[styles.broken, size]}>
+        <ImageOffIcon size={40} color="#9E9E9E" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="banner-picture"
+      source={{ uri }}
+      style={size}
+      contentFit="cover"
+      allowDownscaling
+      recyclingKey={uri}
+      transition={200}
+      // The first slide is the largest thing on the home screen's first paint; later ones come
+      // as the strip turns to them.
+      priority={first ? 'high' : 'normal'}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+/** A video slide: a spinner over the player until it is ready. */
+export function VideoSlide({
+  video,
+  Surface,
+  size,
+}: {
+  video?: VideoHandle;
+  Surface?: typeof VideoSurface;
+  size: Size;
+}) {
+  // The surface is mounted from the start: the browser's player only loads once it has one.
+  const ready = video?.isReady === true;
+  return (
+    <View style={[styles.videoBox, size]}>
+      {video && Surface ? <Surface testID="banner-video" video={video} contentFit="cover" style={size} /> : null}
+      {!ready ? (
+        <View testID="banner-video-loading" style={[StyleSheet.absoluteFill, styles.videoLoading]}>
+          <ActivityIndicator color={AppColors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  broken: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  videoLoading: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  videoBox: { overflow: 'hidden', backgroundColor: '#000000' },
+});

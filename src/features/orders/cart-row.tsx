@@ -1,0 +1,82 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Image } from '../../platform/image';
+import { AppColors } from '../../core/design/design-tokens';
+import { font } from '../../core/design/fonts';
+import { normalizePublicUrl } from '../../core/urls';
+import Trash2Icon from 'lucide-react-native/icons/trash-2';
+import { sizedSource } from '../../core/widgets/sized-source';
+import type { Offer } from '../../models/offer';
+import { formatIqd } from '../home/widgets/offer-format';
+
+const ROW_IMAGE = 60;
+
+/** One offer in the cart: remove button, title and price, picture. */
+export const CartRow = memo(function CartRow({
+  offer,
+  onRemove,
+}: {
+  offer: Offer;
+  onRemove: (offerId: string) => void;
+}) {
+  const address = normalizePublicUrl(offer.imageUrl.trim());
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onRemove(offer.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`حذف ${offer.title} من السلة`}
+        style={styles.delete}
+      >
+        <View style={styles.deleteCircle}>
+          <Trash2Icon color={AppColors.white} size={18} />
+        </View>
+      </Pressable>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {offer.title}
+        </Text>
+        <Text style={styles.rowPrice}>{formatIqd(offer.price)}</Text>
+      </View>
+      {address === '' || failed === address ? (
+        <View style={[styles.picture, styles.pictureMissing]} testID="cart-row-no-picture" />
+      ) : (
+        <Image
+          source={sizedSource(address, ROW_IMAGE, ROW_IMAGE)}
+          style={styles.picture}
+          contentFit="cover"
+          onError={() => setFailed(address)}
+          accessible={false}
+          testID="cart-row-picture"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+  },
+  picture: { width: ROW_IMAGE, height: ROW_IMAGE, borderRadius: 12 },
+  pictureMissing: { backgroundColor: '#3A3D48' },
+  rowTexts: { flex: 1, gap: 4 },
+  rowTitle: { ...font(700), color: AppColors.white, fontSize: 15, lineHeight: 22, textAlign: 'right' },
+  rowPrice: { ...font(500), color: AppColors.primaryLight, fontSize: 14, textAlign: 'right' },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  deleteCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.error,
+  },
+});
