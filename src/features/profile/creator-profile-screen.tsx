@@ -22,6 +22,7 @@ import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { log } from '../../core/log';
+import { publicLinkOf } from '../../core/navigation/addresses';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { BackButton } from '../../core/widgets/top-bar';
@@ -42,6 +43,7 @@ import ToiletIcon from 'lucide-react-native/icons/toilet';
 import VenusIcon from 'lucide-react-native/icons/venus';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showReportDialog } from '../../core/widgets/report-dialog';
+import { ShareButton } from '../../core/widgets/share-button';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { StateView } from '../../core/widgets/state-view';
 import { useMounted } from '../../core/widgets/use-mounted';
@@ -79,10 +81,12 @@ export async function readVideoDurationSeconds(file: PickedFile): Promise<number
 export interface CreatorProfileScreenProps {
   /** The user whose profile is opened, as the caller has it; the full profile is fetched here. */
   user: User;
+  /** The full profile was read into the cache just before (a page opened by address). */
+  justRead?: boolean;
 }
 
 /** The profile page of any user: the own one on the profile tab, another user's when opened. */
-export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
+export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileScreenProps) {
   const auth = useWatch(AuthService);
   const media = useService(MediaService);
   const navigator = useNavigator();
@@ -94,7 +98,7 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
   const onPage = overlay.kind === 'page';
 
   const queryClient = useQueryClient();
-  const profile = useUserProfile(user.id);
+  const profile = useUserProfile(user.id, { justRead });
   const follow = useToggleFollow(user.id);
   const fullProfile = profile.data ?? null;
   const isLoadingProfile = profile.isPending;
@@ -267,6 +271,13 @@ export function CreatorProfileScreen({ user }: CreatorProfileScreenProps) {
       <View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barFill }]} pointerEvents="none" />
         {onPage ? <BackButton style={styles.roundButton} /> : null}
+        <ShareButton
+          label="مشاركة الملف الشخصي"
+          title={shownUser.name}
+          url={publicLinkOf({ kind: 'user', id: shownUser.id })}
+          style={styles.roundButton}
+          testID="profile-share-button"
+        />
         <Animated.Text style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>
           {shownUser.name}
         </Animated.Text>
