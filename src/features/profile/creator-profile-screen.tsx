@@ -50,7 +50,8 @@ import { useMounted } from '../../core/widgets/use-mounted';
 import { type User, UserRole } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker/types';
 import { readVideoDuration } from '../../platform/video/duration';
-import { type Cell, ProfileMediaGrid } from './profile-media-grid';
+import type { Cell } from './grid/grid-cell';
+import { ProfileMediaGrid } from './profile-media-grid';
 import { profileChanges } from './profile-queries';
 import {
   BIO_INVITATION,
