@@ -7,7 +7,8 @@ import { renderApp } from '../../test-support/render-app';
 import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { offerServices } from '../home/offer-test-kit';
-import { CreatorProfileScreen, readVideoDurationSeconds } from './creator-profile-screen';
+import { CreatorProfileScreen } from './creator-profile-screen';
+import { readVideoDurationSeconds } from './use-profile-upload';
 
 jest.mock('../../platform/video/duration', () => ({ readVideoDuration: jest.fn(async () => 60.9) }));
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => 'copied') }));
