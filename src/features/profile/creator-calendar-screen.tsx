@@ -41,13 +41,8 @@ import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-vie
 import { StateView, stateOf } from '../../core/widgets/state-view';
 import { eventsForDay, groupEventsByDay, type PlacedEvent } from './calendar-events';
 import { profileChanges } from './profile-queries';
-import {
-  CALENDAR_STATUS_LOOK,
-  type CalendarStatus,
-  eventTitle,
-  isVideoUrl,
-  normalizeProfileMediaUrl,
-} from './profile-rules';
+import { CALENDAR_STATUS_LOOK, type CalendarStatus, eventTitle } from './event-display';
+import { isVideoUrl, normalizeProfileMediaUrl } from './grid/grid-rules';
 import { useCalendarEvents } from './use-profile-grid';
 import { showAddEventDialog } from './widgets/add-event-dialog';
 

@@ -8,7 +8,7 @@ import { ScriptedServer } from '../../test-support/scripted-server';
 import { client, offerOf, offerServices, savedLoaded } from '../home/offer-test-kit';
 import { profileChanges } from './profile-queries';
 import { ProfileMediaGrid } from './profile-media-grid';
-import type { GridType } from './profile-rules';
+import type { GridType } from './profile-tab-kinds';
 
 let server: ScriptedServer;
 beforeAll(async () => {

@@ -17,7 +17,8 @@ import { GridState } from './grid/grid-state';
 import { MediaCard } from './grid/media-card';
 import { OfferCard } from './grid/offer-card';
 import { useGridContent } from './grid/use-grid-content';
-import { cardAspect, type GridType } from './profile-rules';
+import { cardAspect } from './grid/grid-rules';
+import { type GridType } from './profile-tab-kinds';
 
 const GAP = 8;
 

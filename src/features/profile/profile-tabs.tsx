@@ -3,7 +3,7 @@ import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
-import type { ProfileTab } from './profile-rules';
+import type { ProfileTab } from './profile-tab-kinds';
 
 /** The profile's tab row, with the owner's add button before the tabs. */
 export function ProfileTabs({

@@ -11,7 +11,7 @@ import { useMounted } from '../../core/widgets/use-mounted';
 import type { PickedFile } from '../../platform/media-picker/types';
 import { readVideoDuration } from '../../platform/video/duration';
 import { profileChanges } from './profile-queries';
-import { PHOTOS_TAB } from './profile-rules';
+import { PHOTOS_TAB } from './profile-tab-kinds';
 import { UploadSheet, type UploadChoice } from './upload-dialogs';
 import { type UploadFlowContext, uploadPhoto, uploadVideo } from './upload-flow';
 

@@ -5,7 +5,7 @@ import { useService } from '../../core/registry/registry';
 import type { JsonObject } from '../../models/json-values';
 import { User } from '../../models/user';
 import { profileKeys } from './profile-queries';
-import { readFollowAnswer } from './profile-rules';
+import { readFollowAnswer } from './follow-answer';
 
 // The cache holds the record as the service sent it (it survives being kept on the device, and a
 // page opened by address reads it into the same entry); the screens get the decoded `User`. Null is

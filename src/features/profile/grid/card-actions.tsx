@@ -15,7 +15,7 @@ import { showReportDialog } from '../../../core/widgets/report-dialog';
 import { useMounted } from '../../../core/widgets/use-mounted';
 import type { JsonObject } from '../../../models/json-values';
 import { profileChanges } from '../profile-queries';
-import { isReportableId } from '../profile-rules';
+import { isReportableId } from './grid-rules';
 import { cardStyles } from './card-styles';
 import type { CardProps } from './grid-cell';
 import { showItemOptions } from './item-options';

@@ -9,14 +9,8 @@ import EllipsisVerticalIcon from 'lucide-react-native/icons/ellipsis-vertical';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import type { CalendarEvent } from '../../../models/calendar-event';
-import {
-  CALENDAR_STATUS_LOOK,
-  type CalendarStatus,
-  eventTitle,
-  formatEventMoment,
-  isVideoUrl,
-  normalizeProfileMediaUrl,
-} from '../profile-rules';
+import { CALENDAR_STATUS_LOOK, type CalendarStatus, eventTitle, formatEventMoment } from '../event-display';
+import { isVideoUrl, normalizeProfileMediaUrl } from './grid-rules';
 import { useCardActions } from './card-actions';
 import { cardStyles, rtl } from './card-styles';
 import type { CardProps } from './grid-cell';

@@ -2,7 +2,7 @@ import type { CalendarEvent } from '../../../models/calendar-event';
 import type { JsonObject } from '../../../models/json-values';
 import type { Offer } from '../../../models/offer';
 import type { ProfileMediaItem } from '../../../models/profile-media-item';
-import type { GridType } from '../profile-rules';
+import type { GridType } from '../profile-tab-kinds';
 
 /** One card of the grid, decoded. */
 export type Cell =

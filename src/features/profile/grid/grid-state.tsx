@@ -8,7 +8,8 @@ import VideoIcon from 'lucide-react-native/icons/video';
 
 import { AppColors } from '../../../core/design/design-tokens';
 import { type LoadState, StateView } from '../../../core/widgets/state-view';
-import { emptyText, type GridType } from '../profile-rules';
+import { emptyText } from './grid-rules';
+import { type GridType } from '../profile-tab-kinds';
 
 const EMPTY_ICONS: Record<GridType, ComponentType<{ color?: string; size?: number }>> = {
   Offer: ImagesIcon,

@@ -9,7 +9,7 @@ import { openCreateOffer } from '../../../core/navigation/routes';
 import type { MediaService } from '../../../core/services/media-service';
 import { type MessageBar, MessageColors } from '../../../core/widgets/message-bar';
 import type { JsonObject } from '../../../models/json-values';
-import type { GridType } from '../profile-rules';
+import type { GridType } from '../profile-tab-kinds';
 import { rtl } from './card-styles';
 
 /** Deletes one item; null on success, else the error's text. */

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { ProfileMediaItem } from '../../../models/profile-media-item';
-import { normalizeProfileMediaUrl } from '../profile-rules';
+import { normalizeProfileMediaUrl } from './grid-rules';
 import { CardAction, useCardActions } from './card-actions';
 import { cardStyles } from './card-styles';
 import type { CardProps } from './grid-cell';

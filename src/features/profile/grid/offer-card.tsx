@@ -8,7 +8,7 @@ import { placeholderPictureUrl } from '../../../core/urls';
 import type { JsonObject } from '../../../models/json-values';
 import type { Offer } from '../../../models/offer';
 import { formatIqd } from '../../home/widgets/offer-format';
-import { isVideoUrl, normalizeProfileMediaUrl } from '../profile-rules';
+import { isVideoUrl, normalizeProfileMediaUrl } from './grid-rules';
 import { CardAction, useCardActions } from './card-actions';
 import { cardStyles } from './card-styles';
 import type { CardProps } from './grid-cell';

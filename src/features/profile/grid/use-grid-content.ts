@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { useSelect, useService } from '../../../core/registry/registry';
 import { SavedOffersService } from '../../../core/services/saved-offers-service';
 import { type LoadState, stateOf } from '../../../core/widgets/state-view';
-import { friendlyLoadError, type GridType } from '../profile-rules';
+import { friendlyLoadError } from './grid-rules';
+import { type GridType } from '../profile-tab-kinds';
 import { type RemoteGridKind, useCalendarEvents, useProfileGrid } from '../use-profile-grid';
 import type { Cell } from './grid-cell';
 

@@ -13,7 +13,8 @@ import { placeholderUrl } from '../../../core/urls';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import type { User } from '../../../models/user';
 import { Image } from '../../../platform/image';
-import { type GenderKind, genderOf, handleOf, normalizeProfileMediaUrl } from '../profile-rules';
+import { normalizeProfileMediaUrl } from '../grid/grid-rules';
+import { type GenderKind, genderOf, handleOf } from '../profile-identity';
 
 /** The cover's height before the page scrolls. */
 export const EXPANDED_HEIGHT = 280;

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { StateView } from '../../../core/widgets/state-view';
 import type { User } from '../../../models/user';
-import { BIO_INVITATION } from '../profile-rules';
+import { BIO_INVITATION } from '../profile-identity';
 
 /** The counts, the bio (or the owner's invitation to write one) and the service area. */
 export function InfoSection({

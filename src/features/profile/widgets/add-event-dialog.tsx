@@ -30,7 +30,7 @@ import type { PickedFile } from '../../../platform/media-picker';
 import { pickDate } from '../../../platform/date-picker';
 import { pickTime } from '../../../platform/time-picker';
 import { calendarStatusBorderColor } from '../calendar-events';
-import { CALENDAR_STATUS_LOOK } from '../profile-rules';
+import { CALENDAR_STATUS_LOOK } from '../event-display';
 import { chooseMediaKind } from './media-kind-sheet';
 import { StudioInput } from './studio-input';
 
