@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
+import { StudioInput, type StudioInputProps } from './studio-input';
 
 /** The rows of the editors' cards: a picture to change, or a field with its label. */
 export const formRowStyles = StyleSheet.create({
@@ -52,6 +53,11 @@ export function LabeledRow({ icon: Icon, label, children }: { icon: FieldIcon; l
       <Text style={styles.label}>{label}</Text>
     </View>
   );
+}
+
+/** A field for an amount in dinars: the number pad, with decimals where the platform offers them. */
+export function AmountInput(props: Omit<StudioInputProps, 'keyboardType' | 'inputMode'>) {
+  return <StudioInput {...props} keyboardType="numeric" inputMode="decimal" />;
 }
 
 const styles = StyleSheet.create({
