@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
@@ -32,7 +31,7 @@ import { MediaTiles } from './offer-editor/media-tiles';
 import { PublishButton } from './offer-editor/publish-button';
 import { chooseMediaKind } from './widgets/media-kind-sheet';
 import { SelectField } from './widgets/select-field';
-import { AmountInput } from './widgets/form-rows';
+import { AmountInput, formRowStyles } from './widgets/form-rows';
 import { StudioInput } from './widgets/studio-input';
 
 const MAX_IMAGES = 3;
@@ -236,7 +235,7 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
             testID="offer-full"
           />
           <View style={styles.note}>
-            <Text style={styles.noteText}>
+            <Text style={formRowStyles.text}>
               يمكنك تحديد مبلغ الدفعة الجزئية ومبلغ الدفع الكامل كما يظهر للعميل. إذا تركت الحقول فارغة سيتم اعتماد 30%
               للدفعة الجزئية وسعر العرض الحالي للدفع الكامل.
             </Text>
@@ -276,13 +275,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.primaryLight, 0.1),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primaryLight, 0.25),
-  },
-  noteText: {
-    color: withOpacity(AppColors.white, 0.8),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
   },
 });

@@ -23,7 +23,7 @@ import type { PickedFile } from '../../platform/media-picker';
 import { cityText, initialCities, initialCountry, isIraq, serviceAreaLabel } from './service-areas';
 import { profileKeys } from './profile-queries';
 import { ServiceAreaRows } from './profile-editor/service-area-rows';
-import { EDITOR_CARD, PictureCard } from './profile-editor/picture-card';
+import { PictureCard } from './profile-editor/picture-card';
 import { formRowStyles, LabeledRow } from './widgets/form-rows';
 import { confirmLogout } from './widgets/logout-dialog';
 import { SelectField } from './widgets/select-field';
@@ -184,10 +184,12 @@ export function EditProfileScreen({ user }: { user: User }) {
           onPickAvatar={() => pickPicture(setNewProfileImage)}
         />
 
-        <View style={styles.card}>
+        <View style={formRowStyles.card}>
           <View style={[formRowStyles.tile, styles.intro]}>
             <EarthIcon color="#B79CFF" size={22} />
-            <Text style={[styles.text, styles.flex]}>حدد أماكن تقديم الخدمة ليظهر ذلك للآخرين في ملفك الشخصي.</Text>
+            <Text style={[formRowStyles.text, styles.flex]}>
+              حدد أماكن تقديم الخدمة ليظهر ذلك للآخرين في ملفك الشخصي.
+            </Text>
           </View>
           <LabeledRow icon={UserIcon} label="الاسم">
             <StudioInput
@@ -252,14 +254,6 @@ const styles = StyleSheet.create({
   saveButton: { minWidth: 56, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   saveLabel: { color: AppColors.white, fontSize: 16, ...font(700) },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32, gap: 16 },
-  card: {
-    backgroundColor: EDITOR_CARD,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.06),
-    borderRadius: 20,
-    padding: 12,
-    gap: 10,
-  },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,14 +261,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(PICKER_ACCENT, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(PICKER_ACCENT, 0.28),
-  },
-  text: {
-    color: withOpacity(AppColors.white, 0.8),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
   },
   logout: {
     marginTop: 8,

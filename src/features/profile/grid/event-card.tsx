@@ -45,7 +45,11 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
         <GridPicture uri={cover} width={width} height={118} quietFailure />
       )}
       <View
-        style={[styles.statusChip, { backgroundColor: look.background, borderColor: withOpacity(look.color, 0.45) }]}
+        style={[
+          cardStyles.cornerChip,
+          styles.statusChip,
+          { backgroundColor: look.background, borderColor: withOpacity(look.color, 0.45) },
+        ]}
       >
         <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
         <Icon color={look.color} size={13} />
@@ -100,18 +104,7 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
 const styles = StyleSheet.create({
   eventCard: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#1C1F2A' },
   eventTop: { height: 118, overflow: 'hidden' },
-  statusChip: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
+  statusChip: { borderWidth: 1 },
   statusText: { fontSize: 11, ...font(800) },
   eventBody: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 8, gap: 4 },
   eventLine: { color: withOpacity(AppColors.white, 0.6), fontSize: 11, lineHeight: 16, ...rtl, ...font(500) },

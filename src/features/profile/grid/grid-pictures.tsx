@@ -66,7 +66,7 @@ export function VideoTile() {
 
 export function HdBadge() {
   return (
-    <View style={styles.hd} testID="grid-hd-badge">
+    <View style={[cardStyles.cornerChip, styles.hd]} testID="grid-hd-badge">
       <Text style={styles.hdText}>HD</Text>
       <VideoIcon color={AppColors.white} size={12} />
     </View>
@@ -79,17 +79,6 @@ const styles = StyleSheet.create({
   circleOne: { width: 120, height: 120, top: -30, left: -30 },
   circleTwo: { width: 80, height: 80, bottom: -20, right: -10 },
   videoWord: { color: AppColors.white, fontSize: 13, marginTop: 4, ...font(700) },
-  hd: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
+  hd: { backgroundColor: 'rgba(0,0,0,0.55)' },
   hdText: { color: AppColors.white, fontSize: 10, ...font(800) },
 });

@@ -6,11 +6,9 @@ import UserIcon from 'lucide-react-native/icons/user';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Image } from '../../../platform/image';
-import { PictureRow } from '../widgets/form-rows';
+import { EDITOR_CARD, formRowStyles, PictureRow } from '../widgets/form-rows';
 import { PICKER_ACCENT } from '../widgets/service-area-pickers';
 
-/** The profile editor's card colour. */
-export const EDITOR_CARD = '#1B1F2A';
 const COVER = { width: 108, height: 68 };
 const AVATAR = 64;
 
@@ -25,7 +23,7 @@ export interface PictureCardProps {
 /** The cover and avatar rows of the profile editor, each showing its picture. */
 export function PictureCard({ coverUri, avatarUri, onPickCover, onPickAvatar }: PictureCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={formRowStyles.card}>
       <PictureRow title="صورة الغلاف" subtitle="اضغط لتغيير الغلاف" onPress={onPickCover} testID="edit-profile-cover">
         <View style={styles.coverPreview}>
           {coverUri ? (
@@ -74,14 +72,6 @@ export function PictureCard({ coverUri, avatarUri, onPickCover, onPickAvatar }: 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: EDITOR_CARD,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.06),
-    borderRadius: 20,
-    padding: 12,
-    gap: 10,
-  },
   coverPreview: {
     width: COVER.width,
     height: COVER.height,

@@ -4,10 +4,10 @@ import EyeIcon from 'lucide-react-native/icons/eye';
 import GlobeIcon from 'lucide-react-native/icons/globe';
 import InfoIcon from 'lucide-react-native/icons/info';
 
-import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { AppColors } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { countryLabel, isIraq } from '../service-areas';
-import { LabeledRow } from '../widgets/form-rows';
+import { formRowStyles, LabeledRow } from '../widgets/form-rows';
 import { OutlinedButton } from '../widgets/outlined-button';
 import { CityChips } from './city-chips';
 
@@ -51,14 +51,14 @@ export function ServiceAreaRows({
         </LabeledRow>
       ) : (
         <LabeledRow icon={InfoIcon} label="مدن الخدمة">
-          <Text style={styles.text} testID="edit-profile-cities-info">
+          <Text style={formRowStyles.text} testID="edit-profile-cities-info">
             يمكنك الآن اختيار مدن الخدمة عند تحديد العراق. في باقي الدول سيظهر بلد الخدمة فقط.
           </Text>
         </LabeledRow>
       )}
       {preview !== '' ? (
         <LabeledRow icon={EyeIcon} label="سيظهر للناس">
-          <Text style={[styles.text, styles.previewText]} testID="edit-profile-preview">
+          <Text style={[formRowStyles.text, styles.previewText]} testID="edit-profile-preview">
             {preview}
           </Text>
         </LabeledRow>
@@ -68,13 +68,5 @@ export function ServiceAreaRows({
 }
 
 const styles = StyleSheet.create({
-  text: {
-    color: withOpacity(AppColors.white, 0.8),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
   previewText: { color: AppColors.white, fontSize: 15, ...font(600) },
 });

@@ -6,8 +6,27 @@ import { font } from '../../../core/design/fonts';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
 import { StudioInput, type StudioInputProps } from './studio-input';
 
-/** The rows of the editors' cards: a picture to change, or a field with its label. */
+/** The profile editor's card colour. */
+export const EDITOR_CARD = '#1B1F2A';
+
+/** The editors' cards and rows: a picture to change, or a field with its label, and their plain text. */
 export const formRowStyles = StyleSheet.create({
+  card: {
+    backgroundColor: EDITOR_CARD,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.06),
+    borderRadius: 20,
+    padding: 12,
+    gap: 10,
+  },
+  text: {
+    color: withOpacity(AppColors.white, 0.8),
+    fontSize: 13,
+    lineHeight: 21,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    ...font(400),
+  },
   tile: { borderRadius: 14, backgroundColor: withOpacity(AppColors.white, 0.03), padding: 12 },
   flex: { flex: 1 },
   pressed: { opacity: 0.85 },
