@@ -148,6 +148,32 @@ test('the share action copies the offer link where the browser has no share shee
   expect(copied).toBe(new URL(`/offers/${offer.id}`, baseURL()).toString());
 });
 
+test('the share action on a profile copies its link', async ({ page, context, openApp }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  const offer = await anOffer(page);
+  await openApp(`/users/${offer.creator_id}`);
+  const profile = page.getByTestId('creator-profile').last();
+  await expect(profile.getByText(offer.creator_name).first()).toBeVisible();
+  await profile.getByRole('button', { name: 'مشاركة الملف الشخصي' }).click();
+  await expect(page.getByText('تم نسخ الرابط')).toBeVisible();
+  await page.screenshot({ path: 'test-results/addresses-profile-share-copied.png' });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(new URL(`/users/${offer.creator_id}`, baseURL()).toString());
+});
+
+test('a profile opened by address reads the user once', async ({ page, openApp, apiRequests }) => {
+  const offer = await anOffer(page);
+  await openApp(`/users/${offer.creator_id}`);
+  const profile = page.getByTestId('creator-profile').last();
+  await expect(profile.getByTestId('profile-followers-value')).toBeVisible();
+  await expect(profile.getByTestId('grid-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(apiRequests.filter((r) => r === `GET /api/users/${offer.creator_id}`)).toHaveLength(1);
+});
+
 test("the service's answer for an offer's address carries its preview tags", async ({ page }) => {
   const offer = await anOffer(page);
   const response = await page.request.get(new URL(`/offers/${offer.id}`, baseURL()).toString());

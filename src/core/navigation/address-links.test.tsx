@@ -109,6 +109,19 @@ describe('a page opened by address', () => {
     },
   );
 
+  it('a profile opened by address reads the user once: the profile page takes the same cached record', async () => {
+    const user = { id: '3', name: 'سارة الحسيني', email: '', role: 'creator', followers_count: 5 };
+    server.on('GET', '/users/3', { body: user });
+    server.on('GET', /^\/(offers|media\/photo|media\/video|events)$/, { body: [] });
+    const { auth, list, queryClient } = services();
+    renderApp(<Root />, list, { queryClient });
+    await open('/users/3', auth);
+    expect(await screen.findByTestId('creator-profile')).toBeTruthy();
+    expect((await screen.findByTestId('profile-followers-value')).props.children).toBe('5');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requestsTo('/users/3')).toHaveLength(1);
+  });
+
   it('a failed read says so with a retry, which reads again', async () => {
     let calls = 0;
     server.on('GET', '/offers/12', () =>

@@ -115,7 +115,8 @@ export async function openUserById(navigator: Navigator, userId: string): Promis
     queryKey: reads.userQueryKey(userId),
     read: (registry) => reads.readUser(registry, userId),
     notFoundTitle: 'المستخدم غير موجود',
-    children: (user) => createElement(Profile, { user }),
+    // The profile's own read finds the record in the cache and does not ask again.
+    children: (json) => createElement(Profile, { user: reads.userOfRecord(json), justRead: true }),
   });
 }
 

@@ -24,7 +24,7 @@ import { StateView, stateOf } from '../../core/widgets/state-view';
 import type { BookingRecord } from '../../models/booking-record';
 import type { JsonObject } from '../../models/json-values';
 import { Image } from '../../platform/image';
-import { emptyText } from '../profile/profile-rules';
+import { emptyText } from '../profile/grid/grid-rules';
 import { useBookingHistory } from './orders-queries';
 
 const GAP = 8;

@@ -1,22 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from '../../platform/image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
-import { firstRule, prefixRootRelative } from '../../core/urls';
-import PlusIcon from 'lucide-react-native/icons/plus';
-import VideoIcon from 'lucide-react-native/icons/video';
 import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { showProgressDialog } from '../../core/widgets/progress-dialog';
-import { sizedSource } from '../../core/widgets/sized-source';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { JsonObject } from '../../models/json-values';
@@ -32,22 +25,19 @@ import {
   offerDescription,
   parsePriceValue,
   readOfferItem,
-  type RemoteMedia,
 } from './offer-form';
 import { profileChanges } from './profile-queries';
+import { MediaTiles } from './offer-editor/media-tiles';
+import { PublishButton } from './offer-editor/publish-button';
 import { chooseMediaKind } from './widgets/media-kind-sheet';
 import { SelectField } from './widgets/select-field';
+import { AmountInput, formRowStyles } from './widgets/form-rows';
 import { StudioInput } from './widgets/studio-input';
 
 const MAX_IMAGES = 3;
-const TILE_WIDTH = 110;
-const TILE_HEIGHT = 80;
-const GRADIENT = ['#FF4DA6', '#7A3EED'] as const;
 
 const TYPE_OPTIONS = OFFER_TYPES.map((value) => ({ value, label: value }));
 const DISCOUNT_OPTIONS = DISCOUNTS.map((value) => ({ value, label: value }));
-
-const remoteTileUrl = firstRule(prefixRootRelative);
 
 /** Publishes a new offer, or with `initialItem` (the offer as the service sent it) edits that offer. */
 export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject }) {
@@ -187,26 +177,6 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
   const hasNewMedia = selectedImages.length > 0 || selectedVideo !== null;
   const addDisabled = selectedImages.length >= MAX_IMAGES && selectedVideo !== null;
 
-  const saveButton = (
-    <Pressable
-      onPress={isPublishing ? undefined : publishOffer}
-      disabled={isPublishing}
-      accessibilityRole="button"
-      accessibilityLabel={isEdit ? 'حفظ' : 'نشر'}
-      accessibilityState={{ disabled: isPublishing, busy: isPublishing }}
-      testID="offer-save"
-      style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-    >
-      <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.saveFill}>
-        {isPublishing ? (
-          <ActivityIndicator color={AppColors.white} size={18} testID="offer-save-spinner" />
-        ) : (
-          <Text style={styles.saveLabel}>{isEdit ? 'حفظ' : 'نشر'}</Text>
-        )}
-      </LinearGradient>
-    </Pressable>
-  );
-
   const closeButton = (
     <View style={styles.barSide}>
       <Pressable
@@ -225,7 +195,11 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
       <TopBar
         title={isEdit ? 'تعديل العرض' : 'قائمة العروض'}
         back={false}
-        leading={<View style={styles.barSide}>{saveButton}</View>}
+        leading={
+          <View style={styles.barSide}>
+            <PublishButton label={isEdit ? 'حفظ' : 'نشر'} busy={isPublishing} onPress={publishOffer} />
+          </View>
+        }
         actions={closeButton}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -246,72 +220,36 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
           height={150}
           testID="offer-description"
         />
-        <StudioInput
-          hint="السعر (د.ع)"
-          value={price}
-          onChangeText={setPrice}
-          keyboardType="numeric"
-          inputMode="decimal"
-          testID="offer-price"
-        />
+        <AmountInput hint="السعر (د.ع)" value={price} onChangeText={setPrice} testID="offer-price" />
         <View style={styles.payments}>
-          <StudioInput
+          <AmountInput
             hint="مبلغ الدفعة الجزئية للعميل (د.ع)"
             value={shownPartial}
             onChangeText={editPartial}
-            keyboardType="numeric"
-            inputMode="decimal"
             testID="offer-partial"
           />
-          <StudioInput
+          <AmountInput
             hint="مبلغ الدفع الكامل للعميل (د.ع)"
             value={shownFull}
             onChangeText={editFull}
-            keyboardType="numeric"
-            inputMode="decimal"
             testID="offer-full"
           />
           <View style={styles.note}>
-            <Text style={styles.noteText}>
+            <Text style={formRowStyles.text}>
               يمكنك تحديد مبلغ الدفعة الجزئية ومبلغ الدفع الكامل كما يظهر للعميل. إذا تركت الحقول فارغة سيتم اعتماد 30%
               للدفعة الجزئية وسعر العرض الحالي للدفع الكامل.
             </Text>
           </View>
         </View>
-        <View style={styles.tiles} testID="offer-media">
-          {selectedImages.map((file, index) => (
-            <TileFrame
-              key={`${file.uri}-${index}`}
-              onRemove={() => setSelectedImages((images) => images.filter((_, i) => i !== index))}
-              testID="offer-local-image"
-            >
-              <Image
-                source={sizedSource(file.uri, TILE_WIDTH, TILE_HEIGHT)}
-                style={styles.tileFill}
-                contentFit="cover"
-                accessibilityIgnoresInvertColors
-              />
-            </TileFrame>
-          ))}
-          {selectedVideo ? (
-            <TileFrame onRemove={() => setSelectedVideo(null)} testID="offer-local-video">
-              <VideoTile />
-            </TileFrame>
-          ) : null}
-          {!hasNewMedia ? start.initialMedia.map((item, index) => <RemoteTile key={index} item={item} />) : null}
-          <Pressable
-            onPress={addDisabled ? undefined : pickMedia}
-            disabled={addDisabled}
-            accessibilityRole="button"
-            accessibilityLabel="اضافة"
-            accessibilityState={{ disabled: addDisabled }}
-            testID="offer-add-media"
-            style={[styles.tile, styles.addTile, addDisabled && styles.dimmed]}
-          >
-            <PlusIcon color={AppColors.white} size={26} />
-            <Text style={styles.addLabel}>اضافة</Text>
-          </Pressable>
-        </View>
+        <MediaTiles
+          images={selectedImages}
+          video={selectedVideo}
+          stored={hasNewMedia ? [] : start.initialMedia}
+          addDisabled={addDisabled}
+          onAdd={pickMedia}
+          onRemoveImage={(index) => setSelectedImages((images) => images.filter((_, i) => i !== index))}
+          onRemoveVideo={() => setSelectedVideo(null)}
+        />
         <SelectField
           hint="اختر نسبة الخصم ..."
           value={discountPercentage}
@@ -325,54 +263,10 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
   );
 }
 
-function TileFrame({ children, onRemove, testID }: { children: ReactNode; onRemove?: () => void; testID?: string }) {
-  return (
-    <View style={styles.tile} testID={testID}>
-      {children}
-      {onRemove ? (
-        <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="إزالة" style={styles.remove}>
-          <View style={styles.removeDot}>
-            <XIcon color={AppColors.white} size={14} />
-          </View>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-function VideoTile() {
-  return (
-    <View style={[styles.tileFill, styles.videoTile]}>
-      <VideoIcon color={AppColors.white} size={28} />
-    </View>
-  );
-}
-
-function RemoteTile({ item }: { item: RemoteMedia }) {
-  return (
-    <TileFrame testID={item.isVideo ? 'offer-remote-video' : 'offer-remote-image'}>
-      {item.isVideo ? (
-        <VideoTile />
-      ) : (
-        <Image
-          source={sizedSource(remoteTileUrl(item.url), TILE_WIDTH, TILE_HEIGHT)}
-          style={styles.tileFill}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
-      )}
-    </TileFrame>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   barSide: { width: 98, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  saveButton: { width: 88, height: 44, borderRadius: 22, overflow: 'hidden' },
-  saveFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  saveLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
   closeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
   body: { padding: 20, gap: 20, paddingBottom: 40 },
   payments: { gap: 12, marginVertical: -8 },
   note: {
@@ -381,37 +275,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.primaryLight, 0.1),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primaryLight, 0.25),
-  },
-  noteText: {
-    color: withOpacity(AppColors.white, 0.8),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
-  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
-  tileFill: { width: TILE_WIDTH, height: TILE_HEIGHT },
-  videoTile: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: withOpacity(AppColors.white, 0.25),
-    backgroundColor: withOpacity(AppColors.white, 0.04),
-  },
-  addLabel: { color: AppColors.white, fontSize: 13, ...font(500) },
-  dimmed: { opacity: 0.35 },
-  remove: { position: 'absolute', top: 0, left: 0, width: 44, height: 44, padding: 4 },
-  removeDot: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: withOpacity('#000000', 0.75),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

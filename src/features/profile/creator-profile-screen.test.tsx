@@ -5,10 +5,13 @@ import { User, UserRole } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
 import { testQueryClient } from '../../test-support/studio-test-kit';
 import { offerServices } from '../../test-support/offer-test-kit';
-import { CreatorProfileScreen, readVideoDurationSeconds } from './creator-profile-screen';
+import { CreatorProfileScreen } from './creator-profile-screen';
+import { readVideoDurationSeconds } from './use-profile-upload';
 import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../platform/video/duration', () => ({ readVideoDuration: jest.fn(async () => 60.9) }));
+jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => 'copied') }));
+const shareLink = jest.requireMock<{ shareLink: jest.Mock }>('../../platform/share').shareLink;
 
 const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });
 beforeEach(() => {
@@ -106,6 +109,28 @@ describe('actions per viewer', () => {
     expect(screen.getByTestId('profile-settings')).toBeTruthy();
     expect(screen.queryByTestId('profile-follow')).toBeNull();
   });
+});
+
+describe('share', () => {
+  it.each([
+    ['a guest', null],
+    ['the owner', sara],
+    ['another user', ahmed],
+  ])("%s can share the profile's public link", async (_, viewer) => {
+    shareLink.mockClear();
+    renderProfile(sara, viewer);
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'مشاركة الملف الشخصي' }));
+    expect(await screen.findByText('تم نسخ الرابط')).toBeTruthy();
+    expect(shareLink).toHaveBeenCalledTimes(1);
+    expect(shareLink.mock.calls[0][0]).toEqual({ title: 'Sara', url: expect.stringMatching(/\/users\/7$/) });
+  });
+});
+
+it('a profile opened with the user in hand reads the full profile once', async () => {
+  renderProfile(sara, ahmed);
+  await loaded();
+  expect(server.requestsTo('/users/7')).toHaveLength(1);
 });
 
 describe('follow', () => {

@@ -6,7 +6,7 @@ import { testQueryClient } from '../../test-support/studio-test-kit';
 import { client, offerOf, offerServices, savedLoaded } from '../../test-support/offer-test-kit';
 import { profileChanges } from './profile-queries';
 import { ProfileMediaGrid } from './profile-media-grid';
-import type { GridType } from './profile-rules';
+import type { GridType } from './profile-tab-kinds';
 import { withScriptedServer } from '../../test-support/server-kit';
 
 const server = withScriptedServer({ settings: { serviceOrigin: 'https://svc.example' } });

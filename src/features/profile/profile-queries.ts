@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { GridType } from './profile-rules';
+import type { GridType } from './profile-tab-kinds';
 
 /** The profile's query keys; the first element names the resource (shared convention). */
 export const profileKeys = {

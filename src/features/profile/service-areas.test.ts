@@ -1,6 +1,5 @@
+import { COUNTRIES, IRAQI_CITIES } from './service-area-lists';
 import {
-  COUNTRIES,
-  IRAQI_CITIES,
   initialCities,
   initialCountry,
   isIraq,

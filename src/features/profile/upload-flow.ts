@@ -3,16 +3,15 @@ import { MessageColors, type MessageBar } from '../../core/widgets/message-bar';
 import type { MediaService } from '../../core/services/media-service';
 import type { User } from '../../models/user';
 import type { PickedFile } from '../../platform/media-picker/types';
+import { PHOTOS_TAB, VIDEOS_TAB } from './profile-tab-kinds';
 import {
   MAX_PHOTOS,
   MAX_VIDEOS,
   PHOTO_LIMIT_TEXT,
-  PHOTOS_TAB,
   VIDEO_LENGTH_TEXT,
   VIDEO_LIMIT_TEXT,
-  VIDEOS_TAB,
   videoTooLong,
-} from './profile-rules';
+} from './upload-limits';
 import { askCaption, showSubscriptionRequiredDialog, showUploadLoadingDialog } from './upload-dialogs';
 
 /** What the upload flow needs from the profile screen, taken when the sheet opens. */

@@ -5,19 +5,26 @@ import { useService } from '../../core/registry/registry';
 import type { JsonObject } from '../../models/json-values';
 import { User } from '../../models/user';
 import { profileKeys } from './profile-queries';
-import { readFollowAnswer } from './profile-rules';
+import { readFollowAnswer } from './follow-answer';
 
-// The cache holds the record as the service sent it (it survives being kept on the device); the
-// screens get the decoded `User`.
-const decodeUser = (json: JsonObject) => User.fromJson(json);
+// The cache holds the record as the service sent it (it survives being kept on the device, and a
+// page opened by address reads it into the same entry); the screens get the decoded `User`. Null is
+// that address read's answer for an unknown id.
+const decodeUser = (json: JsonObject | null) => (json === null ? null : User.fromJson(json));
+
+export interface UserProfileOptions {
+  /** The record was read into the cache just before the page opened: it is not read again then. */
+  justRead?: boolean;
+}
 
 /** A user's full profile (GET "/users/" + id); a failed read raises and keeps the last good copy. */
-export function useUserProfile(userId: string) {
+export function useUserProfile(userId: string, { justRead = false }: UserProfileOptions = {}) {
   const auth = useService(AuthService);
-  return useQuery({
+  return useQuery<JsonObject | null, Error, User | null>({
     queryKey: profileKeys.user(userId),
     queryFn: () => auth.fetchUserProfileJsonOrThrow(userId),
     select: decodeUser,
+    refetchOnMount: !justRead,
   });
 }
 
@@ -32,8 +39,8 @@ export function useToggleFollow(userId: string) {
     mutationFn: async () => readFollowAnswer(await auth.toggleFollow(userId)),
     onSuccess: (answer) => {
       if (answer === null) return;
-      client.setQueryData<JsonObject>(profileKeys.user(userId), (old) =>
-        old === undefined
+      client.setQueryData<JsonObject | null>(profileKeys.user(userId), (old) =>
+        old === undefined || old === null
           ? old
           : {
               ...old,

@@ -1,16 +1,9 @@
 import { Image } from '../../platform/image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  type GestureResponderEvent,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../core/design/design-tokens';
+import { isNative } from '../../platform/detection';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import { sizedSource } from '../../core/widgets/sized-source';
 
@@ -128,7 +121,7 @@ export class ZoomController {
       this.y.setValue(value.y);
       return;
     }
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = isNative;
     Animated.parallel([
       Animated.timing(this.scale, { toValue: value.scale, duration: 180, useNativeDriver }),
       Animated.timing(this.x, { toValue: value.x, duration: 180, useNativeDriver }),
@@ -154,7 +147,7 @@ export function ZoomablePicture({ uri, width, height }: { uri: string; width: nu
 
   // The page itself never scrolls behind the viewer.
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (isNative) return;
     const node = host.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     const onWheel = (event: WheelEvent) => {

@@ -30,8 +30,9 @@ import type { PickedFile } from '../../../platform/media-picker';
 import { pickDate } from '../../../platform/date-picker';
 import { pickTime } from '../../../platform/time-picker';
 import { calendarStatusBorderColor } from '../calendar-events';
-import { CALENDAR_STATUS_LOOK } from '../profile-rules';
+import { CALENDAR_STATUS_LOOK } from '../event-display';
 import { chooseMediaKind } from './media-kind-sheet';
+import { OutlinedButton } from './outlined-button';
 import { StudioInput } from './studio-input';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -234,35 +235,6 @@ function StatusChip({
   );
 }
 
-function OutlinedButton({
-  icon: Icon,
-  label,
-  accessibilityLabel,
-  onPress,
-  testID,
-}: {
-  icon: FieldIcon;
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      testID={testID}
-      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-    >
-      <Icon color={AppColors.primaryLight} size={18} />
-      <Text style={styles.outlinedLabel} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 20, gap: 14 },
   title: { color: AppColors.white, fontSize: 18, textAlign: 'right', ...font(800) },
@@ -286,20 +258,6 @@ const styles = StyleSheet.create({
   chipDark: { backgroundColor: '#2A2E3A' },
   chipLabel: { color: AppColors.white, fontSize: 14, ...font(700) },
   row: { flexDirection: 'row', gap: 10 },
-  outlined: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.primaryLight, 0.5),
-  },
-  outlinedLabel: { flexShrink: 1, color: AppColors.white, fontSize: 14, ...font(500) },
-  pressed: { opacity: 0.85 },
   note: { padding: 12, borderRadius: 12, borderWidth: 1 },
   noteText: { color: AppColors.white, fontSize: 13, textAlign: 'right', ...font(500) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

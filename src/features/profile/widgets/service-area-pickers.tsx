@@ -6,7 +6,8 @@ import { font } from '../../../core/design/fonts';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
 import { AppCheckboxTile } from '../../../core/widgets/app-checkbox-tile';
 import CheckIcon from 'lucide-react-native/icons/check';
-import { COUNTRIES, IRAQI_CITIES, cityLabel, countryLabel, pickerOptions, searchQuery } from '../service-areas';
+import { COUNTRIES, IRAQI_CITIES } from '../service-area-lists';
+import { cityLabel, countryLabel, pickerOptions, searchQuery } from '../service-areas';
 import { StudioInput } from './studio-input';
 
 export const PICKER_ACCENT = '#8E6BFF';

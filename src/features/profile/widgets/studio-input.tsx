@@ -1,8 +1,9 @@
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { isWeb } from '../../../platform/detection';
 
 export interface StudioInputProps extends Omit<TextInputProps, 'placeholderTextColor'> {
   /** Shown while the field is empty; also the field's accessible name. */
@@ -32,7 +33,7 @@ export const StudioInput = forwardRef<TextInput, StudioInputProps>(function Stud
 });
 
 // The field's own border shows focus; the browser's ring would double it.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+const webNoFocusRing = isWeb ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   input: {

@@ -1,16 +1,9 @@
 import { User, UserRole } from '../../models/user';
-import {
-  calendarStatusOf,
-  formatEventDate,
-  friendlyLoadError,
-  genderOf,
-  handleOf,
-  isReportableId,
-  isVideoUrl,
-  locationText,
-  readFollowAnswer,
-  videoTooLong,
-} from './profile-rules';
+import { calendarStatusOf, formatEventDate } from './event-display';
+import { readFollowAnswer } from './follow-answer';
+import { friendlyLoadError, isReportableId, isVideoUrl } from './grid/grid-rules';
+import { genderOf, handleOf, locationText } from './profile-identity';
+import { videoTooLong } from './upload-limits';
 
 const userWith = (fields: Partial<ConstructorParameters<typeof User>[0]>) =>
   new User({ id: '1', name: 'N', email: 'n@x.iq', role: UserRole.creator, ...fields });

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/design/design-tokens';
+import { font } from '../../../core/design/fonts';
+import { log } from '../../../core/log';
+import { openOfferDetails } from '../../../core/navigation/routes';
+import { placeholderPictureUrl } from '../../../core/urls';
+import type { JsonObject } from '../../../models/json-values';
+import type { Offer } from '../../../models/offer';
+import { formatIqd } from '../../home/widgets/offer-format';
+import { isVideoUrl, normalizeProfileMediaUrl } from './grid-rules';
+import { CardAction, useCardActions } from './card-actions';
+import { cardStyles } from './card-styles';
+import type { CardProps } from './grid-cell';
+import { GridPicture, HdBadge, VideoTile } from './grid-pictures';
+
+export function OfferCard(props: CardProps & { offer: Offer; source: JsonObject | null }) {
+  const { offer, source, type, isOwner, width, height } = props;
+  const { navigator, options, report } = useCardActions(props, offer.id, source);
+  const picture = offer.mediaItems
+    .filter((m) => m.type !== 'video')
+    .map((m) => normalizeProfileMediaUrl(m.url))
+    .find((url) => url !== '');
+  const cover = picture ?? normalizeProfileMediaUrl(offer.imageUrl);
+  const hasVideo = offer.mediaItems.some((m) => m.type === 'video');
+  const saved = type === 'Saved';
+  const tile = picture === undefined && cover !== '' && isVideoUrl(cover);
+  const mediaHeight = height - 58;
+  const open = () =>
+    openOfferDetails(navigator, offer).catch((error: unknown) => log(`Open Offer Details Error: ${String(error)}`));
+  return (
+    <View style={[cardStyles.card, { width, height }]} testID="grid-card">
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={offer.title || 'بدون عنوان'}
+        style={{ height: mediaHeight }}
+      >
+        {tile ? (
+          <VideoTile />
+        ) : (
+          <GridPicture uri={cover === '' ? placeholderPictureUrl() : cover} width={width} height={mediaHeight} />
+        )}
+        {hasVideo && !tile ? <HdBadge /> : null}
+      </Pressable>
+      <View style={cardStyles.footer}>
+        <View style={cardStyles.captions}>
+          <Text style={cardStyles.caption} numberOfLines={1}>
+            {offer.title || 'بدون عنوان'}
+          </Text>
+          <Text style={styles.price} numberOfLines={1} testID="grid-price">
+            {formatIqd(offer.price)}
+          </Text>
+        </View>
+        {saved ? null : <CardAction isOwner={isOwner} reportable onOptions={options} onReport={report} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Amount then currency, as on every other card: a right-to-left run would turn it round.
+  price: { color: AppColors.success, fontSize: 12, textAlign: 'right', writingDirection: 'ltr', ...font(700) },
+});
