@@ -8,7 +8,15 @@ import { renderApp } from '../../test-support/render-app';
 import { controlProblems } from '../../test-support/touch-targets';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { OfferDetailsScreen } from './offer-details-screen';
-import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from './offer-test-kit';
+import {
+  client,
+  creator,
+  guest,
+  offerOf,
+  offerServices,
+  savedList,
+  savedLoaded,
+} from '../../test-support/offer-test-kit';
 
 // The real tabs pull in every feature's services; the replacement only has to say which tab it opens on.
 jest.mock('../navigation/main-navigation', () => ({

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { overrideSettings } from '../../config';
 import { renderApp } from '../../test-support/render-app';
-import { offerOf, offerServices } from './offer-test-kit';
+import { offerOf, offerServices } from '../../test-support/offer-test-kit';
 import { SeeAllScreen } from './see-all-screen';
 
 beforeAll(() => overrideSettings({ serviceOrigin: 'https://svc.example' }));

@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Baghdad"}
  */
 import { dayFromParts } from '../../core/date-helpers';
-import { offerOf } from '../home/offer-test-kit';
+import { offerOf } from '../../test-support/offer-test-kit';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { ApiClient } from '../../core/network/api-client';
 import { MemoryStore } from '../../test-support/memory-store';

@@ -6,7 +6,7 @@ import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
 import type { User } from '../../models/user';
-import { client, creator, offerServices } from '../home/offer-test-kit';
+import { client, creator, offerServices } from '../../test-support/offer-test-kit';
 import { isPayable, readBookings } from './booking-history';
 import { BookingHistoryScreen, HISTORY_FAILED_TEXT } from './booking-history-screen';
 import { testQueryClient } from './orders-test-kit';

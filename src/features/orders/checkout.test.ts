@@ -7,7 +7,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { TokenStorage } from '../../core/auth/token-storage';
 import { MemoryStore } from '../../test-support/memory-store';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { offerOf } from '../home/offer-test-kit';
+import { offerOf } from '../../test-support/offer-test-kit';
 import {
   buildCheckoutBody,
   calculatePaymentAmountForItems,

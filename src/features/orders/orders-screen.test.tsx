@@ -9,7 +9,7 @@ import type { AppWebViewProps } from '../../platform/web-view';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
 import { controlProblems } from '../../test-support/touch-targets';
-import { client, creator, offerOf, offerServices } from '../home/offer-test-kit';
+import { client, creator, offerOf, offerServices } from '../../test-support/offer-test-kit';
 import { SCHEDULE_FAILED_TEXT } from './calendar-review-sheet';
 import { OrdersScreen } from './orders-screen';
 import { testQueryClient } from './orders-test-kit';

@@ -27,7 +27,7 @@ import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';
 import { UserRole } from '../../models/user';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 import type { ChosenTimes } from './calendar-review-sheet';
 import {
   buildCheckoutBody,

@@ -4,7 +4,7 @@ import { overrideSettings } from '../../config';
 import { openOfferDetails } from '../../core/navigation/routes';
 import { renderApp } from '../../test-support/render-app';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { client, offerServices } from '../home/offer-test-kit';
+import { client, offerServices } from '../../test-support/offer-test-kit';
 import { ProfileMediaGrid } from '../profile/profile-media-grid';
 import { testQueryClient } from './orders-test-kit';
 import { PURCHASES_FAILED_TEXT } from './purchases-grid';

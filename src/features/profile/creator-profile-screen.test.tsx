@@ -6,7 +6,7 @@ import { User, UserRole } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
 import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { offerServices } from '../home/offer-test-kit';
+import { offerServices } from '../../test-support/offer-test-kit';
 import { CreatorProfileScreen, readVideoDurationSeconds } from './creator-profile-screen';
 
 jest.mock('../../platform/video/duration', () => ({ readVideoDuration: jest.fn(async () => 60.9) }));

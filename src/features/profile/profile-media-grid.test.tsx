@@ -5,7 +5,7 @@ import type { User } from '../../models/user';
 import { renderApp } from '../../test-support/render-app';
 import { testQueryClient } from './studio-test-kit';
 import { ScriptedServer } from '../../test-support/scripted-server';
-import { client, offerOf, offerServices, savedLoaded } from '../home/offer-test-kit';
+import { client, offerOf, offerServices, savedLoaded } from '../../test-support/offer-test-kit';
 import { profileChanges } from './profile-queries';
 import { ProfileMediaGrid } from './profile-media-grid';
 import type { GridType } from './profile-rules';

@@ -56,7 +56,7 @@ import type { CalendarEvent } from '../../models/calendar-event';
 import type { JsonObject } from '../../models/json-values';
 import type { Offer } from '../../models/offer';
 import type { ProfileMediaItem } from '../../models/profile-media-item';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 import { PurchasesGrid, type PurchasesGridProps } from '../orders/purchases-grid';
 import { profileChanges } from './profile-queries';
 import {

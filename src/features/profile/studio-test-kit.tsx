@@ -9,7 +9,7 @@ import { User, UserRole } from '../../models/user';
 import type { MediaPicker, PickedFile } from '../../platform/media-picker/types';
 import { createAppQueryClient } from '../../core/query/query-client';
 import { renderApp } from '../../test-support/render-app';
-import { offerServices } from '../home/offer-test-kit';
+import { offerServices } from '../../test-support/offer-test-kit';
 
 export const creatorUser = new User({
   id: '7',

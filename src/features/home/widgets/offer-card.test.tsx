@@ -7,7 +7,15 @@ import { renderApp } from '../../../test-support/render-app';
 import { controlProblems } from '../../../test-support/touch-targets';
 import { ScriptedServer } from '../../../test-support/scripted-server';
 import type { User } from '../../../models/user';
-import { client, creator, guest, offerOf, offerServices, savedList, savedLoaded } from '../offer-test-kit';
+import {
+  client,
+  creator,
+  guest,
+  offerOf,
+  offerServices,
+  savedList,
+  savedLoaded,
+} from '../../../test-support/offer-test-kit';
 import { defaultCardWidth, defaultImageHeight, OfferCard, type OfferCardProps } from './offer-card';
 import { OfferSectionView, stripCardWidth } from './offer-section-view';
 

@@ -23,7 +23,7 @@ import { useMounted } from '../../../core/widgets/use-mounted';
 import { encodeFullUri } from '../../../core/urls';
 import type { CreatorStatus } from '../../../models/creator-status';
 import type { User } from '../../../models/user';
-import { ActiveVideo } from '../active-video';
+import { ActiveVideo } from '../../../core/widgets/active-video';
 
 export interface StatusViewerProps {
   statuses: readonly CreatorStatus[];

@@ -1,14 +1,14 @@
 // Shared by the offer card, see-all and details tests.
-import { AuthService } from '../../core/auth/auth-service';
-import { TokenStorage } from '../../core/auth/token-storage';
-import { ApiClient } from '../../core/network/api-client';
-import { CartService } from '../../core/services/cart-service';
-import { MediaService } from '../../core/services/media-service';
-import { SavedOffersService } from '../../core/services/saved-offers-service';
-import { Offer } from '../../models/offer';
-import { User, UserRole } from '../../models/user';
-import type { MediaPicker } from '../../platform/media-picker/types';
-import { MemoryStore } from '../../test-support/memory-store';
+import { AuthService } from '../core/auth/auth-service';
+import { TokenStorage } from '../core/auth/token-storage';
+import { ApiClient } from '../core/network/api-client';
+import { CartService } from '../core/services/cart-service';
+import { MediaService } from '../core/services/media-service';
+import { SavedOffersService } from '../core/services/saved-offers-service';
+import { Offer } from '../models/offer';
+import { User, UserRole } from '../models/user';
+import type { MediaPicker } from '../platform/media-picker/types';
+import { MemoryStore } from './memory-store';
 
 /** An auth service whose signed-in user the test sets directly. */
 export class SignedInAuth extends AuthService {

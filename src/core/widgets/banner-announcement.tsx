@@ -1,17 +1,17 @@
-import { Image } from '../../../platform/image';
+import { Image } from '../../platform/image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
-import { useOnScreen } from '../../../core/navigation/on-screen';
-import { log } from '../../../core/log';
-import { isParsableUri, normalizeBannerUrl, placeholderUrl } from '../../../core/urls';
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { useOnScreen } from '../navigation/on-screen';
+import { log } from '../log';
+import { isParsableUri, normalizeBannerUrl, placeholderUrl } from '../urls';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
-import { Pager, type PagerHandle } from '../../../core/widgets/pager';
-import type { BannerAd, BannerSlide } from '../../../models/banner-ad';
-import { linkOpener } from '../../../platform/link-opener';
-import type { VideoHandle, VideoSurface } from '../../../platform/video';
+import { Pager, type PagerHandle } from './pager';
+import type { BannerAd, BannerSlide } from '../../models/banner-ad';
+import { linkOpener } from '../../platform/link-opener';
+import type { VideoHandle, VideoSurface } from '../../platform/video';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const SLIDE_ANIMATION_MS = 500;
@@ -94,7 +94,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
     const videoSlides = setup.slides.flatMap((slide, index) => (slide.isVideo ? [{ slide, index }] : []));
     if (videoSlides.length > 0) {
       // The player module loads only for banners with videos: it stays out of the first download.
-      import('../../../platform/video')
+      import('../../platform/video')
         .then((video) => {
           if (!alive) return;
           for (const { slide, index } of videoSlides) {
