@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+
+// Each feature stands on the shared layers alone: what two features use lives in src/core or
+// src/models, and screens of other features open through the route table.
+const features = readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: 'A feature never imports another: move what both use to src/core or src/models, or open it by route.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +36,7 @@ module.exports = defineConfig([
       ],
       // Screens open each other through the routes module; an import cycle is a fault.
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
   {

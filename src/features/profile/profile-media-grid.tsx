@@ -2,6 +2,7 @@ import { Image } from '../../platform/image';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  type ComponentProps,
   type ComponentType,
   memo,
   type ReactElement,
@@ -29,7 +30,14 @@ import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { log } from '../../core/log';
 import { type Navigator, useNavigator, useOverlay } from '../../core/navigation/overlay-host';
-import { openCreateOffer, openMediaPreview, openOfferDetails } from '../../core/navigation/routes';
+import { lazyScreen } from '../../core/navigation/lazy-screen';
+import {
+  openCreateOffer,
+  openMediaPreview,
+  openOfferDetails,
+  type RouteTable,
+  tableOf,
+} from '../../core/navigation/routes';
 import { useSelect, useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
@@ -57,7 +65,6 @@ import type { JsonObject } from '../../models/json-values';
 import type { Offer } from '../../models/offer';
 import type { ProfileMediaItem } from '../../models/profile-media-item';
 import { formatIqd } from '../../models/offer-facts';
-import { PurchasesGrid, type PurchasesGridProps } from '../orders/purchases-grid';
 import { profileChanges } from './profile-queries';
 import {
   CALENDAR_STATUS_LOOK,
@@ -75,6 +82,10 @@ import {
 import { type RemoteGridKind, useCalendarEvents, useProfileGrid } from './use-profile-grid';
 
 const GAP = 8;
+
+// The purchases are the orders' list of paid bookings, drawn here through the route table.
+const PurchasesGrid = lazyScreen(() => tableOf().purchasesGrid());
+type PurchasesGridProps = ComponentProps<Awaited<ReturnType<RouteTable['purchasesGrid']>>>;
 
 export interface ProfileMediaGridProps {
   userId: string;
@@ -196,7 +207,13 @@ export function ProfileMediaGrid(props: ProfileMediaGridProps) {
   if (props.type === 'Purchased') {
     const { listRef, ...rest } = props;
     // The profile only scrolls the list through its ref, whatever the rows hold.
-    return <PurchasesGrid {...rest} listRef={listRef as unknown as PurchasesGridProps['listRef']} />;
+    return (
+      <PurchasesGrid
+        {...rest}
+        emptyText={emptyText('Purchased', props.isOwner)}
+        listRef={listRef as unknown as PurchasesGridProps['listRef']}
+      />
+    );
   }
   return <MediaGrid {...props} />;
 }
