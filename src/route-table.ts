@@ -68,4 +68,6 @@ setReachablePages([
   pages.notifications,
   pages.supportChat,
   pages.creatorProfile,
+  // a client's profile tab opens on their purchases
+  pages.purchasesGrid,
 ]);
