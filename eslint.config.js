@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { readdirSync } = require('node:fs');
+
+// Each feature stands on the shared layers alone: what two features use lives in src/core or
+// src/models, and screens of other features open through the route table.
+const features = readdirSync(`${__dirname}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: 'A feature never imports another: move what both use to src/core or src/models, or open it by route.',
+}));
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -38,6 +51,7 @@ module.exports = defineConfig([
       ],
       // Screens open each other through the routes module; an import cycle is a fault.
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
   {
@@ -80,7 +94,14 @@ module.exports = defineConfig([
       'src/features/{categories,notifications,support,auth,navigation}/**/*.{ts,tsx}',
       'src/core/widgets/**/*.{ts,tsx}',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/widgets/message-bar.tsx'],
+    // Not converted yet: the message bar, and the home header and banner that came over from home.
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/core/widgets/message-bar.tsx',
+      'src/core/widgets/home-header.tsx',
+      'src/core/widgets/banner-*.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -28,6 +28,7 @@ const pages: Omit<RouteTable, 'addressReads' | 'sectionReads'> = {
   paymentPortion: () => import('./features/orders/payment-portion-sheet').then((m) => m.PaymentPortionSheet),
   paymentGateway: () => import('./features/orders/payment-gateway-screen').then((m) => m.PaymentGatewayScreen),
   bookingHistory: () => import('./features/orders/booking-history-screen').then((m) => m.BookingHistoryScreen),
+  purchasesGrid: () => import('./features/orders/purchases-grid').then((m) => m.PurchasesGrid),
 
   // profile and creator tools
   creatorProfile: () => import('./features/profile/creator-profile-screen').then((m) => m.CreatorProfileScreen),
@@ -67,4 +68,6 @@ setReachablePages([
   pages.notifications,
   pages.supportChat,
   pages.creatorProfile,
+  // a client's profile tab opens on their purchases
+  pages.purchasesGrid,
 ]);

@@ -17,6 +17,7 @@ import type { CalendarReviewSheet, ChosenTimes } from '../../features/orders/cal
 import type { PaymentPortion } from '../../features/orders/checkout';
 import type { PaymentGatewayScreen } from '../../features/orders/payment-gateway-screen';
 import type { PaymentPortionSheet } from '../../features/orders/payment-portion-sheet';
+import type { PurchasesGrid } from '../../features/orders/purchases-grid';
 import type { CreateOfferScreen } from '../../features/profile/create-offer-screen';
 import type { CreatorCalendarScreen } from '../../features/profile/creator-calendar-screen';
 import type { CreatorProfileScreen } from '../../features/profile/creator-profile-screen';
@@ -61,6 +62,8 @@ export interface RouteTable {
   paymentPortion: Loader<typeof PaymentPortionSheet>;
   paymentGateway: Loader<typeof PaymentGatewayScreen>;
   bookingHistory: Loader<typeof BookingHistoryScreen>;
+  /** The client's purchases, a tab of their profile. */
+  purchasesGrid: Loader<typeof PurchasesGrid>;
 
   // profile and creator tools
   creatorProfile: Loader<typeof CreatorProfileScreen>;

@@ -24,9 +24,9 @@ import { AppText } from '../../core/widgets/app-text';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { type LoadState, StateView, stateOf } from '../../core/widgets/state-view';
-import { useActiveBanner } from '../home/home-queries';
-import { BannerAnnouncement } from '../home/widgets/banner-announcement';
-import { HomeHeader } from '../home/widgets/home-header';
+import { useActiveBanner } from '../../core/query/header-queries';
+import { BannerAnnouncement } from '../../core/widgets/banner-announcement';
+import { HomeHeader } from '../../core/widgets/home-header';
 import { useCategories } from './categories-queries';
 import { categoryView } from './category-fields';
 

@@ -5,8 +5,6 @@ import { log } from '../../core/log';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
 import { StatusService } from '../../core/services/status-service';
-import { BannerAd } from '../../models/banner-ad';
-import type { JsonObject } from '../../models/json-values';
 import type { Offer } from '../../models/offer';
 import { decodeSectionOffers, decodeSuggestedOffers } from './home-offers';
 
@@ -14,13 +12,8 @@ export type HomeSection = 'suggested' | 'popular' | 'discount';
 
 export const homeKeys = {
   section: (section: HomeSection) => ['home-sections', section] as const,
-  banner: ['banner'] as const,
-  logo: ['home-logo'] as const,
   statuses: ['statuses'] as const,
 };
-
-/** The service caches the logo's address for 30 seconds; so does its query. */
-const LOGO_FRESH_MS = 30_000;
 
 // The cache keeps the service's JSON (it is stored on the device); screens get the decoded lists.
 const selectSuggested = (raw: unknown[]): Offer[] => {
@@ -55,29 +48,6 @@ export function useHomeSection(section: HomeSection, enabled: boolean) {
     select: SELECT[section],
     enabled,
   });
-}
-
-const selectBanner = (json: JsonObject | null): BannerAd | null => (json === null ? null : BannerAd.fromJson(json));
-
-export function useActiveBanner(enabled = true) {
-  const media = useService(MediaService);
-  return useQuery({
-    queryKey: homeKeys.banner,
-    queryFn: () => media.loadActiveBannerJson(),
-    select: selectBanner,
-    enabled,
-  });
-}
-
-/** The logo's address from the service, or null (the app's own logo) while unknown or absent. */
-export function useHomeLogoUrl(): string | null {
-  const media = useService(MediaService);
-  const { data } = useQuery({
-    queryKey: homeKeys.logo,
-    queryFn: () => media.loadHomeLogoUrl(),
-    staleTime: LOGO_FRESH_MS,
-  });
-  return data !== undefined && data !== null && data.trim() !== '' ? data : null;
 }
 
 /**

@@ -17,11 +17,12 @@ import type { CreatorStatus } from '../../models/creator-status';
 import type { Offer } from '../../models/offer';
 import { UserRole } from '../../models/user';
 import { findMyStatus, mergeDiscountOffers, statusRowUserImage } from './home-offers';
-import { useActiveBanner, useHomeSection, useStatusesRead } from './home-queries';
+import { useActiveBanner } from '../../core/query/header-queries';
+import { useHomeSection, useStatusesRead } from './home-queries';
 import { useStoryPublishing } from './story-publishing';
-import { BannerAnnouncement } from './widgets/banner-announcement';
+import { BannerAnnouncement } from '../../core/widgets/banner-announcement';
 import { CreatorStatusRow } from './widgets/creator-status-row';
-import { HomeHeader } from './widgets/home-header';
+import { HomeHeader } from '../../core/widgets/home-header';
 import { OfferSectionHeader, OfferSectionView, STRIP_HEIGHT } from './widgets/offer-section-view';
 
 export const SUGGESTED_TITLE = 'عروض مقترحة';

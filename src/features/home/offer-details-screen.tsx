@@ -41,8 +41,8 @@ import { OfferMediaItem, type Offer } from '../../models/offer';
 import { User, UserRole } from '../../models/user';
 import { useOfferSave } from './use-offer-save';
 import { SaveHeartButton } from './widgets/save-heart-button';
-import { ActiveVideo } from './active-video';
-import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from './widgets/offer-format';
+import { ActiveVideo } from '../../core/widgets/active-video';
+import { canInteractWith, formatIqd, isDetailsVideoUrl, isOwnOffer } from '../../models/offer-facts';
 
 const MEDIA_ASPECT = 1.6;
 const GRADIENT = [AppColors.accent, AppColors.primary] as const;

@@ -8,7 +8,7 @@ import { useSelect, useService } from '../../core/registry/registry';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
-import { isOwnOffer } from './widgets/offer-format';
+import { isOwnOffer } from '../../models/offer-facts';
 
 const FAILED = 'تعذر تحديث المحفوظات';
 

@@ -6,7 +6,6 @@ import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/desi
 import { Radius } from '../../core/design/tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
 import { useAddressStart } from '../../core/navigation/address-start';
-import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { OnScreen } from '../../core/navigation/on-screen';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { prefetchReachablePages } from '../../core/navigation/prefetch';
@@ -19,15 +18,14 @@ import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
 import ShoppingBagIcon from 'lucide-react-native/icons/shopping-bag';
 import UserRoundIcon from 'lucide-react-native/icons/user-round';
-import { ProtectedScreen } from '../auth/protected-screen';
-import { HomeScreen } from '../home/home-screen';
-import { ProfileScreen } from '../profile/profile-screen';
-
-// The tabs behind the first one come in their own chunks, fetched as they are built right after
-// the first frame, so the first download holds the home tab alone.
-const GlobalSearchScreen = lazyScreen(() => import('../search/global-search-screen').then((m) => m.GlobalSearchScreen));
-const CategoriesScreen = lazyScreen(() => import('../categories/categories-screen').then((m) => m.CategoriesScreen));
-const OrdersScreen = lazyScreen(() => import('../orders/orders-screen').then((m) => m.OrdersScreen));
+import {
+  CategoriesScreen,
+  GlobalSearchScreen,
+  HomeScreen,
+  OrdersScreen,
+  ProfileScreen,
+  ProtectedScreen,
+} from '../../tab-screens';
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 

@@ -14,7 +14,7 @@ import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 import { AuthService } from '../../core/auth/auth-service';
 import { StateView, stateOf } from '../../core/widgets/state-view';
 import { UserRole } from '../../models/user';

@@ -8,7 +8,7 @@ import { normalizePublicUrl } from '../../core/urls';
 import Trash2Icon from 'lucide-react-native/icons/trash-2';
 import { sizedSource } from '../../core/widgets/sized-source';
 import type { Offer } from '../../models/offer';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 
 const ROW_IMAGE = 60;
 

@@ -5,7 +5,7 @@ import { font } from '../../core/design/fonts';
 import { AppButton } from '../../core/widgets/app-button';
 import LockIcon from 'lucide-react-native/icons/lock';
 import type { Offer } from '../../models/offer';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 import { calculatePaymentAmountForItems, type PaymentPortion, PORTION_TEXTS } from './checkout';
 import { paymentMethodHint, paymentMethodLabel, type PaymentMethodOption } from './payment-options';
 

@@ -7,7 +7,7 @@ import { useOverlay } from '../../core/navigation/overlay-host';
 import CircleDotIcon from 'lucide-react-native/icons/circle-dot';
 import CircleIcon from 'lucide-react-native/icons/circle';
 import type { Offer } from '../../models/offer';
-import { formatIqd } from '../home/widgets/offer-format';
+import { formatIqd } from '../../models/offer-facts';
 import { calculatePaymentAmountForItems, type PaymentPortion, PORTION_TEXTS } from './checkout';
 import { OrdersSheetLayout } from './orders-sheet-layout';
 

@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openOfferDetails } from '../../core/navigation/routes';
 import { renderApp } from '../../test-support/render-app';
 import { client, offerServices } from '../../test-support/offer-test-kit';
-import { ProfileMediaGrid } from '../profile/profile-media-grid';
 import { testQueryClient } from '../../test-support/orders-test-kit';
-import { PURCHASES_FAILED_TEXT } from './purchases-grid';
+import { PURCHASES_FAILED_TEXT, PurchasesGrid } from './purchases-grid';
 import { withScriptedServer } from '../../test-support/server-kit';
 
 jest.mock('../../core/navigation/routes', () => ({
@@ -51,12 +50,13 @@ beforeEach(() => {
     .on('GET', '/projects', { body: { projects: [] } });
 });
 
+// The profile's words for an empty purchases tab (the profile's own tests render it through its grid).
+const EMPTY_TEXT = 'لم تشترِ أي شيء بعد.';
+
 function renderPurchases(isOwner = true) {
-  renderApp(
-    <ProfileMediaGrid userId="11" type="Purchased" isOwner={isOwner} />,
-    offerServices(server.baseURL, client).all,
-    { queryClient: testQueryClient() },
-  );
+  renderApp(<PurchasesGrid isOwner={isOwner} emptyText={EMPTY_TEXT} />, offerServices(server.baseURL, client).all, {
+    queryClient: testQueryClient(),
+  });
 }
 
 it("lists the client's paid bookings from the booking history, each opening its offer", async () => {

@@ -24,7 +24,6 @@ import { StateView, stateOf } from '../../core/widgets/state-view';
 import type { BookingRecord } from '../../models/booking-record';
 import type { JsonObject } from '../../models/json-values';
 import { Image } from '../../platform/image';
-import { emptyText } from '../profile/grid/grid-rules';
 import { useBookingHistory } from './orders-queries';
 
 const GAP = 8;
@@ -34,6 +33,8 @@ export const PURCHASES_FAILED_TEXT = 'تعذر تحميل مشترياتك. تح
 export interface PurchasesGridProps {
   /** Only the signed-in client's own purchases can be read; a visitor sees the empty text. */
   isOwner: boolean;
+  /** Said when there is nothing to list; the profile words it. */
+  emptyText: string;
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   bottomInset?: number;
@@ -44,6 +45,7 @@ export interface PurchasesGridProps {
 /** The paid bookings of the signed-in client, two to a row, read from the booking history. */
 export function PurchasesGrid({
   isOwner,
+  emptyText,
   header,
   onScroll,
   bottomInset = 0,
@@ -89,7 +91,7 @@ export function PurchasesGrid({
         state === 'empty' ? (
           <View style={styles.empty} testID="grid-empty">
             <ShoppingBagIcon color={AppColors.hint} size={48} />
-            <Text style={styles.emptyText}>{emptyText('Purchased', isOwner)}</Text>
+            <Text style={styles.emptyText}>{emptyText}</Text>
           </View>
         ) : (
           <StateView

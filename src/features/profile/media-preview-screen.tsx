@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../core/design/design-tokens';
 import PlayIcon from 'lucide-react-native/icons/play';
 import { TopBar } from '../../core/widgets/top-bar';
-import { ActiveVideo } from '../home/active-video';
+import { ActiveVideo } from '../../core/widgets/active-video';
 import { ZoomablePicture } from './zoomable-picture';
 
 export interface MediaPreviewProps {

@@ -1,6 +1,6 @@
 import { entry, isJsonObject, textForm, type JsonObject } from '../../models/json-values';
 import { Offer } from '../../models/offer';
-import { isDetailsVideoUrl } from '../home/widgets/offer-format';
+import { isDetailsVideoUrl } from '../../models/offer-facts';
 
 export const OFFER_TYPES = ['عرض شامل', 'عرض خصم'] as const;
 export const DISCOUNT_OFFER = 'عرض خصم';

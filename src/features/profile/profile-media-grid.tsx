@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type Ref, useCallback, useMemo } from 'react';
+import { type ComponentProps, memo, type ReactElement, type Ref, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -10,17 +10,22 @@ import {
 } from 'react-native';
 
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
-import { PurchasesGrid, type PurchasesGridProps } from '../orders/purchases-grid';
+import { lazyScreen } from '../../core/navigation/lazy-screen';
+import { type RouteTable, tableOf } from '../../core/navigation/routes';
 import { EventCard } from './grid/event-card';
 import type { CardProps, Cell } from './grid/grid-cell';
 import { GridState } from './grid/grid-state';
 import { MediaCard } from './grid/media-card';
 import { OfferCard } from './grid/offer-card';
 import { useGridContent } from './grid/use-grid-content';
-import { cardAspect } from './grid/grid-rules';
+import { cardAspect, emptyText } from './grid/grid-rules';
 import { type GridType } from './profile-tab-kinds';
 
 const GAP = 8;
+
+// The purchases are the orders' list of paid bookings, drawn here through the route table.
+const PurchasesGrid = lazyScreen(() => tableOf().purchasesGrid());
+type PurchasesGridProps = ComponentProps<Awaited<ReturnType<RouteTable['purchasesGrid']>>>;
 
 export interface ProfileMediaGridProps {
   userId: string;
@@ -44,7 +49,13 @@ export function ProfileMediaGrid(props: ProfileMediaGridProps) {
   if (props.type === 'Purchased') {
     const { listRef, ...rest } = props;
     // The profile only scrolls the list through its ref, whatever the rows hold.
-    return <PurchasesGrid {...rest} listRef={listRef as unknown as PurchasesGridProps['listRef']} />;
+    return (
+      <PurchasesGrid
+        {...rest}
+        emptyText={emptyText('Purchased', props.isOwner)}
+        listRef={listRef as unknown as PurchasesGridProps['listRef']}
+      />
+    );
   }
   return <MediaGrid {...props} />;
 }

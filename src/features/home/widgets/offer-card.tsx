@@ -18,7 +18,7 @@ import VideoIcon from 'lucide-react-native/icons/video';
 import type { Offer } from '../../../models/offer';
 import { useOfferSave } from '../use-offer-save';
 import { SaveHeartButton } from './save-heart-button';
-import { canInteractWith, formatIqd, isCardVideoUrl, wholeAmount } from './offer-format';
+import { canInteractWith, formatIqd, isCardVideoUrl, wholeAmount } from '../../../models/offer-facts';
 
 export interface OfferCardProps {
   offer: Offer;

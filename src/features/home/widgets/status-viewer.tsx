@@ -8,7 +8,7 @@ import { useService, useWatch } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
 import { useReportDialog } from '../../../core/widgets/report-dialog';
 import type { CreatorStatus } from '../../../models/creator-status';
-import { ActiveVideo } from '../active-video';
+import { ActiveVideo } from '../../../core/widgets/active-video';
 import { StatusHeader } from './status-header';
 import { StatusLikePill } from './status-like-pill';
 import { StatusVideo, StoryPicture } from './status-media';

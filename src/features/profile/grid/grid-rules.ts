@@ -4,7 +4,7 @@ import type { GridType } from '../profile-tab-kinds';
 
 /** Picture and video addresses of the profile (cover, avatar, grid items). */
 export { normalizeProfileMediaUrl } from '../../../core/urls';
-export { isDetailsVideoUrl as isVideoUrl } from '../../home/widgets/offer-format';
+export { isDetailsVideoUrl as isVideoUrl } from '../../../models/offer-facts';
 
 export function itemId(item: unknown): string {
   return isJsonObject(item) ? textForm(entry(item, 'id')) : '';

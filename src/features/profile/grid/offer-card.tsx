@@ -7,7 +7,7 @@ import { openOfferDetails } from '../../../core/navigation/routes';
 import { placeholderPictureUrl } from '../../../core/urls';
 import type { JsonObject } from '../../../models/json-values';
 import type { Offer } from '../../../models/offer';
-import { formatIqd } from '../../home/widgets/offer-format';
+import { formatIqd } from '../../../models/offer-facts';
 import { isVideoUrl, normalizeProfileMediaUrl } from './grid-rules';
 import { CardAction, useCardActions } from './card-actions';
 import { cardStyles } from './card-styles';

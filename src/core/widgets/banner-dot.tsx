@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { AppColors, withOpacity } from '../design/design-tokens';
 
 const DOT_ANIMATION_MS = 300;
 const DOT_ACTIVE = '#C9B2FF';

@@ -1,10 +1,10 @@
-import { Image } from '../../../platform/image';
+import { Image } from '../../platform/image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/design/design-tokens';
+import { AppColors } from '../design/design-tokens';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
-import type { VideoHandle, VideoSurface } from '../../../platform/video';
+import type { VideoHandle, VideoSurface } from '../../platform/video';
 
 type Size = { width: number; height: number };
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { TokenStorage } from '../../../core/auth/token-storage';
-import { ApiClient } from '../../../core/network/api-client';
-import { AuthService } from '../../../core/auth/auth-service';
-import { MediaService } from '../../../core/services/media-service';
-import { NotificationService } from '../../../core/services/notification-service';
-import { SupportService } from '../../../core/services/support-service';
-import { MemoryStore } from '../../../test-support/memory-store';
-import { renderApp } from '../../../test-support/render-app';
-import { controlProblems } from '../../../test-support/touch-targets';
+import { TokenStorage } from '../auth/token-storage';
+import { ApiClient } from '../network/api-client';
+import { AuthService } from '../auth/auth-service';
+import { MediaService } from '../services/media-service';
+import { NotificationService } from '../services/notification-service';
+import { SupportService } from '../services/support-service';
+import { MemoryStore } from '../../test-support/memory-store';
+import { renderApp } from '../../test-support/render-app';
+import { controlProblems } from '../../test-support/touch-targets';
 import { HomeHeader } from './home-header';
 
 /** The media service with a scripted logo answer. */

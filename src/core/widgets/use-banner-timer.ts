@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 
-import type { PagerHandle } from '../../../core/widgets/pager';
+import type { PagerHandle } from './pager';
 import type { BannerSetup } from './banner-setup';
 
 export const AUTO_ADVANCE_MS = 4000;

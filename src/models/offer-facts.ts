@@ -1,5 +1,6 @@
-import type { Offer } from '../../../models/offer';
-import type { User } from '../../../models/user';
+// Facts about an offer that several screens state the same way: its money, its owner, its videos.
+import type { Offer } from './offer';
+import type { User } from './user';
 
 /** An amount rounded to a whole number (halves away from zero), without decimals. */
 export function wholeAmount(amount: number): string {

@@ -1,15 +1,15 @@
-import { Image } from '../../../platform/image';
+import { Image } from '../../platform/image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
-import { useOnScreen } from '../../../core/navigation/on-screen';
-import { log } from '../../../core/log';
-import { isParsableUri, normalizeBannerUrl } from '../../../core/urls';
-import { Pager, type PagerHandle } from '../../../core/widgets/pager';
-import type { BannerAd } from '../../../models/banner-ad';
-import { linkOpener } from '../../../platform/link-opener';
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { useOnScreen } from '../navigation/on-screen';
+import { log } from '../log';
+import { isParsableUri, normalizeBannerUrl } from '../urls';
+import { Pager, type PagerHandle } from './pager';
+import type { BannerAd } from '../../models/banner-ad';
+import { linkOpener } from '../../platform/link-opener';
 import { BannerDot } from './banner-dot';
 import { bannerStripSize, createSetup, decorativeBannerUrl, SIDE_INSET } from './banner-setup';
 import { PictureSlide, VideoSlide } from './banner-slides';

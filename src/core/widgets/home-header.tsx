@@ -1,19 +1,19 @@
-import { Image } from '../../../platform/image';
+import { Image } from '../../platform/image';
 import { type ComponentType, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
-import { log } from '../../../core/log';
-import { useNavigator } from '../../../core/navigation/overlay-host';
-import { openNotifications, openSupportChat } from '../../../core/navigation/routes';
-import { useHomeLogoUrl } from '../home-queries';
+import { AppColors, withOpacity } from '../design/design-tokens';
+import { font } from '../design/fonts';
+import { log } from '../log';
+import { useNavigator } from '../navigation/overlay-host';
+import { openNotifications, openSupportChat } from '../navigation/routes';
+import { useHomeLogoUrl } from '../query/header-queries';
 import BellIcon from 'lucide-react-native/icons/bell';
 import HeadsetIcon from 'lucide-react-native/icons/headset';
-import { useMessageBar } from '../../../core/widgets/message-bar';
-import { sizedSource } from '../../../core/widgets/sized-source';
-import { Tooltip } from '../../../core/widgets/tooltip';
-import { isWeb } from '../../../platform/detection';
+import { useMessageBar } from './message-bar';
+import { sizedSource } from './sized-source';
+import { Tooltip } from './tooltip';
+import { isWeb } from '../../platform/detection';
 
 export const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
@@ -22,7 +22,7 @@ const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`
 
 // The same mark as assets/images/logo.png, drawn at twice the header's size: it shows only
 // until the service's logo arrives, so it must cost next to nothing to fetch.
-const LOGO_ASSET = require('../../../../assets/images/logo-mark.png') as number;
+const LOGO_ASSET = require('../../../assets/images/logo-mark.png') as number;
 
 /** The home screen's top bar: logo, title, notifications and support. */
 export function HomeHeader() {

@@ -1,8 +1,8 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../../core/log';
-import { normalizeBannerUrl } from '../../../core/urls';
-import type { VideoHandle, VideoSurface } from '../../../platform/video';
+import { log } from '../log';
+import { normalizeBannerUrl } from '../urls';
+import type { VideoHandle, VideoSurface } from '../../platform/video';
 import type { BannerSetup } from './banner-setup';
 
 export interface BannerVideos {
@@ -34,7 +34,7 @@ export function useBannerVideos(
     const videoSlides = setup.slides.flatMap((slide, index) => (slide.isVideo ? [{ slide, index }] : []));
     if (videoSlides.length > 0) {
       // The player module loads only for banners with videos: it stays out of the first download.
-      import('../../../platform/video')
+      import('../../platform/video')
         .then((video) => {
           if (!alive) return;
           for (const { slide, index } of videoSlides) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { overrideSettings } from '../../../config';
-import { OnScreen, useOnScreen } from '../../../core/navigation/on-screen';
-import { BannerAd } from '../../../models/banner-ad';
-import { linkOpener } from '../../../platform/link-opener';
-import { FakePlayer } from '../../../test-support/expo-video-mock';
+import { overrideSettings } from '../../config';
+import { OnScreen, useOnScreen } from '../navigation/on-screen';
+import { BannerAd } from '../../models/banner-ad';
+import { linkOpener } from '../../platform/link-opener';
+import { FakePlayer } from '../../test-support/expo-video-mock';
 import {
   AUTO_ADVANCE_MS,
   BannerAnnouncement,
@@ -14,7 +14,7 @@ import {
   shuffleSlides,
 } from './banner-announcement';
 
-jest.mock('../../../platform/link-opener', () => ({
+jest.mock('../../platform/link-opener', () => ({
   linkOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));
 

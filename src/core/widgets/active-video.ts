@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../log';
 import type { VideoHandle, VideoSurface } from '../../platform/video';
 
 export interface ActiveVideoState {

@@ -1,5 +1,5 @@
-import { placeholderUrl } from '../../../core/urls';
-import type { BannerAd, BannerSlide } from '../../../models/banner-ad';
+import { placeholderUrl } from '../urls';
+import type { BannerAd, BannerSlide } from '../../models/banner-ad';
 
 export const SIDE_INSET = 16;
 
