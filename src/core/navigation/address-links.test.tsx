@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -21,6 +21,7 @@ import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 import { openOfferDetails } from './routes';
 import { useTabRequests } from './tab-requests';
 import { Offer } from '../../models/offer';
+import { User } from '../../models/user';
 
 const OFFER = {
   id: '12',
@@ -112,6 +113,20 @@ describe('a page opened by address', () => {
       expect(tabRequests).toEqual([0]);
     },
   );
+
+  it("a profile read by address is kept as the service sent it, the profile's own read of the same key", async () => {
+    const record = { id: '3', name: 'سارة', role: 'creator', avatar_url: '/a.jpg', followers_count: 7 };
+    // The page's own read of the profile fails: what the address read kept is what stays.
+    let reads = 0;
+    server.on('GET', '/users/3', () => (++reads === 1 ? { body: record } : { status: 500, body: {} }));
+    const { auth, list, queryClient } = services();
+    renderApp(<Root />, list, { queryClient });
+    await open('/users/3', auth);
+    await waitFor(() => expect(reads).toBe(2));
+    await act(() => settleHistory());
+    expect(queryClient.getQueryData(['user', '3'])).toEqual(record);
+    expect(User.fromJson(queryClient.getQueryData(['user', '3'])).followersCount).toBe(7);
+  });
 
   it('a failed read says so with a retry, which reads again', async () => {
     let calls = 0;

@@ -115,7 +115,7 @@ export async function openUserById(navigator: Navigator, userId: string): Promis
     queryKey: reads.userQueryKey(userId),
     read: (registry) => reads.readUser(registry, userId),
     notFoundTitle: 'المستخدم غير موجود',
-    children: (user) => createElement(Profile, { user }),
+    children: (json) => createElement(Profile, { user: reads.decodeUser(json) }),
   });
 }
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '../network/api-client';
 import type { ServiceRegistry } from '../registry/registry';
 import { RequestError } from '../network/request-error';
-import { isJsonObject } from '../../models/json-values';
+import { isJsonObject, type JsonObject } from '../../models/json-values';
 import { Offer } from '../../models/offer';
 import { User } from '../../models/user';
 
@@ -26,9 +26,18 @@ export function fetchOfferById(api: ApiClient, offerId: string): Promise<Offer |
   return readOne(api, `/offers/${encodeURIComponent(offerId)}`, (json) => Offer.fromJson(json));
 }
 
-export function fetchUserById(api: ApiClient, userId: string): Promise<User | null> {
-  return readOne(api, `/users/${encodeURIComponent(userId)}`, (json) => User.fromJson(json));
+/**
+ * The user's record as the service sent it: the profile's own read keeps the same record under the
+ * same key (and the device keeps the signed-in user's), so the page decodes it, not the cache.
+ */
+export function fetchUserById(api: ApiClient, userId: string): Promise<JsonObject | null> {
+  return readOne(api, `/users/${encodeURIComponent(userId)}`, (json) => {
+    User.fromJson(json);
+    return json as JsonObject;
+  });
 }
+
+export const decodeUser = (json: JsonObject) => User.fromJson(json);
 
 export const readOffer = (registry: ServiceRegistry, offerId: string) =>
   fetchOfferById(registry.get(ApiClient), offerId);
