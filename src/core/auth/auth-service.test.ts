@@ -282,7 +282,7 @@ describe('init and fetchMe', () => {
     it.each<[string, string | null, unknown, string[]]>([
       ['no id stored with the token (a login of an earlier version)', null, kept, []],
       ['no kept record', '7', null, ['7']],
-      ["a record of another account", '7', { ...kept, id: 8 }, ['7']],
+      ['a record of another account', '7', { ...kept, id: 8 }, ['7']],
       ['a record that is no user', '7', { id: 7, is_following: 'yes' }, ['7']],
     ])('starts logged out with %s, keeping the login', async (_, storedId, record, asked) => {
       server.on('GET', '/auth/me', { drop: true });

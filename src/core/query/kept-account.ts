@@ -1,7 +1,7 @@
 import type { AsyncStorage } from '@tanstack/react-query-persist-client';
 
 import { isJsonObject, type JsonObject } from '../../models/json-values';
-import { CACHE_STORAGE_KEY, CACHE_VERSION, cacheBuster } from './device-cache';
+import { CACHE_STORAGE_KEY, CACHE_VERSION, cacheBuster } from './cache-copy';
 import { CACHE_MAX_AGE_MS } from './query-client';
 
 export interface KeptUserOptions {

@@ -1,6 +1,6 @@
 import { Image } from '../../platform/image';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
@@ -13,7 +13,7 @@ import { openBookingHistory, openCalendarReview, openPaymentPortion } from '../.
 import { ApiClient } from '../../core/network/api-client';
 import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
-import { useService, useWatch } from '../../core/registry/registry';
+import { useSelect, useService, useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import { normalizePublicUrl } from '../../core/urls';
 import { AppButton } from '../../core/widgets/app-button';
@@ -43,10 +43,11 @@ import {
   requestPaymentLink,
 } from './checkout';
 import type { BookingRecord, PaymentState } from './booking-history';
-import { ordersKeys, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
+import { ordersKeys, useBookingHistory, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
 import { paymentMethodHint, paymentMethodLabel, type PaymentMethodOption } from './payment-options';
 
 const PAGE = '#161921';
+const signedInOf = (auth: AuthService) => auth.currentUser !== null;
 const ROW_IMAGE = 60;
 
 /** The bookings tab: the cart, its checkout and the way to the payment page. */
@@ -63,12 +64,15 @@ export function OrdersScreen() {
   const submitting = useRef(false);
   const [paymentMethod, setPaymentMethod] = useState('online');
   const [paymentPortion, setPaymentPortion] = useState<PaymentPortion>('full');
-  const options = usePaymentOptions();
+  const signedIn = useSelect(AuthService, signedInOf);
+  // The tab reads the history when shown, then (only when that read succeeded) the payment options.
+  const history = useBookingHistory({ enabled: signedIn });
+  const options = usePaymentOptions({ enabled: signedIn && history.isSuccess && history.isFetchedAfterMount });
   const paymentMethods = options.data;
   const refreshBookingHistory = useRefreshBookingHistory();
   const refetchOptions = options.refetch;
 
-  // The history, then (only when it was read) the payment options.
+  // After a checkout: the history, then (only when it was read) the payment options.
   const refreshHistory = useCallback(async (): Promise<BookingRecord[] | null> => {
     if (auth.currentUser === null) return null;
     const bookings = await refreshBookingHistory();
@@ -80,14 +84,6 @@ export function OrdersScreen() {
     if (mountedRef.current) setPaymentMethod('online');
     return bookings;
   }, [auth, mountedRef, refetchOptions, refreshBookingHistory]);
-
-  useEffect(() => {
-    // After the first frame, as the tab's content is built behind the login gate.
-    const frame = requestAnimationFrame(() => {
-      if (mountedRef.current) void refreshHistory();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [mountedRef, refreshHistory]);
 
   const createOnlineCheckoutUrlByPaymentId = async (paymentId: string): Promise<string | undefined> => {
     if (!mountedRef.current) return undefined;
