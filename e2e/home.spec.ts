@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { baseURL, expect, test } from './fixtures';
 
 const home = (page: import('@playwright/test').Page) => page.getByTestId('tab-screen-0');
 
@@ -70,4 +70,31 @@ test('the bell and the headset open their pages for a guest', async ({ page, ope
   await page.getByRole('button', { name: 'رجوع' }).click();
   await home(page).getByRole('button', { name: 'تحدث مع الدعم' }).click();
   await expect(page.getByRole('heading', { name: 'الدعم' })).toBeVisible();
+});
+
+test("a heart saved on home shows in the profile's saved tab at once", async ({ page, openApp }) => {
+  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@pixora.test`;
+  const api = (path: string) => new URL(`/api${path}`, baseURL()).toString();
+  await openApp();
+  const registered = await page.request.post(api('/auth/register'), {
+    data: { name: 'زبون المحفوظات', email, password: 'pixora123', role: 'client' },
+  });
+  expect(registered.ok()).toBeTruthy();
+  const profile = page.getByTestId('tab-screen-4');
+  await page.getByTestId('tab-4').click();
+  await profile.getByText('دخول / تسجيل جديد').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('pixora123');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit')).toBeHidden();
+  await profile.getByRole('tab', { name: 'محفوظات' }).click();
+  await expect(profile.getByTestId('grid-card')).toHaveCount(0);
+
+  await page.getByTestId('tab-0').click();
+  const card = home(page).locator('[data-testid^="offer-card-"]').first();
+  const title = (await card.getAttribute('aria-label'))!;
+  await card.getByRole('button', { name: 'حفظ العرض' }).click();
+  await expect(card.getByRole('button', { name: 'إزالة من المحفوظات' })).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  await expect(profile.getByTestId('grid-card').filter({ hasText: title })).toBeVisible();
 });

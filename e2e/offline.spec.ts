@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseURL, expect, logInFromProfileTab, registerAccount, test } from './fixtures';
+import { apiUrl, baseURL, expect, logInFromProfileTab, registerAccount, test } from './fixtures';
 
 // The service worker is what this file is about; the other files run without one.
 test.use({ serviceWorkers: 'allow' });
@@ -69,27 +69,102 @@ test('after one visit the app starts with no network, says so, and a save says w
   // Back on line: the bar goes, and the login kept through the start is checked and restored.
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
+  // The login was known all along (no change of account to close pages): the offer page stays open.
+  await page.getByRole('button', { name: 'رجوع' }).click();
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('tab-screen-4').getByText('زبون بلا اتصال').first()).toBeVisible();
   await expect(page.getByTestId('tab-screen-4').getByText('دخول / تسجيل جديد')).toHaveCount(0);
   expect(apiFromWorker).toEqual([]);
 });
 
-test('started off line, home shows the last copy it fetched, and the bar says when', async ({
+/** Waits until the device copy of the query cache holds `text` (it is written a moment after a change). */
+async function deviceCopyHolds(page: Page, text: string) {
+  const copy = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const request = indexedDB.open('pixora-cache', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('entries');
+          request.onsuccess = () => {
+            const read = request.result.transaction('entries').objectStore('entries').get('pixora-query-cache');
+            read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+            read.onerror = () => resolve('');
+          };
+          request.onerror = () => resolve('');
+        }),
+    );
+  await expect.poll(copy).toContain(text);
+}
+
+test('started off line with a kept login, home, the saved offers and the bookings show their last copies; back on line the bar goes', async ({
   page,
   context,
   openApp,
 }) => {
-  // Needs the query cache kept on the device, which this build does not have yet.
-  test.fixme();
-  await openApp();
-  const home = page.getByTestId('tab-screen-0');
-  await expect(home.getByText('المزيد').first()).toBeVisible();
-  const title = 'فيديو إعلاني قصير';
-  await expect(home.getByText(title).first()).toBeVisible();
-  await workerReady(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('offline-bar')).toContainText('آخر تحديث');
-  await expect(home.getByText(title).first()).toBeVisible();
+  const login = await page.request.post(apiUrl('/auth/login'), {
+    data: { email: 'client@pixora.test', password: 'pixora123' },
+  });
+  expect(login.ok()).toBeTruthy();
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const savedIds = async () =>
+    ((await (await page.request.get(apiUrl('/offers?saved=1'), { headers })).json()) as { id: number }[]).map(
+      (o) => o.id,
+    );
+  const before = await savedIds();
+  const offers = (await (await page.request.get(apiUrl('/offers'))).json()) as { id: number; title: string }[];
+  // An offer the demo client has not saved yet, whose card home shows.
+  const offer = offers.find((o) => !before.includes(o.id))!;
+  try {
+    await openApp();
+    await logIn(page, 'client@pixora.test');
+    const home = page.getByTestId('tab-screen-0');
+    const card = home.getByRole('button', { name: offer.title }).first();
+    await card.getByRole('button', { name: 'حفظ العرض' }).click();
+    await expect(card.getByRole('button', { name: 'إزالة من المحفوظات' })).toBeVisible();
+
+    const profile = page.getByTestId('tab-screen-4');
+    await page.getByTestId('tab-4').click();
+    await profile.getByRole('tab', { name: 'محفوظات' }).click();
+    await expect(profile.getByTestId('grid-card').filter({ hasText: offer.title })).toBeVisible();
+    const bookings = page.getByTestId('tab-screen-3');
+    await page.getByTestId('tab-3').click();
+    await expect(bookings.getByRole('button', { name: 'سجل الحجوزات' })).toBeVisible();
+    await page.getByTestId('tab-0').click();
+    await workerReady(page);
+    await deviceCopyHolds(page, offer.title);
+    await deviceCopyHolds(page, '"booking-history"');
+
+    await context.setOffline(true);
+    await page.reload();
+    const bar = page.getByTestId('offline-bar');
+    await expect(bar).toContainText(OFFLINE_TEXT);
+    await expect(bar).toContainText('آخر تحديث');
+    await expect(card.getByRole('button', { name: 'إزالة من المحفوظات' })).toBeVisible();
+
+    // The kept login's user is known from the device copy: no login prompt, their own lists.
+    await page.getByTestId('tab-4').click();
+    await expect(profile.getByText('أحمد الربيعي').first()).toBeVisible();
+    await expect(profile.getByText('دخول / تسجيل جديد')).toHaveCount(0);
+    await profile.getByRole('tab', { name: 'محفوظات' }).click();
+    await expect(profile.getByTestId('grid-card').filter({ hasText: offer.title })).toBeVisible();
+    await page.getByTestId('tab-3').click();
+    await expect(bookings.getByText('دخول / تسجيل جديد')).toHaveCount(0);
+    await bookings.getByRole('button', { name: 'سجل الحجوزات' }).click();
+    await expect(page.locator('[data-testid^="booking-"]:not([data-testid^="booking-history"])').first()).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+
+    // A save off line says why it did not go through, and the heart stays as it was.
+    await page.getByTestId('tab-0').click();
+    await card.getByRole('button', { name: 'إزالة من المحفوظات' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('لا يوجد اتصال بالإنترنت');
+    await expect(card.getByRole('button', { name: 'إزالة من المحفوظات' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(bar).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+    if ((await savedIds()).includes(offer.id)) {
+      await page.request.post(apiUrl(`/offers/${offer.id}/like`), { headers });
+    }
+  }
 });

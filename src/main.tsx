@@ -34,7 +34,9 @@ export interface StartOptions {
 export async function startServices(options: StartOptions = {}): Promise<ServiceRegistry> {
   const tokenStorage = new TokenStorage(options.store);
   const apiClient = new ApiClient(tokenStorage, options.api);
-  const authService = new AuthService(apiClient, tokenStorage);
+  // Without network the stored login's user comes from the device's copy (read only then).
+  const keptUser = (userId: string) => import('./core/query/kept-account').then((m) => m.readDeviceKeptUser(userId));
+  const authService = new AuthService(apiClient, tokenStorage, { keptUser });
   const statusService = new StatusService(apiClient);
   const mediaService = new MediaService(createMediaPicker(), apiClient);
   const notificationService = new NotificationService(apiClient);

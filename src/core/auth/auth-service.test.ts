@@ -225,6 +225,81 @@ describe('init and fetchMe', () => {
     expect(next.currentUser?.name).toBe('Sara');
   });
 
+  describe('a start without network, with the user the device kept for the stored login', () => {
+    const kept = { id: 7, name: 'سارة', role: 'client', followers_count: 3 };
+    function offline(storedId: string | null, record: unknown) {
+      const store = new MemoryStore();
+      store.values.set('auth_token', 'kept');
+      if (storedId !== null) store.values.set('user_id', storedId);
+      const storage = new TokenStorage(store);
+      const asked: string[] = [];
+      const keptUser = async (id: string) => {
+        asked.push(id);
+        return record;
+      };
+      const api = new ApiClient(storage, { baseURL: server.baseURL, connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+      return { store, asked, auth: new AuthService(api, storage, { keptUser }) };
+    }
+
+    it('starts signed in as that user, unchecked, and the service then has the last word', async () => {
+      server.on('GET', '/auth/me', { drop: true });
+      const { auth, store, asked } = offline('7', kept);
+      await auth.init();
+      expect(asked).toEqual(['7']);
+      expect([auth.currentUser?.name, auth.currentUser?.followersCount, auth.isLoginUnchecked]).toEqual([
+        'سارة',
+        3,
+        true,
+      ]);
+      expect(store.values.get('auth_token')).toBe('kept');
+
+      // Still no network: the kept user stays.
+      await auth.restoreKeptLogin();
+      expect(auth.currentUser?.name).toBe('سارة');
+
+      server.reset();
+      server.on('GET', '/auth/me', { body: { ...kept, name: 'سارة علي' } });
+      await auth.restoreKeptLogin();
+      expect([auth.currentUser?.name, auth.isLoginUnchecked]).toEqual(['سارة علي', false]);
+    });
+
+    it('a 401 once the network is back ends the login and the kept user with it', async () => {
+      server.on('GET', '/auth/me', { drop: true });
+      const { auth, store } = offline('7', kept);
+      await auth.init();
+      server.reset();
+      server.on('GET', '/auth/me', { status: 401, body: {} });
+      await auth.restoreKeptLogin();
+      expect(auth.currentUser).toBeNull();
+      expect(store.values.size).toBe(0);
+    });
+
+    it.each<[string, string | null, unknown, string[]]>([
+      ['no id stored with the token (a login of an earlier version)', null, kept, []],
+      ['no kept record', '7', null, ['7']],
+      ['a record of another account', '7', { ...kept, id: 8 }, ['7']],
+      ['a record that is no user', '7', { id: 7, is_following: 'yes' }, ['7']],
+    ])('starts logged out with %s, keeping the login', async (_, storedId, record, asked) => {
+      server.on('GET', '/auth/me', { drop: true });
+      const run = offline(storedId, record);
+      await run.auth.init();
+      expect(run.asked).toEqual(asked);
+      expect(run.auth.currentUser).toBeNull();
+      expect(run.store.values.get('auth_token')).toBe('kept');
+    });
+
+    it('a login and a restored login store the id the device copy is checked against', async () => {
+      server.on('POST', '/auth/login', { body: { token: 't', user: userJson } });
+      const first = setup();
+      await first.auth.login('s@x.iq', 'pw');
+      expect(first.store.values.get('user_id')).toBe('7');
+      server.on('GET', '/auth/me', { body: { ...userJson, id: 9 } });
+      const next = setup('t');
+      await next.auth.init();
+      expect(next.store.values.get('user_id')).toBe('9');
+    });
+  });
+
   it('restoreKeptLogin checks again a login that the start could not check, and only that one', async () => {
     server.on('GET', '/auth/me', { hang: true });
     const store = new MemoryStore();

@@ -53,6 +53,14 @@ function failureText(error: unknown, texts: FailureTexts): string {
   return texts.plain;
 }
 
+/** The device's kept profile record of a user, or null (see src/core/query/kept-account.ts). */
+export type KeptUserSource = (userId: string) => Promise<unknown>;
+
+export interface AuthOptions {
+  /** Where a start without network finds the stored login's user. */
+  keptUser?: KeptUserSource | null;
+}
+
 /** Owns the login: the current user, whether an account operation runs and its last error text. */
 export class AuthService extends ChangeNotifier {
   private _apiClient: ApiClient;
@@ -63,10 +71,13 @@ export class AuthService extends ChangeNotifier {
   /** A stored login that the last restore could not check (no network, a time-out, a server fault). */
   private _uncheckedLogin = false;
 
-  constructor(apiClient: ApiClient, tokenStorage: TokenStorage) {
+  private _keptUser: KeptUserSource | null;
+
+  constructor(apiClient: ApiClient, tokenStorage: TokenStorage, { keptUser = null }: AuthOptions = {}) {
     super();
     this._apiClient = apiClient;
     this._tokenStorage = tokenStorage;
+    this._keptUser = keptUser;
     this._isLoading = false;
     this._apiClient.onUnauthorized = () => this._handleUnauthorizedSession();
   }
@@ -93,8 +104,8 @@ export class AuthService extends ChangeNotifier {
 
   /**
    * Restores a stored login. Only the service's word ends it: a 401, or an answer that is no
-   * usable user. Without network, on a time-out or a server fault the app starts logged out for
-   * this run and the stored login is tried again at the next start.
+   * usable user. Without network, on a time-out or a server fault the stored login is kept for the
+   * next check: the user is the one the device kept for that login, or nobody for this run.
    */
   async init(): Promise<void> {
     const token = await this._tokenStorage.getToken();
@@ -107,20 +118,46 @@ export class AuthService extends ChangeNotifier {
       log(`Restoring the login failed: ${String(error)}`);
       if (error instanceof RequestError && error.status !== 401) {
         this._uncheckedLogin = true;
+        if (this._currentUser === null) await this._adoptKeptUser();
         return;
       }
     }
     await this.logout();
   }
 
+  /** The stored login could not be checked yet; the current user, if any, is the device's copy. */
+  get isLoginUnchecked(): boolean {
+    return this._uncheckedLogin;
+  }
+
   /**
    * Checks again a stored login that `init` could not check, as `init` does; nothing when there was
-   * none or someone has signed in since.
+   * none or someone has signed in (or out) since.
    */
   async restoreKeptLogin(): Promise<void> {
-    if (!this._uncheckedLogin || this._currentUser !== null) return;
+    if (!this._uncheckedLogin) return;
     this._uncheckedLogin = false;
     await this.init();
+  }
+
+  /**
+   * The user the device kept for the stored login: only for the account whose id was stored with
+   * the token, so that no other account's copy is ever shown under this login.
+   */
+  private async _adoptKeptUser(): Promise<void> {
+    if (this._keptUser === null) return;
+    try {
+      const userId = await this._tokenStorage.getUserId();
+      if (userId === null) return;
+      const json = await this._keptUser(userId);
+      if (json === null) return;
+      const user = User.fromJson(json);
+      if (user.id !== userId) return;
+      this._currentUser = user;
+      this.notifyListeners();
+    } catch (error) {
+      log(`No kept user for the stored login: ${String(error)}`);
+    }
   }
 
   login(email: string, password: string): Promise<boolean> {
@@ -141,7 +178,9 @@ export class AuthService extends ChangeNotifier {
     }
     const user = User.fromJson(body);
     this._currentUser = user;
+    this._uncheckedLogin = false;
     await this._tokenStorage.saveRole(userRoleText(user.role));
+    await this._tokenStorage.saveUserId(user.id);
     this._error = null;
     this.notifyListeners();
   }
@@ -186,6 +225,7 @@ export class AuthService extends ChangeNotifier {
   async logout(): Promise<void> {
     await this._tokenStorage.clear();
     this._currentUser = null;
+    this._uncheckedLogin = false;
     this._isLoading = false;
     this._error = null;
     this.notifyListeners();
@@ -235,6 +275,7 @@ export class AuthService extends ChangeNotifier {
     if (token === null && this._currentUser === null) return;
     await this._tokenStorage.clear();
     this._currentUser = null;
+    this._uncheckedLogin = false;
     this._isLoading = false;
     this._error = SESSION_ENDED_MESSAGE;
     this.notifyListeners();
@@ -258,7 +299,9 @@ export class AuthService extends ChangeNotifier {
       await this._tokenStorage.saveToken(token);
       const user = User.fromJson(userJson);
       this._currentUser = user;
+      this._uncheckedLogin = false;
       await this._tokenStorage.saveRole(userRoleText(user.role));
+      await this._tokenStorage.saveUserId(user.id);
       this.notifyListeners();
       result = true;
     } catch (error) {

@@ -8,12 +8,11 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { log } from '../log';
+import { CACHE_STORAGE_KEY, CACHE_VERSION, cacheBuster } from './cache-copy';
 import { CACHE_MAX_AGE_MS } from './query-client';
 import { shouldPersistQuery } from './query-keys';
 
-/** Raised whenever the stored form changes: a copy of another version is dropped, not read. */
-export const CACHE_VERSION = '1';
-export const CACHE_STORAGE_KEY = 'pixora-query-cache';
+export { CACHE_STORAGE_KEY, CACHE_VERSION, cacheBuster } from './cache-copy';
 
 export interface DeviceCacheOptions {
   /** Writes are gathered for this long (the persister's throttle). */
@@ -21,11 +20,6 @@ export interface DeviceCacheOptions {
   version?: string;
   maxAgeMs?: number;
   now?: () => number;
-}
-
-/** The copy's owner: the version and the account, so that a copy never reaches another account. */
-export function cacheBuster(version: string, userId: string | null): string {
-  return `${version}:${userId ?? ''}`;
 }
 
 function isAccountCopy(buster: string, version: string): boolean {

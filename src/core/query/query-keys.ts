@@ -29,6 +29,8 @@ export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>, use
   if (query.state.status !== 'success') return false;
   const root = rootOf(query.queryKey);
   if (!PERSISTED_ROOTS.has(root)) return false;
+  // The see-all grids hold decoded offers, which a stored text would not bring back as such.
+  if (root === 'home-sections' && query.queryKey[1] === 'see-all') return false;
   if (root === 'user') return userId !== null && query.queryKey[1] === userId;
   return true;
 }

@@ -48,10 +48,11 @@ export function useRefreshBookingHistory() {
 }
 
 /**
- * The payment options. Never read on its own: the bookings screen asks for them after each
- * history read that succeeded; until then, and after a failed read, the last good list stays.
+ * The payment options. Never read on their own: once `enabled` (the bookings screen has read the
+ * history), then again when it asks after each history read of a checkout; until then, and after
+ * a failed read, the last good list stays.
  */
-export function usePaymentOptions() {
+export function usePaymentOptions({ enabled }: { enabled: boolean }) {
   const http = useService(ApiClient).httpClient;
   const queryClient = useQueryClient();
   return useQuery({
@@ -62,8 +63,11 @@ export function usePaymentOptions() {
         queryClient.getQueryData<readonly PaymentMethodOption[]>(ordersKeys.paymentOptions) ?? DEFAULT_PAYMENT_METHODS,
       ),
     initialData: DEFAULT_PAYMENT_METHODS,
-    enabled: false,
-    staleTime: Infinity,
+    enabled,
+    // Stale at once, so that being enabled reads them; nothing else does.
+    staleTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
   });
 }
 

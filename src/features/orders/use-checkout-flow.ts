@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { log } from '../../core/log';
@@ -8,7 +8,7 @@ import { openCalendarReview, openPaymentPortion } from '../../core/navigation/ro
 import { ApiClient } from '../../core/network/api-client';
 import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
-import { useService } from '../../core/registry/registry';
+import { useSelect, useService } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
@@ -26,8 +26,10 @@ import {
   requestPaymentLink,
 } from './checkout';
 import type { BookingRecord, PaymentState } from './booking-history';
-import { ordersKeys, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
+import { ordersKeys, useBookingHistory, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
 import { paymentMethodLabel, type PaymentMethodOption } from './payment-options';
+
+const signedInOf = (auth: AuthService) => auth.currentUser !== null;
 
 export interface CheckoutFlow {
   isSubmitting: boolean;
@@ -54,12 +56,15 @@ export function useCheckoutFlow(): CheckoutFlow {
   const submitting = useRef(false);
   const [paymentMethod, setPaymentMethod] = useState('online');
   const [paymentPortion, setPaymentPortion] = useState<PaymentPortion>('full');
-  const options = usePaymentOptions();
+  const signedIn = useSelect(AuthService, signedInOf);
+  // The tab reads the history when shown, then (only when that read succeeded) the payment options.
+  const history = useBookingHistory({ enabled: signedIn });
+  const options = usePaymentOptions({ enabled: signedIn && history.isSuccess && history.isFetchedAfterMount });
   const paymentMethods = options.data;
   const refreshBookingHistory = useRefreshBookingHistory();
   const refetchOptions = options.refetch;
 
-  // The history, then (only when it was read) the payment options.
+  // After a checkout: the history, then (only when it was read) the payment options.
   const refreshHistory = useCallback(async (): Promise<BookingRecord[] | null> => {
     if (auth.currentUser === null) return null;
     const bookings = await refreshBookingHistory();
@@ -71,14 +76,6 @@ export function useCheckoutFlow(): CheckoutFlow {
     if (mountedRef.current) setPaymentMethod('online');
     return bookings;
   }, [auth, mountedRef, refetchOptions, refreshBookingHistory]);
-
-  useEffect(() => {
-    // After the first frame, as the tab's content is built behind the login gate.
-    const frame = requestAnimationFrame(() => {
-      if (mountedRef.current) void refreshHistory();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [mountedRef, refreshHistory]);
 
   const createOnlineCheckoutUrlByPaymentId = async (paymentId: string): Promise<string | undefined> => {
     if (!mountedRef.current) return undefined;
