@@ -83,6 +83,18 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Which platform this is comes from src/platform (detection and the facilities), nowhere else.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Use isWeb, isIOS, ... from src/platform/detection.' },
+        { object: 'Platform', property: 'select', message: 'Put platform differences in a src/platform facility.' },
+      ],
+    },
+  },
+  {
     // Runs in the web page itself, before the app's scripts.
     files: ['scripts/in-page/*.js'],
     languageOptions: { globals: { window: 'readonly' } },

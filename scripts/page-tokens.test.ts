@@ -19,11 +19,12 @@ it("reads the frame's tokens from the app's sources as the app itself has them",
   });
 });
 
-/** A project whose token sources are the given texts. */
+/** A project whose token sources are the given texts (the palette and the shadows read from the same text). */
 function project(design: string, bar: string) {
   const root = mkdtempSync(join(tmpdir(), 'page-tokens-'));
   mkdirSync(join(root, 'src/core/design'), { recursive: true });
   mkdirSync(join(root, 'src/core/navigation'), { recursive: true });
+  writeFileSync(join(root, 'src/core/design/colors.ts'), design);
   writeFileSync(join(root, 'src/core/design/design-tokens.ts'), design);
   writeFileSync(join(root, 'src/core/navigation/bottom-bar.ts'), bar);
   return root;

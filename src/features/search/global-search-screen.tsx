@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { noTextFocusRing } from '../../platform/web-styles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
@@ -119,7 +121,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
             onChangeText={onSearchChanged}
             placeholder={SEARCH_HINT}
             placeholderTextColor={AppColors.hint}
-            style={[styles.input, webNoFocusRing]}
+            style={[styles.input, noTextFocusRing]}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel="البحث"
@@ -193,7 +195,6 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
 }
 
 // The field's own border shows focus; the browser's ring would draw a box inside the rounded field.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },

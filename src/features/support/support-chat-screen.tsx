@@ -5,7 +5,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItemInfo,
-  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { SupportService } from '../../core/services/support-service';
 import { MessageColors, useMessageBar, useMessageBarInset } from '../../core/widgets/message-bar';
 import { AppText } from '../../core/widgets/app-text';
 import { StateView } from '../../core/widgets/state-view';
+import { isIOS } from '../../platform/detection';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { SupportMessage } from '../../models/support-message';
@@ -193,7 +193,7 @@ export function SupportChatScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.root} behavior={isIOS ? 'padding' : undefined}>
       <TopBar title="الدعم" />
       <View style={styles.divider} />
       {support.isLoading && rows.length === 0 ? (
