@@ -1,3 +1,5 @@
+// Over 300 lines on purpose: one service for the account (login, registration, profile, follow), as
+// the registry knows it; its failure texts and readers live beside it.
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
 import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';

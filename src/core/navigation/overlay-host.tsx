@@ -1,3 +1,5 @@
+// Over 300 lines on purpose: the page stack, its history entries and its three frames share one
+// state and one set of closing rules; split apart they would each need the whole of it.
 import {
   createContext,
   type ReactElement,

@@ -4,9 +4,12 @@ import type { MediaPicker, MediaSource, PickedFile } from '../../platform/media-
 import type { ApiClient } from '../network/api-client';
 import { CatalogueLoads, type CreatorListKind, type HomeLogoCache, LISTS, creatorList } from './media/catalogue-loads';
 import { CatalogueReads } from './media/catalogue-reads';
-import { type CreateEventInput, type CreateOfferInput, Publishing, type UpdateOfferInput } from './media/publishing';
-import { REMOVALS, Removals } from './media/removals';
-import { MediaUploads } from './media/uploads';
+import { log } from '../log';
+import { NO_CONNECTION_TEXT } from '../network/api-errors';
+import type { CreateEventInput, CreateOfferInput, UpdateOfferInput } from './media/publishing';
+import type { REMOVALS as RemovalKinds } from './media/removals';
+import type { MediaUploads } from './media/uploads';
+import type { WriteModules } from './media/write-modules';
 
 export type { CreatorListKind } from './media/catalogue-loads';
 export type { CreateEventInput, CreateOfferInput, UpdateOfferInput } from './media/publishing';
@@ -22,9 +25,10 @@ export class MediaService {
   private readonly _homeLogo: HomeLogoCache = { url: null, fetchedAt: null };
   private readonly _loads: CatalogueLoads;
   private readonly _reads: CatalogueReads;
-  private readonly _uploads: MediaUploads;
-  private readonly _publishing: Publishing;
-  private readonly _removals: Removals;
+  private _writes: Promise<WriteModules & { kinds: typeof RemovalKinds }> | null = null;
+  private _uploads: MediaUploads | null = null;
+  /** Set when the writing operations' code could not be fetched (off line before it ever came). */
+  private _loadError: string | null = null;
 
   constructor(
     private readonly _picker: MediaPicker,
@@ -32,13 +36,53 @@ export class MediaService {
   ) {
     this._loads = new CatalogueLoads(this._apiClient, this._homeLogo);
     this._reads = new CatalogueReads(this._loads, this._homeLogo);
-    this._uploads = new MediaUploads(this._picker, this._apiClient);
-    this._publishing = new Publishing(this._apiClient, this._uploads);
-    this._removals = new Removals(this._apiClient);
   }
 
   get lastUploadError(): string | null {
-    return this._uploads.lastUploadError;
+    return this._uploads?.lastUploadError ?? this._loadError;
+  }
+
+  /** The writing operations, fetched at their first use; a failed fetch is tried again next time. */
+  private _write(): Promise<WriteModules & { kinds: typeof RemovalKinds }> {
+    this._writes ??= import('./media/write-modules').then(
+      ({ createWriteModules, REMOVALS }) => {
+        const modules = createWriteModules(this._picker, this._apiClient);
+        this._uploads = modules.uploads;
+        this._loadError = null;
+        return { ...modules, kinds: REMOVALS };
+      },
+      (error: unknown) => {
+        this._writes = null;
+        throw error;
+      },
+    );
+    return this._writes;
+  }
+
+  /** An upload's answer when its code could not be fetched: its own failure style, with the reason. */
+  private async _upload<T>(fallback: T, run: (uploads: MediaUploads) => Promise<T>): Promise<T> {
+    let modules: WriteModules;
+    try {
+      modules = await this._write();
+    } catch (error) {
+      log(`Media Write Load Error: ${String(error)}`);
+      this._loadError = NO_CONNECTION_TEXT;
+      return fallback;
+    }
+    return run(modules.uploads);
+  }
+
+  private async _publish(
+    run: (publishing: WriteModules['publishing']) => Promise<string | null>,
+  ): Promise<string | null> {
+    let modules: WriteModules;
+    try {
+      modules = await this._write();
+    } catch (error) {
+      log(`Media Write Load Error: ${String(error)}`);
+      return NO_CONNECTION_TEXT;
+    }
+    return run(modules.publishing);
   }
 
   // ---- reads: never raise
@@ -142,19 +186,19 @@ export class MediaService {
   // ---- picking and uploads: never raise; null or false, the reason in `lastUploadError`
 
   pickImage({ source = 'gallery' }: { source?: MediaSource } = {}): Promise<PickedFile | null> {
-    return this._uploads.pickImage(source);
+    return this._upload(null, (uploads) => uploads.pickImage(source));
   }
 
   pickVideo({ source = 'gallery' }: { source?: MediaSource } = {}): Promise<PickedFile | null> {
-    return this._uploads.pickVideo(source);
+    return this._upload(null, (uploads) => uploads.pickVideo(source));
   }
 
   uploadFile(file: PickedFile, { subDir = 'status' }: { subDir?: string } = {}): Promise<string | null> {
-    return this._uploads.uploadFile(file, subDir);
+    return this._upload(null, (uploads) => uploads.uploadFile(file, subDir));
   }
 
   uploadPhoto(file: PickedFile, caption: string): Promise<boolean> {
-    return this._uploads.uploadMedia('/media/photo', file, caption);
+    return this._upload(false, (uploads) => uploads.uploadMedia('/media/photo', file, caption));
   }
 
   uploadVideo(file: PickedFile, caption: string, durationSeconds?: number | null): Promise<boolean> {
@@ -162,51 +206,55 @@ export class MediaService {
       durationSeconds === undefined || durationSeconds === null
         ? undefined
         : { durationSeconds: String(Math.trunc(durationSeconds)) };
-    return this._uploads.uploadMedia('/media/video', file, caption, extraFields);
+    return this._upload(false, (uploads) => uploads.uploadMedia('/media/video', file, caption, extraFields));
   }
 
   // ---- publishing: null on success, else the message to show
 
   createOffer(input: CreateOfferInput): Promise<string | null> {
-    return this._publishing.createOffer(input);
+    return this._publish((publishing) => publishing.createOffer(input));
   }
 
   updateOffer(input: UpdateOfferInput): Promise<string | null> {
-    return this._publishing.updateOffer(input);
+    return this._publish((publishing) => publishing.updateOffer(input));
   }
 
   createEvent(input: CreateEventInput): Promise<string | null> {
-    return this._publishing.createEvent(input);
+    return this._publish((publishing) => publishing.createEvent(input));
   }
 
   // ---- removals and reports: raise on failure. The removals keep their documented `true`, which
   // is the only answer they ever give: a failure is the raised error.
 
   async deleteOffer(id: string): Promise<boolean> {
-    await this._removals.remove(REMOVALS.offer, id);
+    const { removals, kinds } = await this._write();
+    await removals.remove(kinds.offer, id);
     return true;
   }
 
   async deletePhoto(id: string): Promise<boolean> {
-    await this._removals.remove(REMOVALS.photo, id);
+    const { removals, kinds } = await this._write();
+    await removals.remove(kinds.photo, id);
     return true;
   }
 
   async deleteVideo(id: string): Promise<boolean> {
-    await this._removals.remove(REMOVALS.video, id);
+    const { removals, kinds } = await this._write();
+    await removals.remove(kinds.video, id);
     return true;
   }
 
   async deleteEvent(id: string): Promise<boolean> {
-    await this._removals.remove(REMOVALS.event, id);
+    const { removals, kinds } = await this._write();
+    await removals.remove(kinds.event, id);
     return true;
   }
 
   reportContent(targetType: string, targetId: string, reason: string, details: string): Promise<void> {
-    return this._removals.reportContent(targetType, targetId, reason, details);
+    return this._write().then(({ removals }) => removals.reportContent(targetType, targetId, reason, details));
   }
 
   reportMedia(mediaId: string, reason: string, details: string): Promise<void> {
-    return this._removals.reportMedia(mediaId, reason, details);
+    return this._write().then(({ removals }) => removals.reportMedia(mediaId, reason, details));
   }
 }

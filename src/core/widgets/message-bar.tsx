@@ -1,3 +1,4 @@
+// Just over 300 lines: the host, its queue and its placement above whatever holds the bottom belong together.
 import {
   createContext,
   type ReactNode,

@@ -1,3 +1,5 @@
+// Over 300 lines for now: the details page with its gallery, video and cart flow; the gallery is the
+// next piece to move out.
 import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';

@@ -21,7 +21,8 @@ import { MemoryStore } from '../../test-support/memory-store';
 import { renderApp } from '../../test-support/render-app';
 import type { ScriptedResponse } from '../../test-support/scripted-server';
 import { HomeScreen } from './home-screen';
-import { extractPublishError, useStoryPublishing } from './story-publishing';
+import { extractPublishError } from './story-actions';
+import { useStoryPublishing } from './story-publishing';
 import { withScriptedServer } from '../../test-support/server-kit';
 
 const server = withScriptedServer({

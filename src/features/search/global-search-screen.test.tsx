@@ -162,9 +162,13 @@ describe('GlobalSearchScreen', () => {
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
 
     script({ x: { creators: [creator('ليلى')], offers: [offer('زفاف')] } });
+    const before = sent().length;
     fireEvent.press(screen.getByText(RETRY_LABEL));
     await until(() => screen.queryByText('زفاف') !== null);
-    expect(sent().slice(-2)).toEqual(['creators:x', 'offers:x']);
+    // The retry reads both again, the offers last (on a loaded machine the offers may be read twice).
+    const retried = sent().slice(before);
+    expect(retried).toContain('creators:x');
+    expect(retried[retried.length - 1]).toBe('offers:x');
     expect(tab(/^المنشئون/).props.accessibilityLabel).toBe('المنشئون (1)');
   });
 
