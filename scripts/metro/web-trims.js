@@ -44,9 +44,17 @@ const LEFT_OUT_MEMBERS = [
   'SectionList',
 ];
 
+/**
+ * Other library files left out on the web: expo's web set-up builds its `uuid.v5` from SHA-1 at
+ * start, but nothing calls v5 (v4 uses the browser's crypto).
+ */
+const LEFT_OUT_FILES = ['/expo-modules-core/src/uuid/lib/sha1.ts'];
+
 /** The stub that stands in for a resolved file on the web, or null to keep the file. */
 function webStandIn(filePath) {
-  const at = filePath.split(path.sep).join('/').lastIndexOf(ANIMATED);
+  const unixPath = filePath.split(path.sep).join('/');
+  if (LEFT_OUT_FILES.some((file) => unixPath.endsWith(file))) return STUB;
+  const at = unixPath.lastIndexOf(ANIMATED);
   if (at < 0) return null;
   const inside = filePath
     .split(path.sep)
@@ -65,4 +73,4 @@ function withWebTrims(resolve) {
   };
 }
 
-module.exports = { ANIMATED, LEFT_OUT, LEFT_OUT_MEMBERS, STUB, webStandIn, withWebTrims };
+module.exports = { ANIMATED, LEFT_OUT, LEFT_OUT_FILES, LEFT_OUT_MEMBERS, STUB, webStandIn, withWebTrims };

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ANIMATED, LEFT_OUT, STUB, webStandIn, withWebTrims } = require('./web-trims');
+const { ANIMATED, LEFT_OUT, LEFT_OUT_FILES, STUB, webStandIn, withWebTrims } = require('./web-trims');
 
 const animatedDir = join(
   dirname(require.resolve('react-native-web/package.json')),
@@ -17,6 +17,15 @@ it("names modules that are still in react-native-web's Animated", () => {
   expect(animatedDir.replaceAll('\\', '/')).toContain(ANIMATED.slice(0, -1));
   const missing = (LEFT_OUT as string[]).filter((inside) => !existsSync(animatedFile(inside)));
   expect(missing).toEqual([]);
+});
+
+it("names files that are still in expo's packages, and stands in for them", () => {
+  for (const file of LEFT_OUT_FILES as string[]) {
+    const [, pkg, ...rest] = file.split('/');
+    const onDisk = join(dirname(require.resolve(`${pkg}/package.json`)), ...rest);
+    expect(existsSync(onDisk)).toBe(true);
+    expect(webStandIn(onDisk)).toBe(STUB);
+  }
 });
 
 it('stands in for those modules on the web only', () => {

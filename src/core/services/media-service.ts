@@ -46,7 +46,7 @@ export class MediaService {
   private _write(): Promise<WriteModules & { kinds: typeof RemovalKinds }> {
     this._writes ??= import('./media/write-modules').then(
       ({ createWriteModules, REMOVALS }) => {
-        const modules = createWriteModules(this._picker, this._apiClient);
+        const modules = createWriteModules(this._apiClient);
         this._uploads = modules.uploads;
         this._loadError = null;
         return { ...modules, kinds: REMOVALS };
@@ -57,6 +57,20 @@ export class MediaService {
       },
     );
     return this._writes;
+  }
+
+  /**
+   * Picking opens the platform's chooser at once, within the tap that asked for it (a browser opens a
+   * file chooser only then), so it does not wait for the upload code. A refused permission or a
+   * broken picker reads as a cancelled pick.
+   */
+  private async _pick(open: () => Promise<PickedFile | null>, logPrefix: string): Promise<PickedFile | null> {
+    try {
+      return await open();
+    } catch (error) {
+      log(logPrefix + String(error));
+      return null;
+    }
   }
 
   /** An upload's answer when its code could not be fetched: its own failure style, with the reason. */
@@ -186,11 +200,11 @@ export class MediaService {
   // ---- picking and uploads: never raise; null or false, the reason in `lastUploadError`
 
   pickImage({ source = 'gallery' }: { source?: MediaSource } = {}): Promise<PickedFile | null> {
-    return this._upload(null, (uploads) => uploads.pickImage(source));
+    return this._pick(() => this._picker.pickImage(source), 'Pick Image Error: ');
   }
 
   pickVideo({ source = 'gallery' }: { source?: MediaSource } = {}): Promise<PickedFile | null> {
-    return this._upload(null, (uploads) => uploads.pickVideo(source));
+    return this._pick(() => this._picker.pickVideo(source), 'Pick Video Error: ');
   }
 
   uploadFile(file: PickedFile, { subDir = 'status' }: { subDir?: string } = {}): Promise<string | null> {

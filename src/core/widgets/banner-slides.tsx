@@ -1,10 +1,12 @@
 import { Image } from '../../platform/image';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../design/design-tokens';
-import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import type { VideoHandle, VideoSurface } from '../../platform/video';
+
+// Drawn only when a slide's picture fails, so it stays out of the first download.
+const ImageOffIcon = lazy(() => import('lucide-react-native/icons/image-off'));
 
 type Size = { width: number; height: number };
 
@@ -14,7 +16,9 @@ export function PictureSlide({ uri, size, first }: { uri: string; size: Size; fi
   if (failedUri === uri) {
     return (
       <View testID="banner-broken-picture" style={[styles.broken, size]}>
-        <ImageOffIcon size={40} color="#9E9E9E" />
+        <Suspense fallback={null}>
+          <ImageOffIcon size={40} color="#9E9E9E" />
+        </Suspense>
       </View>
     );
   }

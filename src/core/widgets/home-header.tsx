@@ -1,5 +1,5 @@
 import { Image } from '../../platform/image';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -12,8 +12,10 @@ import BellIcon from 'lucide-react-native/icons/bell';
 import HeadsetIcon from 'lucide-react-native/icons/headset';
 import { useMessageBar } from './message-bar';
 import { sizedSource } from './sized-source';
-import { Tooltip } from './tooltip';
 import { isWeb } from '../../platform/detection';
+
+// Only the web shows the support button's tooltip, on hover: it is not needed for the first frame.
+const Tooltip = lazy(() => import('./tooltip').then((m) => ({ default: m.Tooltip })));
 
 export const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
@@ -38,6 +40,9 @@ export function HomeHeader() {
   const openNotificationsPage = () => void openNotifications(navigator).catch(logOpenError);
   const openSupport = () => void openSupportChat(navigator).catch(logOpenError);
 
+  const supportButton = (
+    <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
+  );
   return (
     <View style={styles.bar} testID="home-header">
       <View style={styles.brand}>
@@ -69,9 +74,10 @@ export function HomeHeader() {
       <View style={styles.actions}>
         <HeaderButton icon={BellIcon} label="الإشعارات" testID="home-notifications" onPress={openNotificationsPage} />
         {isWeb ? (
-          <Tooltip title={SUPPORT_TOOLTIP}>
-            <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
-          </Tooltip>
+          // The button works at once; its hover tooltip follows in its own chunk.
+          <Suspense fallback={supportButton}>
+            <Tooltip title={SUPPORT_TOOLTIP}>{supportButton}</Tooltip>
+          </Suspense>
         ) : (
           // On phones the tooltip's own press wrapper would hide the button from screen readers;
           // a long press shows the same words.

@@ -1,6 +1,6 @@
-// Picking and uploads never raise: a failure answers null or false, its message left in `lastUploadError`.
+// Uploads never raise: a failure answers null or false, its message left in `lastUploadError`.
 import { entry, isJsonObject, textForm } from '../../../models/json-values';
-import type { MediaPicker, MediaSource, PickedFile } from '../../../platform/media-picker';
+import type { PickedFile } from '../../../platform/media-picker';
 import { log } from '../../log';
 import type { ApiClient } from '../../network/api-client';
 import { extractApiError, isRequestError, sanitizeApiErrorText } from '../../network/api-errors';
@@ -20,10 +20,7 @@ export interface OfferMediaEntry {
 export class MediaUploads {
   private _lastUploadError: string | null = null;
 
-  constructor(
-    private readonly _picker: MediaPicker,
-    private readonly _apiClient: ApiClient,
-  ) {}
+  constructor(private readonly _apiClient: ApiClient) {}
 
   get lastUploadError(): string | null {
     return this._lastUploadError;
@@ -32,24 +29,6 @@ export class MediaUploads {
   /** Every upload or publication starts with a clean slate. */
   clearUploadError(): void {
     this._lastUploadError = null;
-  }
-
-  pickImage(source: MediaSource): Promise<PickedFile | null> {
-    return this._pick(() => this._picker.pickImage(source), 'Pick Image Error: ');
-  }
-
-  pickVideo(source: MediaSource): Promise<PickedFile | null> {
-    return this._pick(() => this._picker.pickVideo(source), 'Pick Video Error: ');
-  }
-
-  private async _pick(open: () => Promise<PickedFile | null>, logPrefix: string): Promise<PickedFile | null> {
-    try {
-      return await open();
-    } catch (error) {
-      // A refused permission or a broken picker reads as a cancelled pick.
-      log(logPrefix + String(error));
-      return null;
-    }
   }
 
   /** The stored file's address, or null with the reason in `lastUploadError`. */

@@ -1,4 +1,3 @@
-import type { MediaPicker } from '../../../platform/media-picker';
 import type { ApiClient } from '../../network/api-client';
 import { Publishing } from './publishing';
 import { REMOVALS, Removals } from './removals';
@@ -13,7 +12,7 @@ export interface WriteModules {
   removals: Removals;
 }
 
-export function createWriteModules(picker: MediaPicker, apiClient: ApiClient): WriteModules {
-  const uploads = new MediaUploads(picker, apiClient);
+export function createWriteModules(apiClient: ApiClient): WriteModules {
+  const uploads = new MediaUploads(apiClient);
   return { uploads, publishing: new Publishing(apiClient, uploads), removals: new Removals(apiClient) };
 }
