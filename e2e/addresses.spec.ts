@@ -210,3 +210,15 @@ test('a search address opens the search tab with its query and chosen tab', asyn
   await expect(page.getByTestId('tab-screen-1').getByRole('textbox').first()).toHaveValue('جلسة');
   expect(pathOf(page)).toBe('/search?q=%D8%AC%D9%84%D8%B3%D8%A9&tab=offers');
 });
+
+test("the search tab's address follows what is searched, and comes back with the tab", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  const field = page.getByTestId('tab-screen-1').getByRole('textbox').first();
+  await field.fill('زفاف');
+  await expect.poll(() => pathOf(page)).toBe(`/search?q=${encodeURIComponent('زفاف')}`);
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/');
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  await expect.poll(() => pathOf(page)).toBe(`/search?q=${encodeURIComponent('زفاف')}`);
+});

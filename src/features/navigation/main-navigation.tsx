@@ -9,6 +9,7 @@ import { useAddressStart } from '../../core/navigation/address-start';
 import { OnScreen } from '../../core/navigation/on-screen';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { prefetchReachablePages } from '../../core/navigation/prefetch';
+import { searchShown } from '../../core/navigation/search-address';
 import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
@@ -102,8 +103,10 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
     let shown = true;
     void import('../../core/navigation/addresses').then(({ addressOf, TAB_NAMES }) => {
       const tab = TAB_NAMES[currentIndex] ?? 'home';
-      const searchTab = start.searchTabIndex === 1 ? 'offers' : 'creators';
-      if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: start.searchQuery, searchTab }));
+      // The search tab's address is what it shows now, or what it started with.
+      const search = searchShown() ?? { query: start.searchQuery, tabIndex: start.searchTabIndex };
+      const searchTab = search.tabIndex === 1 ? 'offers' : 'creators';
+      if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: search.query, searchTab }));
     });
     return () => {
       shown = false;

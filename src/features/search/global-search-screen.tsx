@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noTextFocusRing } from '../../platform/web-styles';
+import { useOnScreen } from '../../core/navigation/on-screen';
+import { setSearchShown } from '../../core/navigation/search-address';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
@@ -69,6 +71,24 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
     },
     [],
   );
+
+  // The search tab's address follows the searched text and the chosen tab while it is on show (a
+  // search opened as a page keeps the page's own address).
+  const onScreen = useOnScreen();
+  useEffect(() => {
+    if (isPage) return;
+    setSearchShown({ query: searchedQuery, tabIndex });
+    if (!onScreen) return;
+    let current = true;
+    void import('../../core/navigation/addresses').then(({ addressOf }) => {
+      if (!current) return;
+      const searchTab = tabIndex === OFFERS_TAB ? 'offers' : 'creators';
+      overlay.setAddress?.(addressOf({ kind: 'tab', tab: 'search', query: searchedQuery, searchTab }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [isPage, onScreen, overlay, searchedQuery, tabIndex]);
 
   const retry = useCallback(async () => {
     await creatorsRead.refetch();
