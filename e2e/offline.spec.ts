@@ -57,7 +57,8 @@ test('after one visit the app starts with no network, says so, and a save says w
   await expect(bar).toContainText(OFFLINE_TEXT);
   // Any address of the app is the same page; the service's own paths never come from the worker.
   await page.goto(new URL('/offers/1', baseURL()).toString());
-  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  // The app has drawn once the page's own frame is gone (the offer page then covers home's tabs).
+  await expect(page.locator('#app-shell')).toHaveCount(0);
   const apiAnswer = await page.evaluate(() =>
     fetch('/api/categories').then(
       (r) => r.status,
