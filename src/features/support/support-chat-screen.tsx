@@ -13,9 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthService } from '../../core/auth/auth-service';
 import { timeLabel, timeOfMoment } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { ChatColors } from '../../core/design/colors';
-import { font } from '../../core/design/fonts';
-import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
+import { Space } from '../../core/design/tokens';
 import { withConnectionReason } from '../../core/network/api-errors';
 import { isDeviceOnline } from '../../core/query/app-activity';
 import { useSelect, useWatch } from '../../core/registry/registry';
@@ -256,45 +254,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl },
   list: { padding: Space._3xl },
   emptyList: { flexGrow: 1, padding: Space._6xl, justifyContent: 'center' },
-  bubble: {
-    maxWidth: '75%',
-    paddingHorizontal: Space._3xl,
-    paddingVertical: Space.lg,
-    marginBottom: Space.xl,
-    borderRadius: Radius._4xl,
-  },
-  ownBubble: { alignSelf: 'flex-end', backgroundColor: ChatColors.own, borderBottomRightRadius: 0 },
-  supportBubble: { alignSelf: 'flex-start', backgroundColor: ChatColors.support, borderBottomLeftRadius: 0 },
-  sending: { opacity: 0.6 },
-  time: { marginTop: Space.xs },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.lg,
-    paddingHorizontal: Space._3xl,
-    paddingTop: Space.md,
-    backgroundColor: AppColors.surface,
-    boxShadow: `0px -2px 4px 0px ${withOpacity(AppColors.black, 0.05)}`,
-  },
-  field: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    borderRadius: Radius._6xl,
-    backgroundColor: ChatColors.field,
-    color: ChatColors.ink,
-    paddingHorizontal: Space._4xl,
-    paddingVertical: Space.lg,
-    fontSize: FontSize.xl,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
-  sendButton: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: circle(TOUCH_TARGET),
-    backgroundColor: ChatColors.own,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
