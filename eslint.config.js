@@ -100,19 +100,34 @@ module.exports = defineConfig([
     languageOptions: { globals: { window: 'readonly' } },
   },
   {
-    // Converted screens take their colours and font sizes from src/core/design; more folders join
-    // the list as they are converted.
-    files: [
-      'src/features/{categories,notifications,support,auth,navigation}/**/*.{ts,tsx}',
-      'src/core/widgets/**/*.{ts,tsx}',
-    ],
-    // Not converted yet: the message bar, and the home header and banner that came over from home.
+    // Screens take their colours and font sizes from src/core/design. The ignores below are the
+    // parts not converted yet; each leaves the list as it is converted.
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'src/core/widgets/message-bar.tsx',
+      'src/core/design/**',
+      // home
+      'src/features/home/**',
       'src/core/widgets/home-header.tsx',
       'src/core/widgets/banner-*.tsx',
+
+      // orders and search
+      'src/features/orders/**',
+      'src/features/search/**',
+
+      // the profile studio's forms, calendar and upload dialogs
+      'src/features/profile/{calendar,widgets,offer-editor,profile-editor}/**',
+      'src/features/profile/{create-offer-screen,edit-profile-screen,upload-dialogs}.tsx',
+
+      // the profile page, its header and media grid
+      'src/features/profile/{grid,profile-header}/**',
+      'src/features/profile/*.{ts,tsx}',
+
+      // the message bar, the overlay host and the platform's dialogs
+      'src/core/widgets/message-bar.tsx',
+      'src/core/navigation/overlay-host.tsx',
+      'src/platform/**',
     ],
     rules: {
       'no-restricted-syntax': [
