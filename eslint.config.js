@@ -120,10 +120,6 @@ module.exports = defineConfig([
       'src/features/profile/{calendar,widgets,offer-editor,profile-editor}/**',
       'src/features/profile/{create-offer-screen,edit-profile-screen,upload-dialogs}.tsx',
 
-      // the profile page, its header and media grid
-      'src/features/profile/{grid,profile-header}/**',
-      'src/features/profile/*.{ts,tsx}',
-
       // the message bar, the overlay host and the platform's dialogs
       'src/core/widgets/message-bar.tsx',
       'src/core/navigation/overlay-host.tsx',

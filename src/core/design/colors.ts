@@ -86,6 +86,12 @@ export const ActionColors = {
   offerUpload: '#22C55E',
 } as const;
 
+/** The profile page, its header and media grid. */
+export const ProfileColors = {
+  /** The follow button's label in its following state, on the light fill. */
+  followingLabel: '#000000',
+} as const;
+
 /** The story sheet, the status row and the banner. */
 export const StoryColors = {
   /** The sheet's light body and its ink. */

@@ -6,6 +6,7 @@ import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 
 import { addDays, dayOnly, startOfWeek, today } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
+import { circle, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { TopBar } from '../../core/widgets/top-bar';
@@ -23,8 +24,8 @@ import { showAddEventDialog } from './widgets/add-event-dialog';
 export function CreatorCalendarScreen({ userId }: { userId: string }) {
   const navigator = useNavigator();
   const overlay = useOverlay<boolean>();
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
   const queryClient = useQueryClient();
   const events = useCalendarEvents(userId);
   const refresh = useCallback(async () => {
@@ -50,13 +51,13 @@ export function CreatorCalendarScreen({ userId }: { userId: string }) {
 
   const addEvent = async () => {
     const moment = await showAddEventDialog(navigator, selectedDay);
-    if (!moment || !mounted.current) return;
+    if (!moment || !mountedRef.current) return;
     const day = dayOnly(moment);
     setDidChange(true);
     setSelectedDay(day);
     setVisibleWeekStart(startOfWeek(day));
     void profileChanges.calendar(queryClient, userId);
-    showMessage('تم تحديث الجدول!');
+    messageBar.showMessage('تم تحديث الجدول!');
   };
 
   const addButton = (
@@ -108,7 +109,13 @@ export function CreatorCalendarScreen({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  barButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 12, paddingBottom: 24, gap: 14 },
+  barButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl },
+  list: { padding: Space.xl, paddingBottom: Space._6xl, gap: Space._2xl },
 });

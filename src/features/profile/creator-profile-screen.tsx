@@ -50,10 +50,11 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
   const media = useService(MediaService);
   const navigator = useNavigator();
   const overlay = useOverlay();
-  const messages = useMessageBar();
+  const messageBar = useMessageBar();
   const insets = useSafeAreaInsets();
-  const tabBarSpace = useBottomBarSpace();
+  const bottomBarSpace = useBottomBarSpace();
   const onPage = overlay.kind === 'page';
+  const bottomSpace = onPage ? insets.bottom : bottomBarSpace;
 
   const profile = useUserProfile(user.id, { justRead });
   const follow = useToggleFollow(user.id);
@@ -95,7 +96,7 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
       onSuccess: (answer) => {
         // A failure says nothing, except off line: then the button would seem not to answer.
         if (answer === null && !isDeviceOnline())
-          messages.showMessage(withConnectionReason(FOLLOW_FAILED_TEXT, false), { color: MessageColors.error });
+          messageBar.showMessage(withConnectionReason(FOLLOW_FAILED_TEXT, false), { color: MessageColors.error });
       },
       onError: (error) => log(`Toggle Follow Error: ${String(error)}`),
     });
@@ -190,7 +191,7 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
         header={header}
         onRefresh={refreshProfile}
         onScroll={onScroll}
-        bottomInset={onPage ? insets.bottom : tabBarSpace}
+        bottomInset={bottomSpace}
         listRef={list}
         minContentHeight={pinOffset === null ? undefined : pinOffset + windowHeight}
       />

@@ -1,12 +1,13 @@
 // How a calendar event shows: its status colours, title and moment.
+import { StudioColors } from '../../core/design/colors';
 import { type CalendarEvent, type CalendarStatus, parseEventDate } from '../../models/calendar-event';
 
 export { type CalendarStatus, calendarStatusOf, parseEventDate } from '../../models/calendar-event';
 
 export const CALENDAR_STATUS_LOOK: Record<CalendarStatus, { label: string; color: string; background: string }> = {
-  busy: { label: 'مشغول', color: '#F59E0B', background: '#3D2E1A' },
-  booked: { label: 'محجوز', color: '#FF4DA6', background: '#3D1A1A' },
-  event: { label: 'فعالية', color: '#9B6AFF', background: '#1A2D3D' },
+  busy: { label: 'مشغول', color: StudioColors.busyText, background: StudioColors.busyFill },
+  booked: { label: 'محجوز', color: StudioColors.bookedText, background: StudioColors.bookedFill },
+  event: { label: 'فعالية', color: StudioColors.eventText, background: StudioColors.eventFill },
 };
 
 /** The event's title, or its status label when it has none. */

@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../core/design/design-tokens';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { circle } from '../../core/design/tokens';
 import PlayIcon from 'lucide-react-native/icons/play';
 import { TopBar } from '../../core/widgets/top-bar';
 import { ActiveVideo } from '../../core/widgets/active-video';
@@ -15,6 +16,7 @@ export interface MediaPreviewProps {
 }
 
 const BAR_HEIGHT = 56;
+const PLAY_CIRCLE = 72;
 
 /** One picture or video of a profile on a black page; no paging to its neighbours. */
 export function MediaPreviewScreen({ mediaUrl, title, isVideo }: MediaPreviewProps) {
@@ -24,7 +26,7 @@ export function MediaPreviewScreen({ mediaUrl, title, isVideo }: MediaPreviewPro
   const shownTitle = title !== '' ? title : isVideo ? 'فيديو' : 'صورة';
   return (
     <View style={styles.root} testID="media-preview">
-      <TopBar title={shownTitle} background="#000000" />
+      <TopBar title={shownTitle} background={AppColors.black} />
       <View style={[styles.area, { paddingBottom: insets.bottom }]}>
         {isVideo ? (
           <PreviewVideo uri={mediaUrl} />
@@ -86,17 +88,17 @@ function PreviewVideo({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  area: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: AppColors.black },
+  area: { flex: 1, backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   surface: { flex: 1, alignSelf: 'stretch' },
   hidden: { opacity: 0 },
   playCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: PLAY_CIRCLE,
+    height: PLAY_CIRCLE,
+    borderRadius: circle(PLAY_CIRCLE),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: withOpacity(AppColors.black, 0.55),
   },
 });

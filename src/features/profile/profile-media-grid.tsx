@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Space } from '../../core/design/tokens';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
 import { lazyScreen } from '../../core/navigation/lazy-screen';
 import { type RouteTable, tableOf } from '../../core/navigation/routes';
@@ -21,7 +22,7 @@ import { useGridContent } from './grid/use-grid-content';
 import { cardAspect, emptyText } from './grid/grid-rules';
 import { type GridType } from './profile-tab-kinds';
 
-const GAP = 8;
+const GAP = Space.md;
 
 // The purchases are the orders' list of paid bookings, drawn here through the route table.
 const PurchasesGrid = lazyScreen(() => tableOf().purchasesGrid());

@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 
+import { ActionColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 import type { ProfileTab } from './profile-tab-kinds';
 
 /** The profile's tab row, with the owner's add button before the tabs. */
@@ -30,7 +32,7 @@ export function ProfileTabs({
             style={styles.addButton}
             testID="profile-add"
           >
-            <CirclePlusIcon color="#3B82F6" size={28} />
+            <CirclePlusIcon color={ActionColors.blue} size={28} />
           </Pressable>
         ) : null}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
@@ -44,7 +46,13 @@ export function ProfileTabs({
               style={styles.tab}
               testID={`profile-tab-${i}`}
             >
-              <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{tab.label}</Text>
+              <AppText
+                preset="bodyCompact"
+                weight={i === index ? 700 : 600}
+                color={i === index ? AppColors.primaryLight : withOpacity(AppColors.white, 0.7)}
+              >
+                {tab.label}
+              </AppText>
               <View style={[styles.indicator, i === index && styles.indicatorSelected]} />
             </Pressable>
           ))}
@@ -57,12 +65,10 @@ export function ProfileTabs({
 
 const styles = StyleSheet.create({
   tabHeader: { backgroundColor: AppColors.page },
-  tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  addButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tab: { minHeight: 48, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: withOpacity(AppColors.white, 0.7), fontSize: 15, ...font(600) },
-  tabTextSelected: { color: AppColors.primaryLight, ...font(700) },
-  indicator: { position: 'absolute', left: 10, right: 10, bottom: 0, height: 3, borderRadius: 2 },
+  tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.md },
+  addButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  tab: { minHeight: 48, paddingHorizontal: Space._2xl, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', left: Space.lg, right: Space.lg, bottom: 0, height: 3, borderRadius: Radius._2xs },
   indicatorSelected: { backgroundColor: AppColors.primaryLight },
   divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.1) },
 });

@@ -23,11 +23,11 @@ import { showItemOptions } from './item-options';
 /** The actions the cards share: preview, options, delete, report. */
 export function useCardActions({ type, userId }: CardProps, id: string, source: JsonObject | null = null) {
   const navigator = useNavigator();
-  const messages = useMessageBar();
+  const messageBar = useMessageBar();
   const media = useService(MediaService);
   const auth = useService(AuthService);
   const queryClient = useQueryClient();
-  const mounted = useMounted();
+  const mountedRef = useMounted();
 
   // Lists on other screens read again too, whether or not this card is still shown.
   const changed = () => {
@@ -36,17 +36,17 @@ export function useCardActions({ type, userId }: CardProps, id: string, source: 
     else if (type === 'Event') void profileChanges.calendar(queryClient, userId);
   };
   const options = () =>
-    showItemOptions(navigator, messages, media, { type, id, source }, changed, () => mounted.current).catch(
+    showItemOptions(navigator, messageBar, media, { type, id, source }, changed, () => mountedRef.current).catch(
       (error: unknown) => log(`Item Options Error: ${String(error)}`),
     );
   const report = () => {
     if (auth.currentUser === null) {
-      messages.showMessage('سجل الدخول أولاً');
+      messageBar.showMessage('سجل الدخول أولاً');
       return;
     }
     const isOffer = type === 'Offer';
     if (!isReportableId(id)) {
-      messages.showMessage(isOffer ? 'لا يمكن الإبلاغ عن هذا العرض' : 'لا يمكن الإبلاغ عن هذه الوسائط');
+      messageBar.showMessage(isOffer ? 'لا يمكن الإبلاغ عن هذا العرض' : 'لا يمكن الإبلاغ عن هذه الوسائط');
       return;
     }
     void showReportDialog(

@@ -1,18 +1,20 @@
 import { type ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import BanIcon from 'lucide-react-native/icons/ban';
 import CalendarClockIcon from 'lucide-react-native/icons/calendar-clock';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import EllipsisVerticalIcon from 'lucide-react-native/icons/ellipsis-vertical';
 
+import { StudioColors, SurfaceColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import type { CalendarEvent } from '../../../models/calendar-event';
 import { CALENDAR_STATUS_LOOK, type CalendarStatus, eventTitle, formatEventMoment } from '../event-display';
 import { isVideoUrl, normalizeProfileMediaUrl } from './grid-rules';
 import { useCardActions } from './card-actions';
-import { cardStyles, rtl } from './card-styles';
+import { cardStyles } from './card-styles';
 import type { CardProps } from './grid-cell';
 import { GridPicture, VideoTile } from './grid-pictures';
 
@@ -34,7 +36,12 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
   const { location, notes } = event;
 
   const upper = (
-    <LinearGradient colors={['#2A2440', '#15161F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.eventTop}>
+    <LinearGradient
+      colors={[StudioColors.eventGradientStart, StudioColors.eventGradientEnd]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.eventTop}
+    >
       {cover === '' ? (
         <View style={cardStyles.centered}>
           <Icon color={look.color} size={42} />
@@ -51,7 +58,9 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
           { backgroundColor: look.background, borderColor: withOpacity(look.color, 0.45) },
         ]}
       >
-        <Text style={[styles.statusText, { color: look.color }]}>{look.label}</Text>
+        <AppText preset="tiny" weight={800} color={look.color}>
+          {look.label}
+        </AppText>
         <Icon color={look.color} size={13} />
       </View>
     </LinearGradient>
@@ -77,23 +86,29 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
           </Pressable>
         ) : null}
         <View style={cardStyles.captions}>
-          <Text style={cardStyles.caption} numberOfLines={1}>
+          <AppText preset="caption" weight={700} style={cardStyles.caption} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
           {date !== '' ? (
-            <Text style={styles.eventLine} numberOfLines={1}>
+            <AppText preset="tiny" weight={500} color={LINE_COLOR} style={styles.eventLine} numberOfLines={1}>
               {date}
-            </Text>
+            </AppText>
           ) : null}
           {location !== '' ? (
-            <Text style={[styles.eventLine, styles.eventLocation]} numberOfLines={1}>
+            <AppText
+              preset="tiny"
+              weight={500}
+              color={AppColors.primaryText}
+              style={styles.eventLine}
+              numberOfLines={1}
+            >
               {location}
-            </Text>
+            </AppText>
           ) : null}
           {notes !== '' ? (
-            <Text style={styles.eventLine} numberOfLines={2}>
+            <AppText preset="tiny" weight={500} color={LINE_COLOR} style={styles.eventLine} numberOfLines={2}>
               {notes}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </View>
@@ -101,12 +116,19 @@ export function EventCard(props: CardProps & { event: CalendarEvent }) {
   );
 }
 
+const LINE_COLOR = withOpacity(AppColors.white, 0.6);
+
 const styles = StyleSheet.create({
-  eventCard: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#1C1F2A' },
+  eventCard: { borderRadius: Radius._3xl, overflow: 'hidden', backgroundColor: SurfaceColors.raisedCard },
   eventTop: { height: 118, overflow: 'hidden' },
   statusChip: { borderWidth: 1 },
-  statusText: { fontSize: 11, ...font(800) },
-  eventBody: { flex: 1, flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, paddingBottom: 8, gap: 4 },
-  eventLine: { color: withOpacity(AppColors.white, 0.6), fontSize: 11, lineHeight: 16, ...rtl, ...font(500) },
-  eventLocation: { color: AppColors.primaryText },
+  eventBody: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.lg,
+    paddingBottom: Space.md,
+    gap: Space.xs,
+  },
+  eventLine: { lineHeight: 16 },
 });

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 import PlayIcon from 'lucide-react-native/icons/play';
 import VideoIcon from 'lucide-react-native/icons/video';
 
+import { PlaceholderColors, StudioColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Image } from '../../../platform/image';
 import { cardStyles } from './card-styles';
@@ -49,7 +51,7 @@ export function GridPicture({
 export function VideoTile() {
   return (
     <LinearGradient
-      colors={['#2B1F4A', '#0F1018']}
+      colors={[StudioColors.videoGradientStart, StudioColors.videoGradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[StyleSheet.absoluteFill, cardStyles.centered]}
@@ -58,7 +60,9 @@ export function VideoTile() {
       <View style={[styles.circle, styles.circleOne]} />
       <View style={[styles.circle, styles.circleTwo]} />
       <PlayIcon color={AppColors.white} fill={AppColors.white} size={52} />
-      <Text style={styles.videoWord}>فيديو</Text>
+      <AppText preset="caption" weight={700} style={styles.videoWord}>
+        فيديو
+      </AppText>
       <HdBadge />
     </LinearGradient>
   );
@@ -67,18 +71,20 @@ export function VideoTile() {
 export function HdBadge() {
   return (
     <View style={[cardStyles.cornerChip, styles.hd]} testID="grid-hd-badge">
-      <Text style={styles.hdText}>HD</Text>
+      <AppText preset="mini" weight={800}>
+        HD
+      </AppText>
       <VideoIcon color={AppColors.white} size={12} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pictureFailed: { backgroundColor: withOpacity('#5A5D6B', 0.35) },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.05)' },
+  pictureFailed: { backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35) },
+  circle: { position: 'absolute', borderRadius: Radius.full, backgroundColor: withOpacity(AppColors.white, 0.05) },
   circleOne: { width: 120, height: 120, top: -30, left: -30 },
   circleTwo: { width: 80, height: 80, bottom: -20, right: -10 },
-  videoWord: { color: AppColors.white, fontSize: 13, marginTop: 4, ...font(700) },
-  hd: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  hdText: { color: AppColors.white, fontSize: 10, ...font(800) },
+  // Tajawal's own line height at the caption's size.
+  videoWord: { lineHeight: 16, marginTop: Space.xs },
+  hd: { backgroundColor: withOpacity(AppColors.black, 0.55) },
 });

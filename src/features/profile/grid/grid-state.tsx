@@ -7,6 +7,7 @@ import ShoppingBagIcon from 'lucide-react-native/icons/shopping-bag';
 import VideoIcon from 'lucide-react-native/icons/video';
 
 import { AppColors } from '../../../core/design/design-tokens';
+import { Space } from '../../../core/design/tokens';
 import { type LoadState, StateView } from '../../../core/widgets/state-view';
 import { emptyText } from './grid-rules';
 import { type GridType } from '../profile-tab-kinds';
@@ -52,5 +53,11 @@ export function GridState({
 }
 
 const styles = StyleSheet.create({
-  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
+  state: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Space._9xl,
+    paddingHorizontal: Space._6xl,
+    gap: Space.xl,
+  },
 });

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { AppText } from '../../../core/widgets/app-text';
 import type { ProfileMediaItem } from '../../../models/profile-media-item';
 import { normalizeProfileMediaUrl } from './grid-rules';
 import { CardAction, useCardActions } from './card-actions';
@@ -25,9 +26,9 @@ export function MediaCard(props: CardProps & { item: ProfileMediaItem; isVideo: 
       </Pressable>
       <View style={cardStyles.footer}>
         <View style={cardStyles.captions}>
-          <Text style={cardStyles.caption} numberOfLines={1}>
+          <AppText preset="caption" weight={700} style={cardStyles.caption} numberOfLines={1}>
             {caption}
-          </Text>
+          </AppText>
         </View>
         <CardAction isOwner={isOwner} reportable onOptions={options} onReport={report} />
       </View>

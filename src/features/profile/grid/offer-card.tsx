@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
 import { log } from '../../../core/log';
 import { openOfferDetails } from '../../../core/navigation/routes';
 import { placeholderPictureUrl } from '../../../core/urls';
+import { AppText } from '../../../core/widgets/app-text';
 import type { JsonObject } from '../../../models/json-values';
 import type { Offer } from '../../../models/offer';
 import { formatIqd } from '../../../models/offer-facts';
@@ -45,12 +45,19 @@ export function OfferCard(props: CardProps & { offer: Offer; source: JsonObject 
       </Pressable>
       <View style={cardStyles.footer}>
         <View style={cardStyles.captions}>
-          <Text style={cardStyles.caption} numberOfLines={1}>
+          <AppText preset="caption" weight={700} style={cardStyles.caption} numberOfLines={1}>
             {offer.title || 'بدون عنوان'}
-          </Text>
-          <Text style={styles.price} numberOfLines={1} testID="grid-price">
+          </AppText>
+          <AppText
+            preset="micro"
+            weight={700}
+            color={AppColors.success}
+            style={styles.price}
+            numberOfLines={1}
+            testID="grid-price"
+          >
             {formatIqd(offer.price)}
-          </Text>
+          </AppText>
         </View>
         {saved ? null : <CardAction isOwner={isOwner} reportable onOptions={options} onReport={report} />}
       </View>
@@ -60,5 +67,5 @@ export function OfferCard(props: CardProps & { offer: Offer; source: JsonObject 
 
 const styles = StyleSheet.create({
   // Amount then currency, as on every other card: a right-to-left run would turn it round.
-  price: { color: AppColors.success, fontSize: 12, textAlign: 'right', writingDirection: 'ltr', ...font(700) },
+  price: { writingDirection: 'ltr' },
 });

@@ -1,15 +1,17 @@
 import { type ComponentType } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import BadgeCheckIcon from 'lucide-react-native/icons/badge-check';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
 import MarsIcon from 'lucide-react-native/icons/mars';
 import ToiletIcon from 'lucide-react-native/icons/toilet';
 import VenusIcon from 'lucide-react-native/icons/venus';
 
+import { ActionColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, FontSize, Radius, Space } from '../../../core/design/tokens';
 import { placeholderUrl } from '../../../core/urls';
+import { AppText } from '../../../core/widgets/app-text';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import type { User } from '../../../models/user';
 import { Image } from '../../../platform/image';
@@ -18,6 +20,11 @@ import { type GenderKind, genderOf, handleOf } from '../profile-identity';
 
 /** The cover's height before the page scrolls. */
 export const EXPANDED_HEIGHT = 280;
+
+const AVATAR = 80;
+/** The white ring drawn around the avatar. */
+const RING = 3;
+const AVATAR_RING = AVATAR + 2 * RING;
 
 /** The cover with the avatar, name, handle and chips; it grows when pulled past the top. */
 export function CollapsingHeader({
@@ -72,7 +79,7 @@ export function CollapsingHeader({
           coverPicture
         )}
         <LinearGradient
-          colors={['transparent', 'rgba(0,0,0,0.7)']}
+          colors={['transparent', withOpacity(AppColors.black, 0.7)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -86,7 +93,7 @@ export function CollapsingHeader({
           style={styles.avatarRing}
         >
           <Image
-            source={sizedSource(avatar, 80, 80)}
+            source={sizedSource(avatar, AVATAR, AVATAR)}
             style={styles.avatar}
             contentFit="cover"
             accessibilityIgnoresInvertColors
@@ -97,18 +104,18 @@ export function CollapsingHeader({
           <View style={styles.nameRow}>
             {user.verified ? (
               <View accessible accessibilityLabel="حساب موثق" testID="profile-verified">
-                <BadgeCheckIcon color="#3B82F6" size={20} />
+                <BadgeCheckIcon color={ActionColors.blue} size={20} />
               </View>
             ) : null}
             {gender.kind !== null ? <GenderIcon kind={gender.kind} size={18} /> : null}
-            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+            <AppText preset="title" style={styles.name} numberOfLines={1} accessibilityRole="header">
               {user.name}
-            </Text>
+            </AppText>
           </View>
           {handle !== '' ? (
-            <Text style={styles.handle} numberOfLines={1}>
+            <AppText preset="small" weight={500} color={withOpacity(AppColors.white, 0.75)} numberOfLines={1}>
               {handle}
-            </Text>
+            </AppText>
           ) : null}
           <View style={styles.chips}>
             {location !== '' ? <MetaChip icon={MapPinIcon} text={location} /> : null}
@@ -133,51 +140,48 @@ function GenderIcon({ kind, size }: { kind: Exclude<GenderKind, null>; size: num
 function MetaChip({ icon: Icon, text }: { icon: ComponentType<{ color?: string; size?: number }>; text: string }) {
   return (
     <View style={styles.chip}>
-      <Text style={styles.chipText} numberOfLines={1}>
+      <AppText preset="micro" weight={500} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
       <Icon color={withOpacity(AppColors.white, 0.85)} size={14} />
     </View>
   );
 }
 
-const rtl = { textAlign: 'right', writingDirection: 'rtl' } as const;
-
 const styles = StyleSheet.create({
   header: { height: EXPANDED_HEIGHT, overflow: 'hidden', backgroundColor: AppColors.surface },
   identity: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 20,
+    left: Space._5xl,
+    right: Space._5xl,
+    bottom: Space._5xl,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 12,
+    gap: Space.xl,
   },
   avatarRing: {
-    width: 86,
-    height: 86,
-    borderRadius: 43,
-    borderWidth: 3,
+    width: AVATAR_RING,
+    height: AVATAR_RING,
+    borderRadius: circle(AVATAR_RING),
+    borderWidth: RING,
     borderColor: AppColors.white,
     overflow: 'hidden',
   },
-  avatar: { width: 80, height: 80, borderRadius: 40 },
-  identityText: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  name: { flexShrink: 1, color: AppColors.white, fontSize: 22, ...rtl, ...font(700) },
-  handle: { color: withOpacity(AppColors.white, 0.75), fontSize: 14, ...rtl, ...font(500) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: circle(AVATAR) },
+  identityText: { flex: 1, gap: Space.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Space.sm },
+  // Tajawal's own line height at this size.
+  name: { flexShrink: 1, fontSize: FontSize._6xl, lineHeight: 26 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Space.md, marginTop: Space.xs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.26)',
+    gap: Space.xs,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.xs,
+    borderRadius: Radius.full,
+    backgroundColor: withOpacity(AppColors.black, 0.26),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.18)',
+    borderColor: withOpacity(AppColors.white, 0.18),
   },
-  chipText: { color: AppColors.white, fontSize: 12, ...font(500) },
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
 import PencilIcon from 'lucide-react-native/icons/pencil';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { FontSize, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import { StateView } from '../../../core/widgets/state-view';
 import type { User } from '../../../models/user';
 import { BIO_INVITATION } from '../profile-identity';
@@ -47,23 +48,29 @@ export function InfoSection({
       ) : null}
       {bio !== '' ? (
         <>
-          <Text style={styles.heading}>نبذة تعريفية</Text>
-          <Text style={styles.bio}>{user.bio}</Text>
+          <Heading text="نبذة تعريفية" />
+          <AppText preset="bodySmall" color={withOpacity(AppColors.white, 0.6)} style={styles.bio}>
+            {user.bio}
+          </AppText>
         </>
       ) : ownProfile ? (
         <>
-          <Text style={styles.heading}>نبذة تعريفية</Text>
+          <Heading text="نبذة تعريفية" />
           <Pressable onPress={onEdit} accessibilityRole="button" style={styles.bioInvite} testID="profile-bio-invite">
-            <Text style={styles.bioInviteText}>{BIO_INVITATION}</Text>
+            <AppText preset="bodySmall" weight={500} color={AppColors.primaryLight} style={styles.bioInviteText}>
+              {BIO_INVITATION}
+            </AppText>
             <PencilIcon color={AppColors.primaryLight} size={16} />
           </Pressable>
         </>
       ) : null}
       {location !== '' ? (
         <>
-          <Text style={styles.heading}>نطاق الخدمة</Text>
+          <Heading text="نطاق الخدمة" />
           <View style={styles.locationRow}>
-            <Text style={styles.locationText}>{location}</Text>
+            <AppText preset="small" weight={500} color={withOpacity(AppColors.white, 0.7)}>
+              {location}
+            </AppText>
             <MapPinIcon color={AppColors.primaryLight} size={16} />
           </View>
         </>
@@ -75,28 +82,41 @@ export function InfoSection({
 function StatItem({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.stat} testID={testID}>
-      <Text style={styles.statValue} testID={`${testID}-value`}>
+      <AppText preset="title" weight={800} style={styles.statValue} testID={`${testID}-value`}>
         {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
+      </AppText>
+      <AppText preset="micro" weight={500} color={AppColors.hint}>
+        {label}
+      </AppText>
     </View>
   );
 }
 
-const rtl = { textAlign: 'right', writingDirection: 'rtl' } as const;
+function Heading({ text }: { text: string }) {
+  return (
+    <AppText preset="bodyLarge" weight={700} style={styles.heading}>
+      {text}
+    </AppText>
+  );
+}
 
 const styles = StyleSheet.create({
-  info: { padding: 16, gap: 8 },
-  statsLoading: { marginVertical: 12 },
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
+  info: { padding: Space._3xl, gap: Space.md },
+  statsLoading: { marginVertical: Space.xl },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: Space.xs },
   stat: { alignItems: 'center' },
-  statValue: { color: AppColors.white, fontSize: 20, ...font(800) },
-  statLabel: { color: AppColors.hint, fontSize: 12, ...font(500) },
-  heading: { color: AppColors.white, fontSize: 16, marginTop: 4, ...rtl, ...font(700) },
-  bio: { color: withOpacity(AppColors.white, 0.6), fontSize: 14, lineHeight: 14 * 1.4 + 2, ...rtl, ...font(400) },
-  statsFailed: { paddingVertical: 12 },
-  bioInvite: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  bioInviteText: { flexShrink: 1, color: AppColors.primaryLight, fontSize: 14, lineHeight: 21, ...rtl, ...font(500) },
-  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  locationText: { color: withOpacity(AppColors.white, 0.7), fontSize: 14, ...rtl, ...font(500) },
+  // Tajawal's own line height at this size.
+  statValue: { lineHeight: 24 },
+  heading: { marginTop: Space.xs },
+  bio: { lineHeight: FontSize.lg * 1.4 + 2 },
+  statsFailed: { paddingVertical: Space.xl },
+  bioInvite: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Space.sm,
+  },
+  bioInviteText: { flexShrink: 1, lineHeight: 21 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Space.sm },
 });

@@ -1,10 +1,13 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 
-import { AppColors } from '../../../core/design/design-tokens';
+import { ActionColors, ProfileColors } from '../../../core/design/colors';
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { circle, FontSize, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { publicLinkOf } from '../../../core/navigation/addresses';
+import { AppText } from '../../../core/widgets/app-text';
 import { ShareButton } from '../../../core/widgets/share-button';
 import { BackButton } from '../../../core/widgets/top-bar';
 import type { User } from '../../../models/user';
@@ -73,9 +76,9 @@ export function ProfileTopBar({
             style={[styles.follow, isFollowing ? styles.following : styles.notFollowing]}
             testID="profile-follow"
           >
-            <Text style={[styles.followText, { color: isFollowing ? '#000000' : AppColors.white }]}>
+            <AppText preset="small" weight={700} color={isFollowing ? ProfileColors.followingLabel : AppColors.white}>
               {isFollowing ? 'إلغاء المتابعة' : 'متابعة'}
-            </Text>
+            </AppText>
           </Pressable>
           <Pressable
             onPress={() => reportProfile(shownUser)}
@@ -100,21 +103,27 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
+    paddingHorizontal: Space.md,
+    gap: Space.md,
   },
   barFill: { backgroundColor: AppColors.page },
-  barTitle: { flex: 1, color: AppColors.white, fontSize: 17, textAlign: 'center', ...font(700) },
+  // Its opacity follows the scroll, so it stays an Animated.Text with a style of its own.
+  barTitle: { flex: 1, color: AppColors.white, fontSize: FontSize._3xl, textAlign: 'center', ...font(700) },
   roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: withOpacity(AppColors.black, 0.4),
   },
-  follow: { minHeight: 44, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  following: { backgroundColor: '#E5E7EB' },
-  notFollowing: { backgroundColor: '#3B82F6' },
-  followText: { fontSize: 14, ...font(700) },
+  follow: {
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Space._4xl,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  following: { backgroundColor: ActionColors.followingFill },
+  notFollowing: { backgroundColor: ActionColors.blue },
 });
