@@ -57,7 +57,9 @@ test('a creator publishes an offer with two pictures, edits its price, marks a b
   const card = profile.getByTestId('grid-card').filter({ hasText: title });
   await expect(card).toBeVisible();
   await expect(profile.getByText('لا توجد عروض بعد.', { exact: false })).toBeHidden();
+  // The reload comes back on the profile tab; home lists the offer once it is shown.
   await page.reload();
+  await page.getByTestId('tab-0').click();
   const home = page.getByTestId('tab-screen-0');
   await expect(home.getByText(title).first()).toBeVisible();
   await page.getByTestId('tab-4').click();

@@ -7,14 +7,19 @@
 // against the budgets. Builds the web app when it is missing, and runs the service on a free port
 // with a fresh data folder, logged in as the demo client.
 // The search's content counts from the last key and has its 400 ms typing delay added to the budget.
-// node scripts/bench-interactions.mjs [--runs=5] [--only=word]
+// With --profile, each interaction's main-thread work from the input to its content is sampled and
+// the modules and functions that took the most time are printed; build with source maps first
+// (PIXORA_WEB_SOURCE_MAPS=1 npm run web:build) so that they carry the app's own names.
+// With --cold-tabs the tabs are not visited before the switches are timed.
+// node scripts/bench-interactions.mjs [--runs=5] [--only=word] [--profile] [--trace] [--cold-tabs]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './find-chromium.mjs';
@@ -22,6 +27,9 @@ import { findChromium } from './find-chromium.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 5);
 const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
+const PROFILE = args.includes('--profile');
+// With --trace, the browser's own work (style, layout, paint, scripts) from the input to the content.
+const TRACE = args.includes('--trace');
 const CPU_RATE = 4;
 const FRAME_BUDGET_MS = 50;
 const CONTENT_BUDGET_MS = 150;
@@ -144,6 +152,12 @@ await page.addInitScript(pageProbe);
 const cdp = await context.newCDPSession(page);
 
 const results = [];
+const profiles = [];
+const traces = [];
+if (PROFILE) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+}
 const sleep = (ms) => page.waitForTimeout(ms);
 const $ = (selector) => page.locator(selector);
 const tab = (i) => `[data-testid="tab-screen-${i}"]`;
@@ -152,8 +166,13 @@ const tab = (i) => `[data-testid="tab-screen-${i}"]`;
 async function measure(act, thing) {
   await page.evaluate(() => window.__benchArm());
   const waiting = page.evaluate(([t]) => window.__benchWait(t, 8_000), [thing]);
+  if (PROFILE) await cdp.send('Profiler.start');
+  if (TRACE)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await act();
   const seen = await waiting;
+  if (PROFILE) profiles.push((await cdp.send('Profiler.stop')).profile);
+  if (TRACE) traces.push(JSON.parse((await browser.stopTracing()).toString('utf8')));
   if (seen === null) {
     const shot = join(tmpdir(), 'bench-interactions-failed.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -166,13 +185,91 @@ async function measure(act, thing) {
   return { frame, content: seen.content };
 }
 
+const consumers = new Map();
+/** The source position a sampled frame of the build stands for, through the chunk's source map. */
+function original({ url, functionName, lineNumber, columnNumber }) {
+  const path = url.startsWith(origin) ? join(root, 'dist', new URL(url).pathname) : null;
+  if (!path || !path.endsWith('.js')) return { file: url ? 'other' : '(native)', fn: functionName || '(anonymous)' };
+  if (!consumers.has(path)) {
+    const map = `${path}.map`;
+    consumers.set(path, existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null);
+  }
+  const consumer = consumers.get(path);
+  const at = consumer?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+  if (!at?.source) return { file: 'app (no source map)', fn: functionName || '(anonymous)' };
+  const file = at.source.replace(/^.*node_modules\//, '').replace(/^.*\/src\//, 'src/');
+  return { file, fn: `${at.name ?? functionName ?? '(anonymous)'} ${file.split('/').pop()}:${at.line}` };
+}
+
+/** Self time by module and by function over the sampled runs, in ms per run. */
+function hotSpots(list) {
+  const byFile = new Map();
+  const byFn = new Map();
+  const byApp = new Map();
+  for (const profile of list) {
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parents = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+    const where = new Map();
+    profile.samples.forEach((id, i) => {
+      const node = nodes.get(id);
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000 / list.length;
+      if (!where.has(id)) where.set(id, original(node.callFrame));
+      const { file, fn } = where.get(id);
+      const label = ['(idle)', '(program)', '(garbage collector)'].includes(node.callFrame.functionName)
+        ? node.callFrame.functionName
+        : null;
+      byFile.set(label ?? file, (byFile.get(label ?? file) ?? 0) + dt);
+      byFn.set(label ?? fn, (byFn.get(label ?? fn) ?? 0) + dt);
+      // The app's own functions, with the time of what they call.
+      const seenHere = new Set();
+      for (let at = id; at !== undefined; at = parents.get(at)) {
+        if (!where.has(at)) where.set(at, original(nodes.get(at).callFrame));
+        const own = where.get(at);
+        if (!own.file.startsWith('src/') || seenHere.has(own.fn)) continue;
+        seenHere.add(own.fn);
+        byApp.set(own.fn, (byApp.get(own.fn) ?? 0) + dt);
+      }
+    });
+  }
+  const top = (m) =>
+    [...m]
+      .filter(([k]) => k !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`)
+      .join('\n');
+  return `    by module:\n${top(byFile)}\n    by function:\n${top(byFn)}\n    the app's functions, with what they call:\n${top(byApp)}\n`;
+}
+
+/** The renderer main thread's slices by name, in ms per run (nested slices count in both). */
+function browserWork(list) {
+  const byName = new Map();
+  for (const { traceEvents } of list) {
+    const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    if (!main) continue;
+    for (const e of traceEvents) {
+      if (e.ph !== 'X' || e.pid !== main.pid || e.tid !== main.tid || !e.dur) continue;
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000 / list.length);
+    }
+  }
+  const rows = [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 16)
+    .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`);
+  return `    browser work (nested slices count in both):\n${rows.join('\n')}\n`;
+}
+
 /** `allowance`: waiting the product asks for (the search's typing delay), added to the content budget. */
 async function bench(name, setUp, runOnce, allowance = 0) {
   if (ONLY && !name.includes(ONLY)) return;
   await setUp?.();
   const runs = [];
+  profiles.length = 0;
+  traces.length = 0;
   for (let i = 0; i < RUNS; i++) runs.push(await runOnce(i));
-  results.push({ name, runs, allowance });
+  const hot = [PROFILE ? hotSpots(profiles) : '', TRACE ? browserWork(traces) : ''].join('');
+  results.push({ name, runs, allowance, hot });
   process.stdout.write(`  measured: ${name}\n`);
 }
 
@@ -185,9 +282,12 @@ await $('[data-testid="login-email"]').fill('client@pixora.test');
 await $('[data-testid="login-password"]').fill('pixora123');
 await $('[data-testid="login-submit"]').click();
 await $('[data-testid="login-submit"]').waitFor({ state: 'hidden' });
-for (const i of [1, 2, 3, 0]) {
-  await $(`[data-testid="tab-${i}"]`).click();
-  await sleep(800);
+// With --cold-tabs the tabs are not visited first: the switches measure each tab's first showing.
+if (!args.includes('--cold-tabs')) {
+  for (const i of [1, 2, 3, 0]) {
+    await $(`[data-testid="tab-${i}"]`).click();
+    await sleep(800);
+  }
 }
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 await sleep(1500);
@@ -356,4 +456,5 @@ for (const { name, runs, allowance } of results) {
       (allowance > 0 ? ` (budget +${allowance} of typing delay)` : ''),
   );
 }
+for (const { name, hot } of results) if (hot) console.log(`\n  ${name}, main thread from input to content:\n${hot}`);
 console.log(over === 0 ? 'All within budget (by their medians).' : `${over} over budget (by their medians).`);

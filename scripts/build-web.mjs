@@ -51,7 +51,9 @@ export function isStale() {
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return false;
   console.log('Building the web app (expo export)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Source maps only when asked (PIXORA_WEB_SOURCE_MAPS=1): a profile then names the app's functions.
+  const maps = process.env.PIXORA_WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...maps], {
     cwd: root,
     stdio: 'inherit',
     env: {

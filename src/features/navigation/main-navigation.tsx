@@ -14,6 +14,7 @@ import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
 import { isWeb } from '../../platform/detection';
+import { hiddenLayer } from '../../platform/web-styles';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -118,7 +119,7 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
       {screens.map((screen, index) => (
         <View
           key={index}
-          style={[styles.tab, index !== currentIndex && styles.hidden]}
+          style={[styles.tab, index !== currentIndex && styles.hidden, index !== currentIndex && hiddenLayer]}
           pointerEvents={index === currentIndex ? 'auto' : 'none'}
           // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
           {...coveredProps(index !== currentIndex)}

@@ -4,5 +4,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 /** A text field shows its focus by its own border. */
 export const noTextFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
-/** A layer that a page covers fully: left out of every frame the page above it draws. */
-export const hiddenLayer = { visibility: 'hidden' } as ViewStyle;
+/**
+ * A layer out of sight (a hidden tab, what a page covers fully): left out of every frame, and its
+ * styles and layout are neither worked out nor thrown away while it is hidden, so hiding and
+ * showing it again costs little.
+ */
+export const hiddenLayer = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
