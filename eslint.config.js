@@ -116,10 +116,6 @@ module.exports = defineConfig([
       'src/features/orders/**',
       'src/features/search/**',
 
-      // the profile studio's forms, calendar and upload dialogs
-      'src/features/profile/{calendar,widgets,offer-editor,profile-editor}/**',
-      'src/features/profile/{create-offer-screen,edit-profile-screen,upload-dialogs}.tsx',
-
       // the profile page, its header and media grid
       'src/features/profile/{grid,profile-header}/**',
       'src/features/profile/*.{ts,tsx}',
