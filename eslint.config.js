@@ -116,10 +116,6 @@ module.exports = defineConfig([
       'src/features/orders/**',
       'src/features/search/**',
 
-      // the profile studio's forms, calendar and upload dialogs
-      'src/features/profile/{calendar,widgets,offer-editor,profile-editor}/**',
-      'src/features/profile/{create-offer-screen,edit-profile-screen,upload-dialogs}.tsx',
-
       // the message bar, the overlay host and the platform's dialogs
       'src/core/widgets/message-bar.tsx',
       'src/core/navigation/overlay-host.tsx',

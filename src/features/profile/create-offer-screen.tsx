@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { circle, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { MediaService } from '../../core/services/media-service';
@@ -31,7 +32,7 @@ import { MediaTiles } from './offer-editor/media-tiles';
 import { PublishButton } from './offer-editor/publish-button';
 import { chooseMediaKind } from './widgets/media-kind-sheet';
 import { SelectField } from './widgets/select-field';
-import { AmountInput, formRowStyles } from './widgets/form-rows';
+import { AmountInput, FormText } from './widgets/form-rows';
 import { StudioInput } from './widgets/studio-input';
 
 const MAX_IMAGES = 3;
@@ -47,8 +48,8 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
   const auth = useService(AuthService);
   const navigator = useNavigator();
   const overlay = useOverlay<boolean>();
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
   const queryClient = useQueryClient();
 
   const [title, setTitle] = useState(start.title);
@@ -68,7 +69,7 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
   // A second tap in the same frame must not start a second send.
   const publishing = useRef(false);
 
-  const fail = (text: string) => showMessage(text, { color: MessageColors.error });
+  const fail = (text: string) => messageBar.showMessage(text, { color: MessageColors.error });
 
   const finalPrice = finalPriceOf(price, offerType, discountPercentage);
   const shownFull = fullFollows ? formatAmountText(finalPrice) : fullPayment;
@@ -103,13 +104,13 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
       const user = auth.currentUser;
       if (!isEdit && user) {
         const offers = await media.fetchOffers(user.id);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (offers.length >= 2) {
           fail(OfferMessages.offerLimit);
           return;
         }
       }
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setIsPublishing(true);
       const progress = showProgressDialog(navigator);
       const { amounts } = checked;
@@ -136,34 +137,34 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
         progress.close();
         // The lists that show the offer read again, also when the screen has gone meanwhile.
         if (error === null && user) void profileChanges.offers(queryClient, user.id, start.offerId ?? undefined);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (error !== null) {
           fail(`فشل: ${error}`);
           return;
         }
         overlay.close(true);
-        showMessage(isEdit ? 'تم التحديث بنجاح!' : 'تم النشر بنجاح!');
+        messageBar.showMessage(isEdit ? 'تم التحديث بنجاح!' : 'تم النشر بنجاح!');
       } catch (error) {
         progress.close();
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         fail(`خطأ: ${String(error)}`);
       }
     } finally {
       publishing.current = false;
-      if (mounted.current) setIsPublishing(false);
+      if (mountedRef.current) setIsPublishing(false);
     }
   };
 
   const pickMedia = async () => {
     const kind = await chooseMediaKind(navigator);
-    if (kind === undefined || !mounted.current) return;
+    if (kind === undefined || !mountedRef.current) return;
     if (kind === 'video') {
       if (selectedVideo) {
         fail('يمكنك رفع فيديو واحد فقط');
         return;
       }
       const file = await media.pickVideo();
-      if (file && mounted.current) setSelectedVideo(file);
+      if (file && mountedRef.current) setSelectedVideo(file);
       return;
     }
     if (selectedImages.length >= MAX_IMAGES) {
@@ -171,7 +172,7 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
       return;
     }
     const file = await media.pickImage();
-    if (file && mounted.current) setSelectedImages((images) => [...images, file]);
+    if (file && mountedRef.current) setSelectedImages((images) => [...images, file]);
   };
 
   const hasNewMedia = selectedImages.length > 0 || selectedVideo !== null;
@@ -235,10 +236,10 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
             testID="offer-full"
           />
           <View style={styles.note}>
-            <Text style={formRowStyles.text}>
+            <FormText>
               يمكنك تحديد مبلغ الدفعة الجزئية ومبلغ الدفع الكامل كما يظهر للعميل. إذا تركت الحقول فارغة سيتم اعتماد 30%
               للدفعة الجزئية وسعر العرض الحالي للدفع الكامل.
-            </Text>
+            </FormText>
           </View>
         </View>
         <MediaTiles
@@ -266,12 +267,18 @@ export function CreateOfferScreen({ initialItem }: { initialItem?: JsonObject })
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   barSide: { width: 98, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  closeButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 20, gap: 20, paddingBottom: 40 },
-  payments: { gap: 12, marginVertical: -8 },
+  closeButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: Space._5xl, gap: Space._5xl, paddingBottom: Space._8xl },
+  payments: { gap: Space.xl, marginVertical: -Space.md },
   note: {
-    padding: 12,
-    borderRadius: 12,
+    padding: Space.xl,
+    borderRadius: Radius.xl,
     backgroundColor: withOpacity(AppColors.primaryLight, 0.1),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primaryLight, 0.25),

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
+import { StudioColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
@@ -15,6 +16,7 @@ import FileTextIcon from 'lucide-react-native/icons/file-text';
 import LogOutIcon from 'lucide-react-native/icons/log-out';
 import UserIcon from 'lucide-react-native/icons/user';
 import VenusAndMarsIcon from 'lucide-react-native/icons/venus-and-mars';
+import { AppText } from '../../core/widgets/app-text';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { TopBar } from '../../core/widgets/top-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
@@ -24,10 +26,10 @@ import { cityText, initialCities, initialCountry, isIraq, serviceAreaLabel } fro
 import { profileKeys } from './profile-queries';
 import { ServiceAreaRows } from './profile-editor/service-area-rows';
 import { PictureCard } from './profile-editor/picture-card';
-import { formRowStyles, LabeledRow } from './widgets/form-rows';
+import { FormText, formRowStyles, LabeledRow } from './widgets/form-rows';
 import { confirmLogout } from './widgets/logout-dialog';
 import { SelectField } from './widgets/select-field';
-import { PICKER_ACCENT, pickCities, pickCountry } from './widgets/service-area-pickers';
+import { pickCities, pickCountry } from './widgets/service-area-pickers';
 import { StudioInput } from './widgets/studio-input';
 
 const GENDERS = [
@@ -57,8 +59,8 @@ export function EditProfileScreen({ user }: { user: User }) {
   const media = useService(MediaService);
   const navigator = useNavigator();
   const overlay = useOverlay();
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
   const queryClient = useQueryClient();
   const bioRef = useRef<TextInput>(null);
 
@@ -87,19 +89,19 @@ export function EditProfileScreen({ user }: { user: User }) {
 
   const pickPicture = async (apply: (file: PickedFile) => void) => {
     const file = await media.pickImage();
-    if (file && mounted.current) apply(file);
+    if (file && mountedRef.current) apply(file);
   };
 
   const chooseCountry = async () => {
     const chosen = await pickCountry(navigator, selectedCountry);
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || !mountedRef.current) return;
     setSelectedCountry(chosen);
     if (!isIraq(chosen)) applyCities([]);
   };
 
   const chooseCities = async () => {
     const chosen = await pickCities(navigator, selectedCities);
-    if (chosen !== undefined && mounted.current) applyCities(chosen);
+    if (chosen !== undefined && mountedRef.current) applyCities(chosen);
   };
 
   const upload = async (file: PickedFile, what: string): Promise<string> => {
@@ -128,28 +130,28 @@ export function EditProfileScreen({ user }: { user: User }) {
       );
       // The cached profile record (its bio, its service area) is read again for every screen that shows it.
       if (ok) void queryClient.invalidateQueries({ queryKey: profileKeys.user(user.id) });
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (ok) {
         overlay.close();
-        showMessage('تم تحديث الملف الشخصي بنجاح!');
+        messageBar.showMessage('تم تحديث الملف الشخصي بنجاح!');
       } else {
-        showMessage(auth.error ?? 'فشل تحديث الملف الشخصي', { color: MessageColors.error });
+        messageBar.showMessage(auth.error ?? 'فشل تحديث الملف الشخصي', { color: MessageColors.error });
       }
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const text = error instanceof SaveFailure ? error.message : 'فشل تحديث الملف الشخصي';
       log(`EditProfileScreen: save failed: ${String(error)}`);
-      showMessage(text, { color: MessageColors.error });
+      messageBar.showMessage(text, { color: MessageColors.error });
     } finally {
       saving.current = false;
-      if (mounted.current) setIsSaving(false);
+      if (mountedRef.current) setIsSaving(false);
     }
   };
 
   const logout = async () => {
     if (!(await confirmLogout(navigator))) return;
     await auth.logout();
-    if (mounted.current) navigator.closeToFirst();
+    if (mountedRef.current) navigator.closeToFirst();
   };
 
   const coverUri = pictureUri(newCoverImage, user.coverImageUrl);
@@ -168,7 +170,9 @@ export function EditProfileScreen({ user }: { user: User }) {
       {isSaving ? (
         <ActivityIndicator color={AppColors.white} size={18} testID="edit-profile-save-spinner" />
       ) : (
-        <Text style={styles.saveLabel}>حفظ</Text>
+        <AppText preset="bodyLarge" weight={700}>
+          حفظ
+        </AppText>
       )}
     </Pressable>
   );
@@ -186,10 +190,8 @@ export function EditProfileScreen({ user }: { user: User }) {
 
         <View style={formRowStyles.card}>
           <View style={[formRowStyles.tile, styles.intro]}>
-            <EarthIcon color="#B79CFF" size={22} />
-            <Text style={[formRowStyles.text, styles.flex]}>
-              حدد أماكن تقديم الخدمة ليظهر ذلك للآخرين في ملفك الشخصي.
-            </Text>
+            <EarthIcon color={StudioColors.areaIcon} size={22} />
+            <FormText style={formRowStyles.flex}>حدد أماكن تقديم الخدمة ليظهر ذلك للآخرين في ملفك الشخصي.</FormText>
           </View>
           <LabeledRow icon={UserIcon} label="الاسم">
             <StudioInput
@@ -241,7 +243,9 @@ export function EditProfileScreen({ user }: { user: User }) {
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
         >
           <LogOutIcon color={AppColors.error} size={20} />
-          <Text style={styles.logoutLabel}>تسجيل الخروج</Text>
+          <AppText preset="bodyCompact" weight={700} color={AppColors.error}>
+            تسجيل الخروج
+          </AppText>
         </Pressable>
       </ScrollView>
     </View>
@@ -250,29 +254,32 @@ export function EditProfileScreen({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  flex: { flex: 1 },
-  saveButton: { minWidth: 56, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  saveLabel: { color: AppColors.white, fontSize: 16, ...font(700) },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32, gap: 16 },
+  saveButton: {
+    minWidth: 56,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.xl,
+  },
+  body: { paddingHorizontal: Space._3xl, paddingTop: Space.xl, paddingBottom: Space._7xl, gap: Space._3xl },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    backgroundColor: withOpacity(PICKER_ACCENT, 0.12),
+    gap: Space.lg,
+    backgroundColor: withOpacity(StudioColors.pickerAccent, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(PICKER_ACCENT, 0.28),
+    borderColor: withOpacity(StudioColors.pickerAccent, 0.28),
   },
   logout: {
-    marginTop: 8,
+    marginTop: Space.md,
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 14,
+    gap: Space.md,
+    borderRadius: Radius._3xl,
     borderWidth: 1,
     borderColor: AppColors.error,
   },
-  logoutLabel: { color: AppColors.error, fontSize: 15, ...font(700) },
   pressed: { opacity: 0.85 },
 });

@@ -1,10 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { ActionColors } from '../../core/design/colors';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
+import { circle, Radius, Space } from '../../core/design/tokens';
 import { type Navigator, useOverlay } from '../../core/navigation/overlay-host';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 import { AppTextField } from '../../core/widgets/app-text-field';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import ImageIcon from 'lucide-react-native/icons/image';
@@ -13,16 +15,18 @@ import VideoIcon from 'lucide-react-native/icons/video';
 
 export type UploadChoice = 'offer' | 'photo' | 'video' | 'calendar';
 
+const TEXT_COLOR = withOpacity(AppColors.white, 0.8);
+
 const OPTIONS: readonly {
   choice: UploadChoice;
   label: string;
   color: string;
   icon: ComponentType<{ color?: string; size?: number }>;
 }[] = [
-  { choice: 'offer', label: 'إنشاء عرض', color: '#22C55E', icon: TagIcon },
-  { choice: 'photo', label: 'رفع صورة', color: '#3B82F6', icon: ImageIcon },
-  { choice: 'video', label: 'رفع فيديو', color: '#EF4444', icon: VideoIcon },
-  { choice: 'calendar', label: 'إضافة إلى الجدول', color: '#A855F7', icon: CalendarIcon },
+  { choice: 'offer', label: 'إنشاء عرض', color: ActionColors.offerUpload, icon: TagIcon },
+  { choice: 'photo', label: 'رفع صورة', color: ActionColors.blue, icon: ImageIcon },
+  { choice: 'video', label: 'رفع فيديو', color: ActionColors.videoUpload, icon: VideoIcon },
+  { choice: 'calendar', label: 'إضافة إلى الجدول', color: ActionColors.calendarUpload, icon: CalendarIcon },
 ];
 
 /** The add button's sheet; closes with the chosen option. */
@@ -30,9 +34,9 @@ export function UploadSheet() {
   const overlay = useOverlay<UploadChoice>();
   return (
     <View style={styles.sheet} testID="upload-sheet">
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <AppText preset="barTitle" align="center" style={styles.sheetTitle} accessibilityRole="header">
         رفع محتوى
-      </Text>
+      </AppText>
       {OPTIONS.map(({ choice, label, color, icon: Icon }) => (
         <Pressable
           key={choice}
@@ -42,8 +46,10 @@ export function UploadSheet() {
           testID={`upload-${choice}`}
           style={({ pressed }) => [styles.option, pressed && styles.pressed]}
         >
-          <Text style={styles.optionLabel}>{label}</Text>
-          <View style={[styles.optionIcon, { backgroundColor: `${color}26` }]}>
+          <AppText preset="bodyLarge" weight={600} style={styles.optionLabel}>
+            {label}
+          </AppText>
+          <View style={[styles.optionIcon, { backgroundColor: withOpacity(color, 0.15) }]}>
             <Icon color={color} size={22} />
           </View>
         </Pressable>
@@ -56,10 +62,12 @@ function MessageDialog({ title, message }: { title: string; message: string }) {
   const overlay = useOverlay();
   return (
     <View style={styles.dialog} testID="limit-dialog">
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <AppText preset="barTitle" accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.dialogText}>{message}</Text>
+      </AppText>
+      <AppText weight={500} color={TEXT_COLOR} style={styles.dialogText}>
+        {message}
+      </AppText>
       <View style={styles.actions}>
         <AppButton label="موافق" variant="text" onPress={() => overlay.close()} testID="limit-ok" />
       </View>
@@ -77,9 +85,9 @@ function CaptionDialog({ onChange }: { onChange: (text: string) => void }) {
   const [caption, setCaption] = useState('');
   return (
     <View style={styles.dialog} testID="caption-dialog">
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <AppText preset="barTitle" accessibilityRole="header">
         إضافة وصف
-      </Text>
+      </AppText>
       <AppTextField
         label="الوصف"
         hint="أدخل الوصف..."
@@ -141,7 +149,9 @@ function LoadingDialog({ message, closer }: { message: string; closer: LoadingCl
   return (
     <View style={[styles.dialog, styles.loading]} testID="upload-loading" accessibilityLiveRegion="polite">
       <ActivityIndicator color={AppColors.primaryLight} style={styles.spinner} />
-      <Text style={[styles.dialogText, styles.loadingText]}>{message}</Text>
+      <AppText weight={500} style={[styles.dialogText, styles.loadingText]}>
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -153,40 +163,34 @@ export function showUploadLoadingDialog(navigator: Navigator, message: string): 
   return closer;
 }
 
+const ICON_CIRCLE = 40;
+
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, gap: 8 },
-  sheetTitle: {
-    color: AppColors.white,
-    fontSize: 18,
-    textAlign: 'center',
-    marginBottom: 8,
-    ...font(700),
-  },
+  sheet: { paddingHorizontal: Space._3xl, paddingTop: Space._5xl, paddingBottom: Space._3xl, gap: Space.md },
+  sheetTitle: { marginBottom: Space.md },
   option: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 12,
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    gap: Space.xl,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius._3xl,
     backgroundColor: AppColors.surface,
   },
   pressed: { opacity: 0.8 },
-  optionLabel: { flex: 1, color: AppColors.white, fontSize: 16, textAlign: 'right', ...font(600) },
-  optionIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  dialog: { padding: 24, gap: 12 },
-  dialogTitle: { color: AppColors.white, fontSize: 18, textAlign: 'right', writingDirection: 'rtl', ...font(700) },
-  dialogText: {
-    color: 'rgba(255,255,255,0.8)',
-    fontSize: 15,
-    lineHeight: 23,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(500),
+  optionLabel: { flex: 1 },
+  optionIcon: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: circle(ICON_CIRCLE),
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  dialog: { padding: Space._6xl, gap: Space.xl },
+  dialogText: { lineHeight: 23 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   loading: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
   spinner: { width: 22, height: 22 },
-  loadingText: { flex: 1, color: AppColors.white },
+  loadingText: { flex: 1 },
 });

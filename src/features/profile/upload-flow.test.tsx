@@ -32,13 +32,13 @@ function setUp({ seconds = 12 as number | null, user = creator as User | null } 
   return new Promise((resolve) => {
     function Harness() {
       const navigator = useNavigator();
-      const messages = useMessageBar();
+      const messageBar = useMessageBar();
       useEffect(() => {
         resolve({
           ctx: {
             navigator,
             media,
-            messages,
+            messageBar,
             currentUser: () => user,
             isShown: () => shown,
             readDuration: jest.fn(async () => seconds),
@@ -49,7 +49,7 @@ function setUp({ seconds = 12 as number | null, user = creator as User | null } 
             shown = value;
           },
         });
-      }, [navigator, messages]);
+      }, [navigator, messageBar]);
       return null;
     }
     renderApp(<Harness />);

@@ -18,7 +18,7 @@ import { askCaption, showSubscriptionRequiredDialog, showUploadLoadingDialog } f
 export interface UploadFlowContext {
   navigator: Navigator;
   media: MediaService;
-  messages: MessageBar;
+  messageBar: MessageBar;
   currentUser: () => User | null;
   /** False once the profile is gone: every later step is then skipped. */
   isShown: () => boolean;
@@ -85,8 +85,8 @@ async function runUpload(ctx: UploadFlowContext, kind: Kind): Promise<void> {
   const file = await kind.pick(ctx.media);
   if (!ctx.isShown()) return;
   if (file === null) {
-    ctx.messages.clearMessages();
-    ctx.messages.showMessage(kind.nothingPicked);
+    ctx.messageBar.clearMessages();
+    ctx.messageBar.showMessage(kind.nothingPicked);
     return;
   }
   let seconds: number | null = null;
@@ -111,11 +111,11 @@ async function runUpload(ctx: UploadFlowContext, kind: Kind): Promise<void> {
     loading.close();
   }
   if (!ctx.isShown()) return;
-  ctx.messages.clearMessages();
+  ctx.messageBar.clearMessages();
   if (ok) {
     ctx.onUploaded(kind.tab);
-    ctx.messages.showMessage(kind.done, { color: MessageColors.success });
+    ctx.messageBar.showMessage(kind.done, { color: MessageColors.success });
   } else {
-    ctx.messages.showMessage(ctx.media.lastUploadError ?? kind.failed, { color: MessageColors.error });
+    ctx.messageBar.showMessage(ctx.media.lastUploadError ?? kind.failed, { color: MessageColors.error });
   }
 }

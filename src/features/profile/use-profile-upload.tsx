@@ -29,8 +29,8 @@ export function useProfileUpload(userId: string, selectTab: (index: number) => v
   const auth = useService(AuthService);
   const media = useService(MediaService);
   const navigator = useNavigator();
-  const messages = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
   const queryClient = useQueryClient();
 
   const openCalendarScreen = async () => {
@@ -42,9 +42,9 @@ export function useProfileUpload(userId: string, selectTab: (index: number) => v
     const context: UploadFlowContext = {
       navigator,
       media,
-      messages,
+      messageBar,
       currentUser: () => auth.currentUser,
-      isShown: () => mounted.current,
+      isShown: () => mountedRef.current,
       readDuration: readVideoDurationSeconds,
       onUploaded: (index) => {
         const me = auth.currentUser;
@@ -54,7 +54,7 @@ export function useProfileUpload(userId: string, selectTab: (index: number) => v
     };
     try {
       const choice = await navigator.showBottomSheet<UploadChoice>(<UploadSheet />);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (choice === 'offer') {
         // Its result is not awaited: the editor refreshes the offers tab itself.
         openCreateOffer(navigator).catch((error: unknown) => log(`Open Create Offer Error: ${String(error)}`));

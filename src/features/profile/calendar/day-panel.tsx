@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import BanIcon from 'lucide-react-native/icons/ban';
 import CalendarCheckIcon from 'lucide-react-native/icons/calendar-check';
 import CalendarXIcon from 'lucide-react-native/icons/calendar-x';
@@ -10,8 +10,10 @@ import PlusIcon from 'lucide-react-native/icons/plus';
 import VideoIcon from 'lucide-react-native/icons/video';
 
 import { fullDateLabel, timeLabel, timeOfMoment } from '../../../core/date-helpers';
+import { PlaceholderColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { FontSize, Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Image } from '../../../platform/image';
@@ -20,6 +22,7 @@ import { CALENDAR_STATUS_LOOK, type CalendarStatus, eventTitle } from '../event-
 import { isVideoUrl, normalizeProfileMediaUrl } from '../grid/grid-rules';
 
 const THUMB = 54;
+const MUTED = withOpacity(AppColors.white, 0.55);
 
 const STATUS_ICONS: Record<CalendarStatus, FieldIcon> = {
   busy: BanIcon,
@@ -39,18 +42,24 @@ export function DayPanel({ day, events, onAdd }: { day: Date; events: PlacedEven
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
           <PlusIcon color={AppColors.white} size={18} />
-          <Text style={styles.addLabel}>إضافة</Text>
+          <AppText preset="small" weight={700}>
+            إضافة
+          </AppText>
         </Pressable>
         <View style={styles.panelTitles}>
-          <Text style={styles.panelTitle}>تفاصيل اليوم</Text>
-          <Text style={styles.panelDate} testID="calendar-selected-date">
+          <AppText preset="subtitle" weight={800} style={styles.panelTitle}>
+            تفاصيل اليوم
+          </AppText>
+          <AppText preset="caption" weight={500} color={MUTED} style={styles.panelDate} testID="calendar-selected-date">
             {fullDateLabel(day)}
-          </Text>
+          </AppText>
         </View>
       </View>
       {events.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>لا توجد عناصر في هذا اليوم</Text>
+          <AppText preset="small" weight={500} align="center" color={MUTED}>
+            لا توجد عناصر في هذا اليوم
+          </AppText>
         </View>
       ) : (
         events.map((event, index) => <DayEventRow key={`${event.id}-${index}`} event={event} />)
@@ -69,14 +78,28 @@ function DayEventRow({ event }: { event: PlacedEvent }) {
           {isVideoUrl(normalizeProfileMediaUrl(event.coverImageUrl)) ? (
             <VideoIcon color={withOpacity(AppColors.white, 0.7)} size={14} />
           ) : null}
-          <Text style={styles.cardTime}>{timeLabel(timeOfMoment(event.moment))}</Text>
+          <AppText preset="caption" weight={500} color={withOpacity(AppColors.white, 0.7)} style={styles.captionLine}>
+            {timeLabel(timeOfMoment(event.moment))}
+          </AppText>
           <View style={[styles.pill, { backgroundColor: look.background }]}>
-            <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+            <AppText preset="micro" weight={700} color={look.color}>
+              {look.label}
+            </AppText>
           </View>
         </View>
-        <Text style={styles.cardTitle}>{eventTitle(event)}</Text>
-        {event.location !== '' ? <Text style={styles.cardLocation}>{event.location}</Text> : null}
-        {event.notes !== '' ? <Text style={styles.cardNotes}>{event.notes}</Text> : null}
+        <AppText preset="bodyCompact" weight={700}>
+          {eventTitle(event)}
+        </AppText>
+        {event.location !== '' ? (
+          <AppText preset="caption" weight={500} color={AppColors.primaryText} style={styles.captionLine}>
+            {event.location}
+          </AppText>
+        ) : null}
+        {event.notes !== '' ? (
+          <AppText preset="caption" color={MUTED} style={styles.captionLine}>
+            {event.notes}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -89,7 +112,10 @@ function EventThumb({ event }: { event: PlacedEvent }) {
   const coverUrl = normalizeProfileMediaUrl(event.coverImageUrl);
   if (coverUrl !== '' && isVideoUrl(coverUrl)) {
     return (
-      <LinearGradient colors={['#1B2233', '#000000']} style={[styles.thumb, styles.thumbCenter]}>
+      <LinearGradient
+        colors={[PlaceholderColors.gradientStart, AppColors.black]}
+        style={[styles.thumb, styles.thumbCenter]}
+      >
         <PlayIcon color={AppColors.white} size={18} />
       </LinearGradient>
     );
@@ -120,46 +146,42 @@ function EventThumb({ event }: { event: PlacedEvent }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: AppColors.surface, borderRadius: 20, padding: 16, gap: 12 },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  panel: { backgroundColor: AppColors.surface, borderRadius: Radius._5xl, padding: Space._3xl, gap: Space.xl },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', gap: Space.xl },
   panelTitles: { flex: 1, alignItems: 'flex-end' },
-  panelTitle: { color: AppColors.white, fontSize: 17, ...font(800) },
-  panelDate: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, marginTop: 2, ...font(500) },
+  // The preset's size and line height one step up, as the title has always been drawn.
+  panelTitle: { fontSize: FontSize._3xl, lineHeight: 20 },
+  panelDate: { marginTop: Space._2xs, lineHeight: 16 },
   addButton: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    borderRadius: 14,
+    gap: Space.sm,
+    paddingHorizontal: Space._3xl,
+    borderRadius: Radius._3xl,
     backgroundColor: AppColors.primary,
   },
-  addLabel: { color: AppColors.white, fontSize: 14, ...font(700) },
   pressed: { opacity: 0.85 },
   empty: {
-    padding: 18,
-    borderRadius: 14,
+    padding: Space._4xl,
+    borderRadius: Radius._3xl,
     backgroundColor: withOpacity(AppColors.white, 0.04),
     alignItems: 'center',
   },
-  emptyText: { color: withOpacity(AppColors.white, 0.55), fontSize: 14, textAlign: 'center', ...font(500) },
   card: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
+    gap: Space.xl,
+    padding: Space.xl,
+    borderRadius: Radius._4xl,
     borderWidth: 1,
     backgroundColor: withOpacity(AppColors.white, 0.03),
   },
-  cardBody: { flex: 1, gap: 4 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
-  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
-  pillText: { fontSize: 12, ...font(700) },
-  cardTime: { color: withOpacity(AppColors.white, 0.7), fontSize: 13, ...font(500) },
-  cardTitle: { color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(700) },
-  cardLocation: { color: AppColors.primaryText, fontSize: 13, textAlign: 'right', ...font(500) },
-  cardNotes: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, textAlign: 'right', ...font(400) },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 12, overflow: 'hidden' },
+  cardBody: { flex: 1, gap: Space.xs },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Space.md },
+  pill: { paddingHorizontal: Space.lg, paddingVertical: 3, borderRadius: Radius.lg },
+  // Caption size at Tajawal's own line height, as these lines have always been drawn.
+  captionLine: { lineHeight: 16 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: Radius.xl, overflow: 'hidden' },
   thumbCenter: { alignItems: 'center', justifyContent: 'center' },
-  thumbFailed: { backgroundColor: '#3A3F4B' },
+  thumbFailed: { backgroundColor: PlaceholderColors.calendarThumb },
 });

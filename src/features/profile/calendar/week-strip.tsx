@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import ChevronLeftIcon from 'lucide-react-native/icons/chevron-left';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 
@@ -14,7 +14,8 @@ import {
   weekRangeLabel,
 } from '../../../core/date-helpers';
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import { eventsForDay, type PlacedEvent } from '../calendar-events';
 import { CALENDAR_STATUS_LOOK } from '../event-display';
 
@@ -23,6 +24,8 @@ const CELL_BORDER = withOpacity(AppColors.white, 0.1);
 const CELL_FILL = withOpacity(AppColors.white, 0.03);
 const SELECTED_BORDER = withOpacity(AppColors.accent, 0.85);
 const SELECTED_FILL = withOpacity(AppColors.white, 0.1);
+const MUTED = withOpacity(AppColors.white, 0.55);
+const NUMBER_BOX = 20;
 
 /** One week of day cells, each marked with its first event's status, and the week before or after. */
 export function WeekStrip({
@@ -52,10 +55,12 @@ export function WeekStrip({
           <ChevronLeftIcon color={AppColors.white} size={22} />
         </Pressable>
         <View style={styles.stripTitle}>
-          <Text style={styles.weekTitle} testID="calendar-week-title">{`الأسبوع ${week}`}</Text>
-          <Text style={styles.weekRange} testID="calendar-week-range">
+          <AppText preset="title" weight={800} style={styles.weekTitle} testID="calendar-week-title">
+            {`الأسبوع ${week}`}
+          </AppText>
+          <AppText preset="caption" weight={500} color={MUTED} style={styles.weekRange} testID="calendar-week-range">
             {weekRangeLabel(weekStart)}
-          </Text>
+          </AppText>
         </View>
         <Pressable
           onPress={() => onMove(1)}
@@ -67,11 +72,13 @@ export function WeekStrip({
         </Pressable>
       </View>
       <View style={styles.stripRow}>
-        <Text style={[styles.weekColumn, styles.weekNumber]}>{week}</Text>
+        <AppText preset="tiny" weight={700} align="center" color={AppColors.primaryText} style={styles.weekColumn}>
+          {week}
+        </AppText>
         {WEEKDAY_ABBREVIATIONS.map((name) => (
-          <Text key={name} style={styles.weekday}>
+          <AppText key={name} preset="micro" weight={500} align="center" color={MUTED} style={styles.weekday}>
             {name}
-          </Text>
+          </AppText>
         ))}
       </View>
       <View style={styles.stripRow}>
@@ -141,7 +148,9 @@ function DayCell({
                 testID="calendar-today"
               />
             ) : null}
-            <Text style={[styles.cellNumber, isToday && styles.cellNumberToday]}>{day.getUTCDate()}</Text>
+            <AppText preset="tiny" weight={700} color={isToday ? AppColors.white : withOpacity(AppColors.white, 0.85)}>
+              {day.getUTCDate()}
+            </AppText>
           </View>
           <View
             style={[styles.cellBar, { backgroundColor: look ? look.color : withOpacity(AppColors.white, 0.05) }]}
@@ -154,38 +163,42 @@ function DayCell({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: AppColors.surface, borderRadius: 20, paddingVertical: 16, paddingHorizontal: 12, gap: 12 },
+  strip: {
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius._5xl,
+    paddingVertical: Space._3xl,
+    paddingHorizontal: Space.xl,
+    gap: Space.xl,
+  },
   stripHeader: { flexDirection: 'row', alignItems: 'center' },
   chevron: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.white, 0.05),
   },
-  stripTitle: { flex: 1, alignItems: 'center', gap: 2 },
-  weekTitle: { color: AppColors.white, fontSize: 20, ...font(800) },
-  weekRange: { color: withOpacity(AppColors.white, 0.55), fontSize: 13, ...font(500) },
+  stripTitle: { flex: 1, alignItems: 'center', gap: Space._2xs },
+  // Tajawal's own line heights at these sizes, as the week's title has always been drawn.
+  weekTitle: { lineHeight: 24 },
+  weekRange: { lineHeight: 16 },
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   weekColumn: { width: 34 },
-  weekNumber: { color: AppColors.primaryText, fontSize: 11, textAlign: 'center', ...font(700) },
-  weekday: { flex: 1, color: withOpacity(AppColors.white, 0.55), fontSize: 12, textAlign: 'center', ...font(500) },
+  weekday: { flex: 1 },
   cellSlot: { flex: 1 },
   // The whole slot takes the tap (at least 44 wide on a phone); the frame sits 2 inside it.
-  cellTouch: { minHeight: 44, padding: 2 },
-  cell: { aspectRatio: 0.86, borderRadius: 12, overflow: 'hidden' },
+  cellTouch: { minHeight: TOUCH_TARGET, padding: Space._2xs },
+  cell: { aspectRatio: 0.86, borderRadius: Radius.xl, overflow: 'hidden' },
   cellNumberBox: {
     position: 'absolute',
     top: 3,
     right: 3,
-    width: 20,
-    height: 20,
+    width: NUMBER_BOX,
+    height: NUMBER_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  todayCircle: { ...StyleSheet.absoluteFill, borderRadius: 10 },
-  cellNumber: { color: withOpacity(AppColors.white, 0.85), fontSize: 11, ...font(700) },
-  cellNumberToday: { color: AppColors.white },
+  todayCircle: { ...StyleSheet.absoluteFill, borderRadius: circle(NUMBER_BOX) },
   cellBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
 });

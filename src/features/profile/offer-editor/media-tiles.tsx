@@ -1,12 +1,13 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import PlusIcon from 'lucide-react-native/icons/plus';
 import VideoIcon from 'lucide-react-native/icons/video';
 import XIcon from 'lucide-react-native/icons/x';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { firstRule, prefixRootRelative } from '../../../core/urls';
+import { AppText } from '../../../core/widgets/app-text';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Image } from '../../../platform/image';
 import type { PickedFile } from '../../../platform/media-picker';
@@ -69,7 +70,9 @@ export function MediaTiles({
         style={[styles.tile, styles.addTile, addDisabled && styles.dimmed]}
       >
         <PlusIcon color={AppColors.white} size={26} />
-        <Text style={styles.addLabel}>اضافة</Text>
+        <AppText preset="caption" weight={500} style={styles.addLabel}>
+          اضافة
+        </AppText>
       </Pressable>
     </View>
   );
@@ -115,28 +118,31 @@ function RemoteTile({ item }: { item: RemoteMedia }) {
   );
 }
 
+const REMOVE_DOT = 22;
+
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
-  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Space.lg },
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: Radius.xl, overflow: 'hidden' },
   tileFill: { width: TILE_WIDTH, height: TILE_HEIGHT },
-  videoTile: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  videoTile: { backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
   addTile: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Space.xs,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: withOpacity(AppColors.white, 0.25),
     backgroundColor: withOpacity(AppColors.white, 0.04),
   },
-  addLabel: { color: AppColors.white, fontSize: 13, ...font(500) },
+  // Caption size at Tajawal's own line height, as the label has always been drawn.
+  addLabel: { lineHeight: 16 },
   dimmed: { opacity: 0.35 },
-  remove: { position: 'absolute', top: 0, left: 0, width: 44, height: 44, padding: 4 },
+  remove: { position: 'absolute', top: 0, left: 0, width: TOUCH_TARGET, height: TOUCH_TARGET, padding: Space.xs },
   removeDot: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: withOpacity('#000000', 0.75),
+    width: REMOVE_DOT,
+    height: REMOVE_DOT,
+    borderRadius: circle(REMOVE_DOT),
+    backgroundColor: withOpacity(AppColors.black, 0.75),
     alignItems: 'center',
     justifyContent: 'center',
   },

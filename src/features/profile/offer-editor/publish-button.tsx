@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 
-const GRADIENT = ['#FF4DA6', '#7A3EED'] as const;
+const GRADIENT = [AppColors.accent, AppColors.primary] as const;
 
 /** The offer editor's "نشر" / "حفظ": a spinner and no second press while it works. */
 export function PublishButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
@@ -22,7 +23,9 @@ export function PublishButton({ label, busy, onPress }: { label: string; busy: b
         {busy ? (
           <ActivityIndicator color={AppColors.white} size={18} testID="offer-save-spinner" />
         ) : (
-          <Text style={styles.saveLabel}>{label}</Text>
+          <AppText preset="bodyCompact" weight={700}>
+            {label}
+          </AppText>
         )}
       </LinearGradient>
     </Pressable>
@@ -30,8 +33,7 @@ export function PublishButton({ label, busy, onPress }: { label: string; busy: b
 }
 
 const styles = StyleSheet.create({
-  saveButton: { width: 88, height: 44, borderRadius: 22, overflow: 'hidden' },
+  saveButton: { width: 88, height: TOUCH_TARGET, borderRadius: circle(TOUCH_TARGET), overflow: 'hidden' },
   saveFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  saveLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
   pressed: { opacity: 0.85 },
 });

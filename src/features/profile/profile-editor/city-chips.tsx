@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import XIcon from 'lucide-react-native/icons/x';
 
+import { StudioColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import { cityLabel } from '../service-areas';
-import { PICKER_ACCENT } from '../widgets/service-area-pickers';
 
 /** The chosen cities, each removed by a tap; nothing while none is chosen. */
 export function CityChips({ cities, onRemove }: { cities: readonly string[]; onRemove: (city: string) => void }) {
@@ -21,7 +22,9 @@ export function CityChips({ cities, onRemove }: { cities: readonly string[]; onR
         >
           <View style={styles.chip}>
             <XIcon color={withOpacity(AppColors.white, 0.8)} size={14} />
-            <Text style={styles.chipText}>{cityLabel(c)}</Text>
+            <AppText preset="caption" weight={500} style={styles.chipText}>
+              {cityLabel(c)}
+            </AppText>
           </View>
         </Pressable>
       ))}
@@ -30,18 +33,19 @@ export function CityChips({ cities, onRemove }: { cities: readonly string[]; onR
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 8 },
-  chipTarget: { minHeight: 44, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: Space.md },
+  chipTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: withOpacity(PICKER_ACCENT, 0.18),
+    gap: Space.sm,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    borderRadius: Radius._4xl,
+    backgroundColor: withOpacity(StudioColors.pickerAccent, 0.18),
     borderWidth: 1,
-    borderColor: withOpacity(PICKER_ACCENT, 0.4),
+    borderColor: withOpacity(StudioColors.pickerAccent, 0.4),
   },
-  chipText: { color: AppColors.white, fontSize: 13, ...font(500) },
+  // Caption size at Tajawal's own line height, as the chips have always been drawn.
+  chipText: { lineHeight: 16 },
 });

@@ -3,14 +3,16 @@ import CameraIcon from 'lucide-react-native/icons/camera';
 import ImageIcon from 'lucide-react-native/icons/image';
 import UserIcon from 'lucide-react-native/icons/user';
 
+import { StudioColors, SurfaceColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { circle, Radius } from '../../../core/design/tokens';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { Image } from '../../../platform/image';
-import { EDITOR_CARD, formRowStyles, PictureRow } from '../widgets/form-rows';
-import { PICKER_ACCENT } from '../widgets/service-area-pickers';
+import { formRowStyles, PictureRow } from '../widgets/form-rows';
 
 const COVER = { width: 108, height: 68 };
 const AVATAR = 64;
+const BADGE = 24;
 
 export interface PictureCardProps {
   /** The picked or stored picture to show; null shows a placeholder icon. */
@@ -75,18 +77,18 @@ const styles = StyleSheet.create({
   coverPreview: {
     width: COVER.width,
     height: COVER.height,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     backgroundColor: withOpacity(AppColors.white, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tint: { backgroundColor: withOpacity('#000000', 0.35), alignItems: 'center', justifyContent: 'center' },
+  tint: { backgroundColor: withOpacity(AppColors.black, 0.35), alignItems: 'center', justifyContent: 'center' },
   avatarBox: { width: AVATAR, height: AVATAR },
   avatar: {
     width: AVATAR,
     height: AVATAR,
-    borderRadius: AVATAR / 2,
+    borderRadius: circle(AVATAR),
     overflow: 'hidden',
     backgroundColor: withOpacity(AppColors.white, 0.06),
     alignItems: 'center',
@@ -96,12 +98,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -2,
     bottom: -2,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: PICKER_ACCENT,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: circle(BADGE),
+    backgroundColor: StudioColors.pickerAccent,
     borderWidth: 2,
-    borderColor: EDITOR_CARD,
+    borderColor: SurfaceColors.editorCard,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,13 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Building2Icon from 'lucide-react-native/icons/building-2';
 import EyeIcon from 'lucide-react-native/icons/eye';
 import GlobeIcon from 'lucide-react-native/icons/globe';
 import InfoIcon from 'lucide-react-native/icons/info';
 
 import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { FontSize } from '../../../core/design/tokens';
 import { countryLabel, isIraq } from '../service-areas';
-import { formRowStyles, LabeledRow } from '../widgets/form-rows';
+import { FormText, LabeledRow } from '../widgets/form-rows';
 import { OutlinedButton } from '../widgets/outlined-button';
 import { CityChips } from './city-chips';
 
@@ -51,16 +51,16 @@ export function ServiceAreaRows({
         </LabeledRow>
       ) : (
         <LabeledRow icon={InfoIcon} label="مدن الخدمة">
-          <Text style={formRowStyles.text} testID="edit-profile-cities-info">
+          <FormText testID="edit-profile-cities-info">
             يمكنك الآن اختيار مدن الخدمة عند تحديد العراق. في باقي الدول سيظهر بلد الخدمة فقط.
-          </Text>
+          </FormText>
         </LabeledRow>
       )}
       {preview !== '' ? (
         <LabeledRow icon={EyeIcon} label="سيظهر للناس">
-          <Text style={[formRowStyles.text, styles.previewText]} testID="edit-profile-preview">
+          <FormText weight={600} color={AppColors.white} style={styles.previewText} testID="edit-profile-preview">
             {preview}
-          </Text>
+          </FormText>
         </LabeledRow>
       ) : null}
     </>
@@ -68,5 +68,5 @@ export function ServiceAreaRows({
 }
 
 const styles = StyleSheet.create({
-  previewText: { color: AppColors.white, fontSize: 15, ...font(600) },
+  previewText: { fontSize: FontSize.xl },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   type TimeOfDay,
@@ -10,11 +10,13 @@ import {
   timeLabel,
   toLocalIsoString,
 } from '../../../core/date-helpers';
+import { SurfaceColors } from '../../../core/design/colors';
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { type Navigator, useNavigator, useOverlay } from '../../../core/navigation/overlay-host';
 import { useService } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
+import { AppText } from '../../../core/widgets/app-text';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
 import BanIcon from 'lucide-react-native/icons/ban';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
@@ -61,8 +63,8 @@ function AddEventDialog({ day }: { day?: Date }) {
   const media = useService(MediaService);
   const navigator = useNavigator();
   const overlay = useOverlay<Date>();
-  const { showMessage } = useMessageBar();
-  const mounted = useMounted();
+  const messageBar = useMessageBar();
+  const mountedRef = useMounted();
 
   const [date, setDate] = useState(() => day ?? dayOnly(new Date(Date.now() + DAY_MS)));
   const [time, setTime] = useState<TimeOfDay>({ hour: 12, minute: 0 });
@@ -75,19 +77,19 @@ function AddEventDialog({ day }: { day?: Date }) {
 
   const chooseDate = async () => {
     const picked = await pickDate(navigator, { initial: date, ...eventDateRange() });
-    if (picked && mounted.current) setDate(picked);
+    if (picked && mountedRef.current) setDate(picked);
   };
 
   const chooseTime = async () => {
     const picked = await pickTime(navigator, { initial: time });
-    if (picked && mounted.current) setTime(picked);
+    if (picked && mountedRef.current) setTime(picked);
   };
 
   const chooseMedia = async () => {
     const kind = await chooseMediaKind(navigator);
-    if (kind === undefined || !mounted.current) return;
+    if (kind === undefined || !mountedRef.current) return;
     const file = kind === 'video' ? await media.pickVideo() : await media.pickImage();
-    if (!file || !mounted.current) return;
+    if (!file || !mountedRef.current) return;
     setMediaFile(file);
     setMediaIsVideo(kind === 'video');
   };
@@ -113,9 +115,9 @@ function AddEventDialog({ day }: { day?: Date }) {
       creating.current = false;
     }
     progress.close();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (error === null) overlay.close(moment);
-    else showMessage(error, { color: MessageColors.error });
+    else messageBar.showMessage(error, { color: MessageColors.error });
   };
 
   const mediaName = mediaFile ? fileNameOf(mediaFile) : null;
@@ -124,11 +126,13 @@ function AddEventDialog({ day }: { day?: Date }) {
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="add-event-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="barTitle" weight={800} accessibilityRole="header">
         إضافة إلى الجدول
-      </Text>
+      </AppText>
       <View style={styles.statusBox}>
-        <Text style={styles.heading}>الحالة</Text>
+        <AppText preset="caption" weight={700} color={withOpacity(AppColors.white, 0.7)} style={styles.captionLine}>
+          الحالة
+        </AppText>
         <View style={styles.chips}>
           <StatusChip
             label="محجوز"
@@ -172,9 +176,9 @@ function AddEventDialog({ day }: { day?: Date }) {
         testID="event-notes"
       />
       <View style={[styles.note, { backgroundColor: look.background, borderColor: calendarStatusBorderColor(status) }]}>
-        <Text style={styles.noteText}>
+        <AppText preset="caption" weight={500} style={styles.captionLine}>
           {status === 'booked' ? 'سيظهر هذا اليوم للعميل كـ محجوز' : 'سيظهر هذا اليوم للعميل كـ مشغول'}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -183,7 +187,9 @@ function AddEventDialog({ day }: { day?: Date }) {
           accessibilityLabel="إلغاء"
           style={styles.action}
         >
-          <Text style={styles.cancel}>إلغاء</Text>
+          <AppText preset="bodyCompact" weight={700} color={withOpacity(AppColors.white, 0.75)}>
+            إلغاء
+          </AppText>
         </Pressable>
         <Pressable
           onPress={create}
@@ -192,7 +198,9 @@ function AddEventDialog({ day }: { day?: Date }) {
           testID="event-create"
           style={[styles.action, styles.createButton]}
         >
-          <Text style={styles.createLabel}>إنشاء</Text>
+          <AppText preset="bodyCompact" weight={700}>
+            إنشاء
+          </AppText>
         </Pressable>
       </View>
     </ScrollView>
@@ -213,7 +221,9 @@ function StatusChip({
   const content = (
     <>
       <Icon color={AppColors.white} size={18} />
-      <Text style={styles.chipLabel}>{label}</Text>
+      <AppText preset="small" weight={700}>
+        {label}
+      </AppText>
     </>
   );
   return (
@@ -236,40 +246,36 @@ function StatusChip({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 14 },
-  title: { color: AppColors.white, fontSize: 18, textAlign: 'right', ...font(800) },
+  body: { padding: Space._5xl, gap: Space._2xl },
   statusBox: {
-    padding: 12,
-    gap: 10,
-    borderRadius: 14,
+    padding: Space.xl,
+    gap: Space.lg,
+    borderRadius: Radius._3xl,
     backgroundColor: withOpacity(AppColors.white, 0.04),
   },
-  heading: { color: withOpacity(AppColors.white, 0.7), fontSize: 13, textAlign: 'right', ...font(700) },
-  chips: { flexDirection: 'row', gap: 10 },
-  chip: { flex: 1, borderRadius: 14 },
+  // Caption size at Tajawal's own line height, as these lines have always been drawn.
+  captionLine: { lineHeight: 16 },
+  chips: { flexDirection: 'row', gap: Space.lg },
+  chip: { flex: 1, borderRadius: Radius._3xl },
   chipFill: {
-    minHeight: 44,
-    borderRadius: 14,
+    minHeight: TOUCH_TARGET,
+    borderRadius: Radius._3xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.md,
   },
-  chipDark: { backgroundColor: '#2A2E3A' },
-  chipLabel: { color: AppColors.white, fontSize: 14, ...font(700) },
-  row: { flexDirection: 'row', gap: 10 },
-  note: { padding: 12, borderRadius: 12, borderWidth: 1 },
-  noteText: { color: AppColors.white, fontSize: 13, textAlign: 'right', ...font(500) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  chipDark: { backgroundColor: SurfaceColors.chip },
+  row: { flexDirection: 'row', gap: Space.lg },
+  note: { padding: Space.xl, borderRadius: Radius.xl, borderWidth: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md },
   action: {
     minWidth: 88,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingHorizontal: Space._3xl,
+    borderRadius: Radius.xl,
   },
-  cancel: { color: withOpacity(AppColors.white, 0.75), fontSize: 15, ...font(700) },
   createButton: { backgroundColor: AppColors.primary },
-  createLabel: { color: AppColors.white, fontSize: 15, ...font(700) },
 });

@@ -1,36 +1,32 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SurfaceColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space } from '../../../core/design/tokens';
+import { AppText, type AppTextProps } from '../../../core/widgets/app-text';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
 import { StudioInput, type StudioInputProps } from './studio-input';
 
-/** The profile editor's card colour. */
-export const EDITOR_CARD = '#1B1F2A';
-
-/** The editors' cards and rows: a picture to change, or a field with its label, and their plain text. */
+/** The editors' cards and rows: a picture to change, or a field with its label. */
 export const formRowStyles = StyleSheet.create({
   card: {
-    backgroundColor: EDITOR_CARD,
+    backgroundColor: SurfaceColors.editorCard,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.06),
-    borderRadius: 20,
-    padding: 12,
-    gap: 10,
+    borderRadius: Radius._5xl,
+    padding: Space.xl,
+    gap: Space.lg,
   },
-  text: {
-    color: withOpacity(AppColors.white, 0.8),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
-  tile: { borderRadius: 14, backgroundColor: withOpacity(AppColors.white, 0.03), padding: 12 },
+  tile: { borderRadius: Radius._3xl, backgroundColor: withOpacity(AppColors.white, 0.03), padding: Space.xl },
   flex: { flex: 1 },
   pressed: { opacity: 0.85 },
 });
+
+/** The editors' plain text: what a row explains or shows. */
+export function FormText({ style, ...props }: AppTextProps) {
+  return <AppText preset="caption" color={withOpacity(AppColors.white, 0.8)} {...props} style={[styles.text, style]} />;
+}
 
 /** A picture's row: its preview, then its title and what a tap does. */
 export function PictureRow({
@@ -56,8 +52,12 @@ export function PictureRow({
     >
       {children}
       <View style={formRowStyles.flex}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+        <AppText preset="bodyCompact" weight={700}>
+          {title}
+        </AppText>
+        <AppText preset="caption" color={withOpacity(AppColors.white, 0.55)} style={styles.rowSubtitle}>
+          {subtitle}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -69,7 +69,9 @@ export function LabeledRow({ icon: Icon, label, children }: { icon: FieldIcon; l
     <View style={[formRowStyles.tile, styles.row]}>
       <Icon color={withOpacity(AppColors.white, 0.6)} size={20} />
       <View style={[formRowStyles.flex, styles.tileContent]}>{children}</View>
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="micro" weight={700} color={withOpacity(AppColors.white, 0.7)} style={styles.label}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -80,16 +82,11 @@ export function AmountInput(props: Omit<StudioInputProps, 'keyboardType' | 'inpu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  tileContent: { gap: 8 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  rowTitle: { color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(700) },
-  rowSubtitle: {
-    color: withOpacity(AppColors.white, 0.55),
-    fontSize: 13,
-    textAlign: 'right',
-    marginTop: 4,
-    ...font(400),
-  },
-  label: { width: 78, color: withOpacity(AppColors.white, 0.7), fontSize: 12, textAlign: 'right', ...font(700) },
+  text: { lineHeight: 21 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  tileContent: { gap: Space.md },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: Space._2xl },
+  // Caption size at Tajawal's own line height, as the subtitle has always been drawn.
+  rowSubtitle: { marginTop: Space.xs, lineHeight: 16 },
+  label: { width: 78 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 
 /** True only when "خروج" was chosen; closing the dialog any other way counts as no. */
 export async function confirmLogout(navigator: Navigator): Promise<boolean> {
@@ -13,10 +14,10 @@ function LogoutDialog() {
   const overlay = useOverlay<boolean>();
   return (
     <View style={styles.body} testID="logout-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="barTitle" style={styles.title} accessibilityRole="header">
         تسجيل الخروج
-      </Text>
-      <Text style={styles.text}>هل أنت متأكد أنك تريد تسجيل الخروج؟</Text>
+      </AppText>
+      <AppText color={withOpacity(AppColors.white, 0.8)}>هل أنت متأكد أنك تريد تسجيل الخروج؟</AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={() => overlay.close(false)}
@@ -24,7 +25,9 @@ function LogoutDialog() {
           accessibilityLabel="إلغاء"
           style={styles.button}
         >
-          <Text style={styles.cancel}>إلغاء</Text>
+          <AppText preset="bodyCompact" weight={700} color={AppColors.primaryLight}>
+            إلغاء
+          </AppText>
         </Pressable>
         <Pressable
           onPress={() => overlay.close(true)}
@@ -32,7 +35,9 @@ function LogoutDialog() {
           accessibilityLabel="خروج"
           style={styles.button}
         >
-          <Text style={styles.confirm}>خروج</Text>
+          <AppText preset="bodyCompact" weight={700} color={AppColors.error}>
+            خروج
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -40,11 +45,14 @@ function LogoutDialog() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24 },
-  title: { color: AppColors.white, fontSize: 18, textAlign: 'right', marginBottom: 12, ...font(700) },
-  text: { color: 'rgba(255,255,255,0.8)', fontSize: 15, lineHeight: 24, textAlign: 'right', ...font(400) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  button: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  cancel: { color: AppColors.primaryLight, fontSize: 15, ...font(700) },
-  confirm: { color: AppColors.error, fontSize: 15, ...font(700) },
+  body: { padding: Space._6xl },
+  title: { marginBottom: Space.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md, marginTop: Space._5xl },
+  button: {
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.xl,
+  },
 });

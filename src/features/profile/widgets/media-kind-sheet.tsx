@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ActionColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Space } from '../../../core/design/tokens';
 import type { Navigator } from '../../../core/navigation/overlay-host';
 import { useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 import { type FieldIcon } from '../../../core/widgets/app-text-field';
 import ImageIcon from 'lucide-react-native/icons/image';
 import VideoIcon from 'lucide-react-native/icons/video';
@@ -19,7 +21,7 @@ function MediaKindSheet() {
   const overlay = useOverlay<MediaKind>();
   return (
     <View style={styles.sheet}>
-      <Entry label="رفع صورة" icon={ImageIcon} color="#3B82F6" onPress={() => overlay.close('image')} />
+      <Entry label="رفع صورة" icon={ImageIcon} color={ActionColors.blue} onPress={() => overlay.close('image')} />
       <Entry label="رفع فيديو" icon={VideoIcon} color={AppColors.error} onPress={() => overlay.close('video')} />
     </View>
   );
@@ -43,15 +45,17 @@ function Entry({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <AppText preset="bodyLarge" weight={500} style={styles.label}>
+        {label}
+      </AppText>
       <Icon color={color} size={24} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 48, paddingBottom: 16 },
-  entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24 },
-  label: { flex: 1, color: AppColors.white, fontSize: 16, textAlign: 'right', ...font(500) },
+  sheet: { paddingTop: Space._9xl, paddingBottom: Space._3xl },
+  entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: Space._3xl, paddingHorizontal: Space._6xl },
+  label: { flex: 1 },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
 });

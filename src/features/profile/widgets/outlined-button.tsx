@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { StudioColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { Radius, Space, TextPresets, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import type { FieldIcon } from '../../../core/widgets/app-text-field';
-import { PICKER_ACCENT } from './service-area-pickers';
 
 export interface OutlinedButtonProps {
   label: string;
@@ -28,36 +30,48 @@ export function OutlinedButton({ label, onPress, accessibilityLabel, icon: Icon,
       style={({ pressed }) => [Icon ? styles.action : styles.field, pressed && styles.pressed]}
     >
       {Icon ? <Icon color={AppColors.primaryLight} size={18} /> : null}
-      <Text style={Icon ? styles.actionLabel : styles.fieldLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      {Icon ? (
+        // A picked file's name reads left to right: this label keeps the root's direction.
+        <Text style={styles.actionLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : (
+        <AppText preset="small" weight={500} numberOfLines={1}>
+          {label}
+        </AppText>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 44,
-    borderRadius: 12,
+    minHeight: TOUCH_TARGET,
+    borderRadius: Radius.xl,
     borderWidth: 1,
-    borderColor: withOpacity(PICKER_ACCENT, 0.6),
-    paddingHorizontal: 12,
+    borderColor: withOpacity(StudioColors.pickerAccent, 0.6),
+    paddingHorizontal: Space.xl,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  fieldLabel: { color: AppColors.white, fontSize: 14, textAlign: 'right', ...font(500) },
   action: {
     flex: 1,
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 14,
+    gap: Space.md,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius._3xl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primaryLight, 0.5),
   },
-  actionLabel: { flexShrink: 1, color: AppColors.white, fontSize: 14, ...font(500) },
+  actionLabel: {
+    flexShrink: 1,
+    color: AppColors.white,
+    fontSize: TextPresets.small.fontSize,
+    lineHeight: TextPresets.small.lineHeight,
+    ...font(500),
+  },
   pressed: { opacity: 0.85 },
 });

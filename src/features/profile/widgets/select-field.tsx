@@ -1,8 +1,9 @@
-import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { FontSize, Radius, Space } from '../../../core/design/tokens';
 import { useNavigator, useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 import CheckIcon from 'lucide-react-native/icons/check';
 import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 
@@ -52,9 +53,15 @@ export function SelectField<T extends string>({
       style={[styles.field, style]}
     >
       <ChevronDownIcon color={AppColors.hint} size={20} />
-      <Text style={[styles.value, !label && styles.hint]} numberOfLines={1}>
+      <AppText
+        preset="bodyCompact"
+        weight={500}
+        color={label ? AppColors.white : AppColors.hint}
+        style={styles.value}
+        numberOfLines={1}
+      >
         {label ?? hint}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -75,9 +82,9 @@ function SelectSheet<T extends string>({
   const overlay = useOverlay<T>();
   return (
     <View style={styles.sheet}>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <AppText preset="subtitle" weight={700} align="center" style={styles.sheetTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <FlatList
         data={options}
         keyExtractor={(o) => o.value}
@@ -94,7 +101,14 @@ function SelectSheet<T extends string>({
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
               {selected ? <CheckIcon color={AppColors.primaryLight} size={18} /> : <View style={styles.checkSpace} />}
-              <Text style={[styles.optionText, selected && styles.optionSelected]}>{item.label}</Text>
+              <AppText
+                preset="bodyCompact"
+                weight={selected ? 700 : 500}
+                color={selected ? AppColors.primaryLight : AppColors.white}
+                style={styles.optionText}
+              >
+                {item.label}
+              </AppText>
             </Pressable>
           );
         }}
@@ -108,33 +122,30 @@ const styles = StyleSheet.create({
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    gap: Space.md,
+    paddingHorizontal: Space._2xl,
+    borderRadius: Radius._3xl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.1),
     backgroundColor: withOpacity(AppColors.white, 0.04),
   },
-  value: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
-  hint: { color: AppColors.hint },
-  sheet: { paddingTop: 16, paddingBottom: 12 },
+  value: { flex: 1 },
+  sheet: { paddingTop: Space._3xl, paddingBottom: Space.xl },
+  // One step over the preset's size, at Tajawal's own line height for it.
   sheetTitle: {
-    color: AppColors.white,
-    fontSize: 17,
-    textAlign: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 56,
-    ...font(700),
+    fontSize: FontSize._3xl,
+    lineHeight: 20,
+    marginBottom: Space.md,
+    paddingHorizontal: Space._10xl,
   },
   option: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: Space.xl,
+    paddingHorizontal: Space._5xl,
   },
   checkSpace: { width: 18 },
-  optionText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
-  optionSelected: { color: AppColors.primaryLight, ...font(700) },
+  optionText: { flex: 1 },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
 });

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { StudioColors, SurfaceColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { FontSize, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
 import { AppCheckboxTile } from '../../../core/widgets/app-checkbox-tile';
+import { AppText } from '../../../core/widgets/app-text';
 import CheckIcon from 'lucide-react-native/icons/check';
 import { COUNTRIES, IRAQI_CITIES } from '../service-area-lists';
 import { cityLabel, countryLabel, pickerOptions, searchQuery } from '../service-areas';
 import { StudioInput } from './studio-input';
 
-export const PICKER_ACCENT = '#8E6BFF';
-const SHEET_BACKGROUND = '#1B1F2A';
+const ACCENT = StudioColors.pickerAccent;
 
 /** The chosen country, or undefined when the sheet was closed without one. */
 export function pickCountry(navigator: Navigator, selected: string | null): Promise<string | undefined> {
@@ -49,8 +50,15 @@ function CountryPicker({ selected }: { selected: string | null }) {
               accessibilityState={{ selected: isSelected }}
               style={({ pressed }) => [styles.option, pressed && styles.pressed]}
             >
-              <Text style={[styles.optionText, isSelected && styles.optionSelected]}>{countryLabel(item)}</Text>
-              {isSelected ? <CheckIcon color={PICKER_ACCENT} size={20} /> : null}
+              <AppText
+                preset="bodyCompact"
+                weight={isSelected ? 700 : 500}
+                color={isSelected ? ACCENT : AppColors.white}
+                style={styles.optionText}
+              >
+                {countryLabel(item)}
+              </AppText>
+              {isSelected ? <CheckIcon color={ACCENT} size={20} /> : null}
             </Pressable>
           );
         }}
@@ -85,7 +93,7 @@ function CitiesPicker({ selected }: { selected: readonly string[] }) {
             title={cityLabel(item)}
             value={copy.includes(item)}
             onValueChange={(on) => toggle(item, on)}
-            color={PICKER_ACCENT}
+            color={ACCENT}
             style={styles.cityRow}
           />
         )}
@@ -98,9 +106,16 @@ function Header({ title, onCancel, onDone }: { title: string; onCancel: () => vo
   return (
     <View style={styles.header}>
       <TextButton label="إلغاء" onPress={onCancel} muted />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <AppText
+        preset="subtitle"
+        weight={700}
+        align="center"
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title}
-      </Text>
+      </AppText>
       {onDone ? <TextButton label="تم" onPress={onDone} /> : <View style={styles.headerSpace} />}
     </View>
   );
@@ -109,7 +124,9 @@ function Header({ title, onCancel, onDone }: { title: string; onCancel: () => vo
 function TextButton({ label, onPress, muted }: { label: string; onPress: () => void; muted?: boolean }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton}>
-      <Text style={[styles.textButtonLabel, muted && styles.muted]}>{label}</Text>
+      <AppText preset="bodyCompact" weight={700} color={muted ? withOpacity(AppColors.white, 0.7) : ACCENT}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -133,33 +150,37 @@ function Search({ hint, onQuery }: { hint: string; onQuery: (query: string) => v
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: SHEET_BACKGROUND },
+  sheet: { backgroundColor: SurfaceColors.editorCard },
   // Clear of the sheet's own close button at the top left.
   header: {
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 4,
-    paddingLeft: 56,
-    paddingRight: 8,
+    marginTop: Space.xs,
+    paddingLeft: Space._10xl,
+    paddingRight: Space.md,
   },
-  title: { flex: 1, color: AppColors.white, fontSize: 17, textAlign: 'center', ...font(700) },
+  // One step over the preset's size, at Tajawal's own line height for it.
+  title: { flex: 1, fontSize: FontSize._3xl, lineHeight: 20 },
   headerSpace: { width: 64 },
-  textButton: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  textButtonLabel: { color: PICKER_ACCENT, fontSize: 15, ...font(700) },
-  muted: { color: withOpacity(AppColors.white, 0.7) },
-  search: { paddingHorizontal: 16, paddingBottom: 12 },
+  textButton: {
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Space.md,
+  },
+  search: { paddingHorizontal: Space._3xl, paddingBottom: Space.xl },
   divider: { height: 1, backgroundColor: withOpacity(AppColors.white, 0.08) },
   option: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: Space.xl,
+    paddingHorizontal: Space._5xl,
   },
-  optionText: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(500) },
-  optionSelected: { color: PICKER_ACCENT, ...font(700) },
+  optionText: { flex: 1 },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
-  cityRow: { paddingHorizontal: 20, minHeight: 48 },
+  cityRow: { paddingHorizontal: Space._5xl, minHeight: 48 },
 });

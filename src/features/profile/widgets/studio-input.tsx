@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { FontSize, Radius, Space } from '../../../core/design/tokens';
 import { isWeb } from '../../../platform/detection';
 
 export interface StudioInputProps extends Omit<TextInputProps, 'placeholderTextColor'> {
@@ -38,14 +39,14 @@ const webNoFocusRing = isWeb ? ({ outlineStyle: 'none' } as unknown as TextStyle
 const styles = StyleSheet.create({
   input: {
     minHeight: 52,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: Space._2xl,
+    paddingVertical: Space.xl,
+    borderRadius: Radius._3xl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.1),
     backgroundColor: withOpacity(AppColors.white, 0.04),
     color: AppColors.white,
-    fontSize: 15,
+    fontSize: FontSize.xl,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...font(500),
