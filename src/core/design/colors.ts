@@ -130,6 +130,10 @@ export const BookingColors = {
   inactive: '#A0A4B8',
   paid: '#23D18B',
   pending: '#FFB547',
+  /** A free day on the checkout calendar, and the booking time chosen on it. */
+  freeDay: '#23D18B',
+  /** A busy day on the checkout calendar. */
+  busyDay: '#FFB547',
 } as const;
 
 /** The kind marks of notifications. */
