@@ -71,6 +71,8 @@ export const SearchColors = {
   field: '#E9EAEE',
   clearIcon: '#555A66',
   tab: '#3B82F6',
+  /** The text typed into the field. */
+  fieldText: '#161921',
 } as const;
 
 /** Blue marks: verified badges, follow buttons, "add" actions, photo uploads. */
