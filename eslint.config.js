@@ -112,10 +112,6 @@ module.exports = defineConfig([
       'src/core/widgets/home-header.tsx',
       'src/core/widgets/banner-*.tsx',
 
-      // orders and search
-      'src/features/orders/**',
-      'src/features/search/**',
-
       // the profile studio's forms, calendar and upload dialogs
       'src/features/profile/{calendar,widgets,offer-editor,profile-editor}/**',
       'src/features/profile/{create-offer-screen,edit-profile-screen,upload-dialogs}.tsx',
