@@ -112,10 +112,6 @@ module.exports = defineConfig([
       'src/core/widgets/home-header.tsx',
       'src/core/widgets/banner-*.tsx',
 
-      // orders and search
-      'src/features/orders/**',
-      'src/features/search/**',
-
       // the message bar, the overlay host and the platform's dialogs
       'src/core/widgets/message-bar.tsx',
       'src/core/navigation/overlay-host.tsx',

@@ -71,6 +71,8 @@ export const SearchColors = {
   field: '#E9EAEE',
   clearIcon: '#555A66',
   tab: '#3B82F6',
+  /** The text typed into the field. */
+  fieldText: '#161921',
 } as const;
 
 /** Blue marks: verified badges, follow buttons, "add" actions, photo uploads. */
@@ -136,6 +138,10 @@ export const BookingColors = {
   inactive: '#A0A4B8',
   paid: '#23D18B',
   pending: '#FFB547',
+  /** A free day on the checkout calendar, and the booking time chosen on it. */
+  freeDay: '#23D18B',
+  /** A busy day on the checkout calendar. */
+  busyDay: '#FFB547',
 } as const;
 
 /** The kind marks of notifications. */

@@ -1,14 +1,16 @@
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { bookingDateTimeLabel } from '../../core/date-helpers';
+import { BookingColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { FontSize, Radius, Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { ApiClient } from '../../core/network/api-client';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { useService } from '../../core/registry/registry';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 import HistoryIcon from 'lucide-react-native/icons/history';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
@@ -21,15 +23,17 @@ import { UserRole } from '../../models/user';
 import { useBookingHistory, useRefreshBookingHistory } from './orders-queries';
 import { type BookingRecord, isPayable, PAYMENT_STATE_LABELS, type PaymentState } from './booking-history';
 import { CHECKOUT_TEXTS, openGatewayScreen, PORTION_TEXTS, requestPaymentLink } from './checkout';
-import { GREEN_ACCENT, ltr, ORANGE_ACCENT } from './orders-style';
+import { ltr } from './orders-style';
 
 const STATE_COLORS: Record<PaymentState, string> = {
-  pending: ORANGE_ACCENT,
-  paid: GREEN_ACCENT,
-  cancelled: '#A0A4B8',
+  pending: BookingColors.pending,
+  paid: BookingColors.paid,
+  cancelled: BookingColors.inactive,
   failed: AppColors.error,
-  unknown: '#A0A4B8',
+  unknown: BookingColors.inactive,
 };
+
+const MUTED = withOpacity(AppColors.white, 0.6);
 
 export const HISTORY_FAILED_TEXT = 'تعذر تحميل سجل الحجوزات. تحقق من اتصالك ثم أعد المحاولة.';
 
@@ -104,7 +108,9 @@ export function BookingHistoryScreen() {
           renderScrollComponent={(props) => <RefreshableScrollView {...props} onRefresh={pullToRefresh} />}
           ListHeaderComponent={
             isCreator && bookings.length > 0 ? (
-              <Text style={styles.centerText}>حجوزات العملاء على عروضك وحالة دفعها.</Text>
+              <AppText preset="bodySmall" align="center" color={MUTED}>
+                حجوزات العملاء على عروضك وحالة دفعها.
+              </AppText>
             ) : null
           }
           ListEmptyComponent={<EmptyHistory asCreator={isCreator} />}
@@ -128,12 +134,14 @@ function EmptyHistory({ asCreator }: { asCreator: boolean }) {
   return (
     <View style={styles.center} testID="booking-history-empty">
       <HistoryIcon color={AppColors.hint} size={64} strokeWidth={1.5} />
-      <Text style={styles.centerTitle}>{asCreator ? 'لا توجد حجوزات على عروضك بعد' : 'لا توجد حجوزات بعد'}</Text>
-      <Text style={styles.centerText}>
+      <AppText preset="heading" align="center" style={styles.centerTitle}>
+        {asCreator ? 'لا توجد حجوزات على عروضك بعد' : 'لا توجد حجوزات بعد'}
+      </AppText>
+      <AppText preset="bodySmall" align="center" color={MUTED}>
         {asCreator
           ? 'ستظهر هنا حجوزات العملاء على عروضك وحالة دفعها.'
           : 'ستظهر هنا حجوزاتك وحالة دفعها بعد إرسال أول طلب.'}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -157,23 +165,23 @@ function BookingCard({
     <View style={styles.card} testID={`booking-${booking.quoteId}`}>
       <View style={styles.cardHead}>
         <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Text style={[styles.chipText, { color }]}>{PAYMENT_STATE_LABELS[booking.state]}</Text>
+          <AppText preset="micro" weight={700} color={color}>
+            {PAYMENT_STATE_LABELS[booking.state]}
+          </AppText>
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <AppText preset="subtitle" weight={700} style={styles.title} numberOfLines={2}>
           {booking.offerTitle || 'حجز'}
-        </Text>
+        </AppText>
       </View>
       {asCreator ? (
-        <Text style={styles.line}>{`العميل: ${booking.clientName || 'غير معروف'}`}</Text>
+        <CardLine>{`العميل: ${booking.clientName || 'غير معروف'}`}</CardLine>
       ) : booking.creatorName ? (
-        <Text style={styles.line}>{`المبدع: ${booking.creatorName}`}</Text>
+        <CardLine>{`المبدع: ${booking.creatorName}`}</CardLine>
       ) : null}
-      <Text style={styles.line}>
+      <CardLine>
         {`الموعد: ${booking.scheduledFor ? bookingDateTimeLabel(booking.scheduledFor) : 'بدون موعد محدد'}`}
-      </Text>
-      <Text
-        style={styles.line}
-      >{`المبلغ: ${ltr(formatIqd(booking.amount))} (${PORTION_TEXTS[booking.portion].label})`}</Text>
+      </CardLine>
+      <CardLine>{`المبلغ: ${ltr(formatIqd(booking.amount))} (${PORTION_TEXTS[booking.portion].label})`}</CardLine>
       {!asCreator && isPayable(booking) ? (
         <AppButton
           label="ادفع الآن"
@@ -187,32 +195,31 @@ function BookingCard({
   );
 }
 
+function CardLine({ children }: { children: string }) {
+  return (
+    <AppText preset="small" color={withOpacity(AppColors.white, 0.75)} style={styles.line}>
+      {children}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  centerTitle: { ...font(700), color: AppColors.white, fontSize: 17, textAlign: 'center' },
-  centerText: {
-    ...font(400),
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 8, minHeight: 48, justifyContent: 'center', alignSelf: 'stretch' },
-  list: { padding: 16, gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl, gap: Space.lg },
+  centerTitle: { fontSize: FontSize._3xl, lineHeight: 20 },
+  list: { padding: Space._3xl, gap: Space.xl },
   grow: { flexGrow: 1 },
   card: {
     backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 14,
-    gap: 6,
+    borderRadius: Radius._4xl,
+    padding: Space._2xl,
+    gap: Space.sm,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.06),
   },
-  cardHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 10 },
-  title: { ...font(700), flex: 1, color: AppColors.white, fontSize: 15.5, lineHeight: 23, textAlign: 'right' },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { ...font(700), fontSize: 12 },
-  line: { ...font(400), color: withOpacity(AppColors.white, 0.75), fontSize: 13.5, lineHeight: 21, textAlign: 'right' },
-  pay: { marginTop: 6, minHeight: 46, justifyContent: 'center' },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: Space.lg },
+  title: { flex: 1, lineHeight: 23 },
+  chip: { borderRadius: Radius.full, paddingHorizontal: Space.lg, paddingVertical: Space.xs },
+  line: { lineHeight: 21 },
+  pay: { marginTop: Space.sm, minHeight: 46, justifyContent: 'center' },
 });

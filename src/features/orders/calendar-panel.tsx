@@ -1,21 +1,23 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isOnDay } from '../../core/date-helpers';
+import { Space } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 import { StateView } from '../../core/widgets/state-view';
 import type { Offer } from '../../models/offer';
 import { type CalendarEvent, type DayStatus, statusForDay, trimmedCreatorId } from './availability';
 import { SelectedDayPanel } from './day-time-choice';
 import { SCHEDULE_FAILED_TEXT } from './review-rules';
-import { reviewStyles } from './review-sheet-style';
+import { reviewStyles, reviewText } from './review-sheet-style';
 import { WeekDayGrid } from './week-day-grid';
 
 /** An offer without a creator: nothing to choose on a calendar. */
 export function PlainCard({ offer }: { offer: Offer }) {
   return (
     <View style={reviewStyles.panel}>
-      <Text style={reviewStyles.offerTitle}>{offer.title}</Text>
-      <Text style={reviewStyles.muted}>لا توجد بيانات جدول مرتبطة بهذا العرض حالياً.</Text>
+      <AppText {...reviewText.offerTitle}>{offer.title}</AppText>
+      <AppText {...reviewText.muted}>لا توجد بيانات جدول مرتبطة بهذا العرض حالياً.</AppText>
     </View>
   );
 }
@@ -55,7 +57,7 @@ export const CalendarPanel = memo(function CalendarPanel({
   if (failed) {
     return (
       <View style={reviewStyles.panel} testID={`calendar-panel-${offer.id}`}>
-        <Text style={reviewStyles.offerTitle}>{offer.title}</Text>
+        <AppText {...reviewText.offerTitle}>{offer.title}</AppText>
         <StateView
           state="failed"
           failureText={SCHEDULE_FAILED_TEXT}
@@ -69,8 +71,8 @@ export const CalendarPanel = memo(function CalendarPanel({
   const dayStatus = (day: Date): DayStatus => statusForDay(day, events) ?? (takenHere(day) ? 'booked' : null);
   return (
     <View style={reviewStyles.panel} testID={`calendar-panel-${offer.id}`}>
-      <Text style={reviewStyles.offerTitle}>{offer.title}</Text>
-      <Text style={reviewStyles.muted}>اختر يوماً متاحاً من جدول المبدع</Text>
+      <AppText {...reviewText.offerTitle}>{offer.title}</AppText>
+      <AppText {...reviewText.muted}>اختر يوماً متاحاً من جدول المبدع</AppText>
 
       <WeekDayGrid
         monday={monday}
@@ -94,5 +96,5 @@ export const CalendarPanel = memo(function CalendarPanel({
 });
 
 const styles = StyleSheet.create({
-  failed: { paddingVertical: 20 },
+  failed: { paddingVertical: Space._5xl },
 });

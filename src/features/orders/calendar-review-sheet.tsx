@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
+import { Space } from '../../core/design/tokens';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';
@@ -155,6 +156,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 8 },
-  separator: { height: 14 },
+  list: { paddingBottom: Space.md },
+  separator: { height: Space._2xl },
 });

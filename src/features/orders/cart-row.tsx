@@ -2,10 +2,13 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
+import { PlaceholderColors } from '../../core/design/colors';
 import { AppColors } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { normalizePublicUrl } from '../../core/urls';
 import Trash2Icon from 'lucide-react-native/icons/trash-2';
+import { AppText } from '../../core/widgets/app-text';
 import { sizedSource } from '../../core/widgets/sized-source';
 import type { Offer } from '../../models/offer';
 import { formatIqd } from '../../models/offer-facts';
@@ -35,9 +38,9 @@ export const CartRow = memo(function CartRow({
         </View>
       </Pressable>
       <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
+        <AppText preset="bodyCompact" weight={700} style={styles.rowTitle} numberOfLines={2}>
           {offer.title}
-        </Text>
+        </AppText>
         <Text style={styles.rowPrice}>{formatIqd(offer.price)}</Text>
       </View>
       {address === '' || failed === address ? (
@@ -60,21 +63,22 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderRadius: 16,
+    gap: Space.xl,
+    padding: Space.lg,
+    borderRadius: Radius._4xl,
     backgroundColor: AppColors.surface,
   },
-  picture: { width: ROW_IMAGE, height: ROW_IMAGE, borderRadius: 12 },
-  pictureMissing: { backgroundColor: '#3A3D48' },
-  rowTexts: { flex: 1, gap: 4 },
-  rowTitle: { ...font(700), color: AppColors.white, fontSize: 15, lineHeight: 22, textAlign: 'right' },
-  rowPrice: { ...font(500), color: AppColors.primaryLight, fontSize: 14, textAlign: 'right' },
-  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: ROW_IMAGE, height: ROW_IMAGE, borderRadius: Radius.xl },
+  pictureMissing: { backgroundColor: PlaceholderColors.bookingPicture },
+  rowTexts: { flex: 1, gap: Space.xs },
+  rowTitle: { lineHeight: 22 },
+  // An amount reads left to right ("75000 IQD"): AppText's right-to-left direction would put the currency first.
+  rowPrice: { ...font(500), color: AppColors.primaryLight, fontSize: FontSize.lg, textAlign: 'right' },
+  delete: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   deleteCircle: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: circle(36),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.error,

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useWatch } from '../../core/registry/registry';
 import { CartService } from '../../core/services/cart-service';
 import ShoppingCartIcon from 'lucide-react-native/icons/shopping-cart';
+import { AppText } from '../../core/widgets/app-text';
 import type { Offer } from '../../models/offer';
 import { CartRow } from './cart-row';
 import type { PaymentPortion } from './checkout';
@@ -38,12 +39,16 @@ export function CartView({
     return (
       <ScrollView
         alwaysBounceVertical
-        contentContainerStyle={[styles.empty, { paddingBottom: bottomSpace + 24 }]}
+        contentContainerStyle={[styles.empty, { paddingBottom: bottomSpace + Space._6xl }]}
         style={styles.fill}
       >
         <ShoppingCartIcon color={AppColors.hint} size={72} strokeWidth={1.5} />
-        <Text style={styles.emptyTitle}>السلة فارغة</Text>
-        <Text style={styles.emptyText}>أضف عرضاً أولاً ثم أرسل الطلب والدفع المعلق من هنا.</Text>
+        <AppText preset="barTitle" align="center" style={styles.emptyTitle}>
+          السلة فارغة
+        </AppText>
+        <AppText preset="bodySmall" align="center" color={withOpacity(AppColors.white, 0.6)}>
+          أضف عرضاً أولاً ثم أرسل الطلب والدفع المعلق من هنا.
+        </AppText>
       </ScrollView>
     );
   }
@@ -70,14 +75,7 @@ export function CartView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 10 },
-  emptyTitle: { ...font(700), color: AppColors.white, fontSize: 18, textAlign: 'center', marginTop: 8 },
-  emptyText: {
-    ...font(400),
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
-  list: { padding: 16, gap: 10 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space._7xl, gap: Space.lg },
+  emptyTitle: { marginTop: Space.md },
+  list: { padding: Space._3xl, gap: Space.lg },
 });

@@ -1,13 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SurfaceColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 import LockIcon from 'lucide-react-native/icons/lock';
 import type { Offer } from '../../models/offer';
 import { formatIqd } from '../../models/offer-facts';
 import { calculatePaymentAmountForItems, type PaymentPortion, PORTION_TEXTS } from './checkout';
 import { paymentMethodHint, paymentMethodLabel, type PaymentMethodOption } from './payment-options';
+
+const MUTED = withOpacity(AppColors.white, 0.6);
 
 /** Under the cart: the amount due now, the payment method and portion, and the checkout button. */
 export function CheckoutPanel({
@@ -28,17 +33,25 @@ export function CheckoutPanel({
     <View style={styles.panel} testID="checkout-panel">
       <View style={styles.dueRow}>
         <Text style={styles.dueAmount}>{formatIqd(calculatePaymentAmountForItems(items, paymentPortion))}</Text>
-        <Text style={styles.dueLabel}>المبلغ المطلوب الآن:</Text>
+        <AppText preset="bodyCompact" weight={700}>
+          المبلغ المطلوب الآن:
+        </AppText>
       </View>
       <View style={styles.methodBox}>
-        <LockIcon color={withOpacity(AppColors.white, 0.6)} size={18} />
-        <Text style={styles.methodLabel}>{paymentMethodLabel(paymentMethods, 'online')}</Text>
+        <LockIcon color={MUTED} size={18} />
+        <AppText preset="small" weight={500}>
+          {paymentMethodLabel(paymentMethods, 'online')}
+        </AppText>
       </View>
-      <Text style={styles.hint}>{paymentMethodHint(paymentMethods)}</Text>
+      <Hint>{paymentMethodHint(paymentMethods)}</Hint>
       <View style={styles.portionBox}>
-        <Text style={styles.portionHeading}>نوع المبلغ</Text>
-        <Text style={styles.portionLabel}>{portion.label}</Text>
-        <Text style={styles.hint}>{portion.explanation}</Text>
+        <AppText preset="micro" weight={500} color={MUTED}>
+          نوع المبلغ
+        </AppText>
+        <AppText preset="bodyCompact" weight={700} style={styles.portionLabel}>
+          {portion.label}
+        </AppText>
+        <Hint>{portion.explanation}</Hint>
       </View>
       <AppButton
         label={isSubmitting ? 'جاري إرسال الطلب...' : 'اختيار الموعد ثم نوع الدفع'}
@@ -51,42 +64,49 @@ export function CheckoutPanel({
   );
 }
 
+function Hint({ children }: { children: string }) {
+  return (
+    <AppText preset="caption" color={MUTED} style={styles.hint}>
+      {children}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#1C1F2A',
+    backgroundColor: SurfaceColors.raisedCard,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderTopWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.06),
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 12,
-    gap: 8,
+    paddingHorizontal: Space._3xl,
+    paddingTop: Space._2xl,
+    paddingBottom: Space.xl,
+    gap: Space.md,
   },
   dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dueLabel: { ...font(700), color: AppColors.white, fontSize: 15, textAlign: 'right' },
-  dueAmount: { ...font(800), color: AppColors.white, fontSize: 18 },
+  // An amount reads left to right ("75000 IQD"): AppText's right-to-left direction would put the currency first.
+  dueAmount: { ...font(800), color: AppColors.white, fontSize: FontSize._4xl },
   methodBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.border,
-    paddingHorizontal: 12,
-    minHeight: 44,
+    paddingHorizontal: Space.xl,
+    minHeight: TOUCH_TARGET,
   },
-  methodLabel: { ...font(500), color: AppColors.white, fontSize: 14, textAlign: 'right' },
-  hint: { ...font(400), color: withOpacity(AppColors.white, 0.6), fontSize: 12.5, lineHeight: 19, textAlign: 'right' },
+  hint: { lineHeight: 19 },
   portionBox: {
-    borderRadius: 12,
-    padding: 10,
-    gap: 2,
+    borderRadius: Radius.xl,
+    padding: Space.lg,
+    gap: Space._2xs,
     backgroundColor: withOpacity(AppColors.primary, 0.12),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.35),
   },
-  portionHeading: { ...font(500), color: withOpacity(AppColors.white, 0.6), fontSize: 12, textAlign: 'right' },
-  portionLabel: { ...font(700), color: AppColors.white, fontSize: 14.5, textAlign: 'right' },
-  checkout: { minHeight: 48, justifyContent: 'center', marginTop: 2 },
+  // Tighter than the preset: the label sits close between its heading and its explanation.
+  portionLabel: { lineHeight: 17 },
+  checkout: { minHeight: 48, justifyContent: 'center', marginTop: Space._2xs },
 });

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingDateTimeLabel, fullDateLabel, timeLabel, timeOfMoment } from '../../core/date-helpers';
+import { BookingColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Radius, Space } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 import BanIcon from 'lucide-react-native/icons/ban';
 import CalendarXIcon from 'lucide-react-native/icons/calendar-x';
 import ClockIcon from 'lucide-react-native/icons/clock';
 import { type CalendarEvent, type DayStatus, eventsForDay } from './availability';
-import { GREEN_ACCENT, statusLook } from './orders-style';
-import { reviewStyles } from './review-sheet-style';
+import { statusLook } from './orders-style';
+import { reviewText } from './review-sheet-style';
 
 const UNAVAILABLE_TEXT = 'هذا اليوم غير متاح. اختر يوماً آخر من الجدول.';
 const TAKEN_IN_ORDER_TEXT =
@@ -37,25 +39,29 @@ export function SelectedDayPanel({
     <View style={styles.dayPanel}>
       <View style={styles.dayPanelHead}>
         <View style={[styles.chip, { backgroundColor: look.chip }]}>
-          <Text style={[styles.chipText, { color: look.color }]}>{look.label}</Text>
+          <AppText preset="micro" weight={700} color={look.color}>
+            {look.label}
+          </AppText>
         </View>
         <View style={styles.dayPanelTitles}>
-          <Text style={styles.dayPanelTitle}>تفاصيل اليوم</Text>
-          <Text style={reviewStyles.rangeText}>{fullDateLabel(day)}</Text>
+          <AppText preset="small" weight={700}>
+            تفاصيل اليوم
+          </AppText>
+          <AppText {...reviewText.range}>{fullDateLabel(day)}</AppText>
         </View>
       </View>
 
       {dayEvents.length === 0 ? (
-        <Text style={reviewStyles.muted}>هذا اليوم متاح حالياً للحجز.</Text>
+        <AppText {...reviewText.muted}>هذا اليوم متاح حالياً للحجز.</AppText>
       ) : (
         dayEvents.map((event, i) => {
           const eventLook = statusLook(event.status);
           const Icon = event.status === 'busy' ? BanIcon : CalendarXIcon;
           return (
             <View key={i} style={styles.eventRow}>
-              <Text style={[styles.eventText, { color: eventLook.color }]}>
+              <AppText preset="caption" weight={500} color={eventLook.color} style={styles.eventText}>
                 {`${eventLook.label} ${timeLabel(timeOfMoment(event.at))}`}
-              </Text>
+              </AppText>
               <Icon color={eventLook.color} size={16} />
             </View>
           );
@@ -68,48 +74,48 @@ export function SelectedDayPanel({
           accessibilityRole="button"
           style={({ pressed }) => [styles.timeButton, pressed && styles.pressed]}
         >
-          <Text style={styles.timeButtonText}>
+          <AppText preset="small" weight={700}>
             {chosen ? `الوقت المختار: ${timeLabel(timeOfMoment(chosen))}` : 'اختر الوقت لهذا اليوم'}
-          </Text>
+          </AppText>
           <ClockIcon color={AppColors.white} size={18} />
         </Pressable>
       ) : (
-        <Text style={[reviewStyles.muted, styles.unavailable]}>
+        <AppText {...reviewText.muted} color={withOpacity(AppColors.white, 0.7)}>
           {takenInOrder ? TAKEN_IN_ORDER_TEXT : UNAVAILABLE_TEXT}
-        </Text>
+        </AppText>
       )}
 
-      {chosen ? <Text style={styles.booking}>{`موعد الحجز: ${bookingDateTimeLabel(chosen)}`}</Text> : null}
+      {chosen ? (
+        <AppText preset="caption" weight={700} color={BookingColors.freeDay} style={styles.booking}>
+          {`موعد الحجز: ${bookingDateTimeLabel(chosen)}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   dayPanel: {
-    marginTop: 4,
-    borderRadius: 14,
-    padding: 12,
-    gap: 8,
+    marginTop: Space.xs,
+    borderRadius: Radius._3xl,
+    padding: Space.xl,
+    gap: Space.md,
     backgroundColor: withOpacity(AppColors.white, 0.04),
   },
   dayPanelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayPanelTitles: { alignItems: 'flex-end' },
-  dayPanelTitle: { ...font(700), color: AppColors.white, fontSize: 14, textAlign: 'right' },
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { ...font(700), fontSize: 12 },
-  eventRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  eventText: { ...font(500), fontSize: 13, textAlign: 'right' },
+  chip: { borderRadius: Radius.full, paddingHorizontal: Space.xl, paddingVertical: Space.xs },
+  eventRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Space.sm },
+  eventText: { lineHeight: 16 },
   timeButton: {
     minHeight: 46,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Space.md,
     backgroundColor: AppColors.primary,
   },
   pressed: { opacity: 0.85 },
-  timeButtonText: { ...font(700), color: AppColors.white, fontSize: 14 },
-  unavailable: { color: withOpacity(AppColors.white, 0.7) },
-  booking: { ...font(700), color: GREEN_ACCENT, fontSize: 13, textAlign: 'right' },
+  booking: { lineHeight: 16 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../core/design/design-tokens';
+import { circle, TOUCH_TARGET } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openBookingHistory } from '../../core/navigation/routes';
@@ -8,8 +9,6 @@ import HistoryIcon from 'lucide-react-native/icons/history';
 import { TopBar } from '../../core/widgets/top-bar';
 import { CartView } from './cart-view';
 import { useCheckoutFlow } from './use-checkout-flow';
-
-const PAGE = '#161921';
 
 /** The bookings tab: the cart, its checkout and the way to the payment page. */
 export function OrdersScreen() {
@@ -43,6 +42,12 @@ export function OrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: PAGE },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  root: { flex: 1, backgroundColor: AppColors.page },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: circle(TOUCH_TARGET),
+  },
 });

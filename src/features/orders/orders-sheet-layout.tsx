@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SurfaceColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
 import { AppButton } from '../../core/widgets/app-button';
-import { SHEET_BACKGROUND } from './orders-style';
+import { AppText } from '../../core/widgets/app-text';
 
 /**
  * How long a sheet that just opened takes no tap: the second tap of a quick double tap on the
@@ -57,10 +58,12 @@ export function OrdersSheetLayout({
       pointerEvents={settled ? 'auto' : 'box-only'}
       testID="orders-sheet"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="barTitle" weight={800} style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.text}>{text}</Text>
+      </AppText>
+      <AppText preset="bodySmall" color={withOpacity(AppColors.white, 0.65)} style={styles.text}>
+        {text}
+      </AppText>
       <View style={[styles.body, fill && styles.fill]}>
         {children}
         {overlay ? <View style={styles.overlay}>{overlay}</View> : null}
@@ -74,24 +77,24 @@ export function OrdersSheetLayout({
 }
 
 const styles = StyleSheet.create({
-  root: { flexShrink: 1, backgroundColor: SHEET_BACKGROUND, paddingHorizontal: 18, paddingTop: 14, paddingBottom: 18 },
-  title: { ...font(800), color: AppColors.white, fontSize: 19, textAlign: 'right', marginTop: 4 },
-  text: {
-    ...font(400),
-    color: withOpacity(AppColors.white, 0.65),
-    fontSize: 13.5,
-    lineHeight: 22,
-    textAlign: 'right',
-    marginTop: 6,
+  root: {
+    flexShrink: 1,
+    backgroundColor: SurfaceColors.checkoutSheet,
+    paddingHorizontal: Space._4xl,
+    paddingTop: Space._2xl,
+    paddingBottom: Space._4xl,
   },
+  // A little more room than the bar title's own, for the sheet's larger heading.
+  title: { lineHeight: 23, marginTop: Space.xs },
+  text: { marginTop: Space.sm },
   fill: { flex: 1 },
-  body: { flexShrink: 1, marginTop: 14 },
+  body: { flexShrink: 1, marginTop: Space._2xl },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: SHEET_BACKGROUND,
+    backgroundColor: SurfaceColors.checkoutSheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  actions: { flexDirection: 'row', gap: Space.lg, marginTop: Space._2xl },
   action: { flex: 1, minHeight: 48, justifyContent: 'center' },
 });

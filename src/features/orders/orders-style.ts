@@ -1,9 +1,6 @@
-import { AppColors } from '../../core/design/design-tokens';
+import { BookingColors } from '../../core/design/colors';
+import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import type { DayStatus } from './availability';
-
-export const SHEET_BACKGROUND = '#141824';
-export const GREEN_ACCENT = '#23D18B';
-export const ORANGE_ACCENT = '#FFB547';
 
 export interface StatusLook {
   label: string;
@@ -11,9 +8,13 @@ export interface StatusLook {
   chip: string;
 }
 
-const BOOKED: StatusLook = { label: 'محجوز', color: AppColors.accent, chip: '#FF4DA633' };
-const BUSY: StatusLook = { label: 'مشغول', color: ORANGE_ACCENT, chip: '#FFB54733' };
-const FREE: StatusLook = { label: 'متاح', color: GREEN_ACCENT, chip: '#23D18B33' };
+const BOOKED: StatusLook = { label: 'محجوز', color: AppColors.accent, chip: withOpacity(AppColors.accent, 0.2) };
+const BUSY: StatusLook = {
+  label: 'مشغول',
+  color: BookingColors.busyDay,
+  chip: withOpacity(BookingColors.busyDay, 0.2),
+};
+const FREE: StatusLook = { label: 'متاح', color: BookingColors.freeDay, chip: withOpacity(BookingColors.freeDay, 0.2) };
 
 /** The look of a day's status, or of one event's lower-cased status (any other value is free). */
 export function statusLook(status: DayStatus | string): StatusLook {

@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SurfaceColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { circle, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 import RefreshCwIcon from 'lucide-react-native/icons/refresh-cw';
 import { TopBar } from '../../core/widgets/top-bar';
@@ -11,7 +13,6 @@ import { useMounted } from '../../core/widgets/use-mounted';
 import { AppWebView, type WebViewHandle } from '../../platform/web-view';
 import { CHECKOUT_TEXTS, gatewayPageAddress } from './checkout';
 
-export const GATEWAY_BACKGROUND = '#0F1320';
 const LOAD_FAILED_TEXT = 'تعذر تحميل بوابة الدفع';
 const ARABIC = /[\u0600-\u06FF]/;
 
@@ -80,7 +81,7 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
 
   return (
     <View style={styles.root}>
-      <TopBar title="بوابة الدفع" background={GATEWAY_BACKGROUND} actions={refresh} />
+      <TopBar title="بوابة الدفع" background={SurfaceColors.gatewayPage} actions={refresh} />
       {usable && loadingProgress < 100 && !pageFailed ? (
         <View
           style={styles.track}
@@ -95,12 +96,16 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
       {!usable ? (
         <View style={styles.error}>
           <CircleAlertIcon color={AppColors.error} size={56} />
-          <Text style={styles.errorText}>{CHECKOUT_TEXTS.gatewayNotOpened}</Text>
+          <AppText preset="body" weight={500} align="center">
+            {CHECKOUT_TEXTS.gatewayNotOpened}
+          </AppText>
         </View>
       ) : pageFailed ? (
         <View style={styles.error}>
           <CircleAlertIcon color={AppColors.error} size={56} />
-          <Text style={styles.errorText}>{errorText ?? LOAD_FAILED_TEXT}</Text>
+          <AppText preset="body" weight={500} align="center">
+            {errorText ?? LOAD_FAILED_TEXT}
+          </AppText>
           <AppButton label="إعادة المحاولة" onPress={retry} style={styles.retry} />
         </View>
       ) : (
@@ -109,7 +114,7 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
           url={checkoutUrl}
           loadKey={loadKey}
           title="بوابة الدفع"
-          backgroundColor={GATEWAY_BACKGROUND}
+          backgroundColor={SurfaceColors.gatewayPage}
           onLoadStart={onLoadStart}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onLoadEnd}
@@ -122,11 +127,16 @@ export function PaymentGatewayScreen({ checkoutUrl }: { checkoutUrl: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: GATEWAY_BACKGROUND },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  root: { flex: 1, backgroundColor: SurfaceColors.gatewayPage },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: circle(TOUCH_TARGET),
+  },
   track: { height: 3, backgroundColor: withOpacity(AppColors.primary, 0.18) },
   bar: { height: 3, backgroundColor: AppColors.primary },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { ...font(500), color: AppColors.white, fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl, gap: Space._3xl },
   retry: { alignSelf: 'stretch', minHeight: 48, justifyContent: 'center' },
 });

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { FontSize, Radius, Space } from '../../core/design/tokens';
 import { useOverlay } from '../../core/navigation/overlay-host';
+import { AppText } from '../../core/widgets/app-text';
 import CircleDotIcon from 'lucide-react-native/icons/circle-dot';
 import CircleIcon from 'lucide-react-native/icons/circle';
 import type { Offer } from '../../models/offer';
@@ -45,11 +47,15 @@ export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offe
               <View style={styles.tileHead}>
                 <Text style={styles.amount}>{formatIqd(calculatePaymentAmountForItems(offers, portion))}</Text>
                 <View style={styles.tileTitle}>
-                  <Text style={styles.label}>{label}</Text>
+                  <AppText preset="bodyCompact" weight={700}>
+                    {label}
+                  </AppText>
                   <Mark color={isSelected ? AppColors.accent : withOpacity(AppColors.white, 0.5)} size={20} />
                 </View>
               </View>
-              <Text style={styles.explanation}>{explanation}</Text>
+              <AppText preset="caption" color={withOpacity(AppColors.white, 0.65)} style={styles.explanation}>
+                {explanation}
+              </AppText>
             </Pressable>
           );
         })}
@@ -59,25 +65,19 @@ export function PaymentPortionSheet({ offers, initial }: { offers: readonly Offe
 }
 
 const styles = StyleSheet.create({
-  options: { gap: 14, padding: 4, paddingBottom: 14 },
+  options: { gap: Space._2xl, padding: Space.xs, paddingBottom: Space._2xl },
   tile: {
-    borderRadius: 16,
+    borderRadius: Radius._4xl,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.1),
     backgroundColor: withOpacity(AppColors.white, 0.04),
-    padding: 14,
-    gap: 8,
+    padding: Space._2xl,
+    gap: Space.md,
   },
   tileSelected: { borderColor: AppColors.accent, borderWidth: 1.4 },
-  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  tileTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { ...font(700), color: AppColors.white, fontSize: 15, textAlign: 'right' },
-  amount: { ...font(800), color: AppColors.white, fontSize: 15 },
-  explanation: {
-    ...font(400),
-    color: withOpacity(AppColors.white, 0.65),
-    fontSize: 13,
-    lineHeight: 21,
-    textAlign: 'right',
-  },
+  tileHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.md },
+  tileTitle: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  // An amount reads left to right ("75000 IQD"): AppText's right-to-left direction would put the currency first.
+  amount: { ...font(800), color: AppColors.white, fontSize: FontSize.xl },
+  explanation: { lineHeight: 21 },
 });

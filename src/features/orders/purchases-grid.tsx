@@ -6,18 +6,19 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { bookingDateTimeLabel } from '../../core/date-helpers';
+import { PlaceholderColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Radius, Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useNavigator } from '../../core/navigation/overlay-host';
 import { openOfferDetails } from '../../core/navigation/routes';
 import { normalizeProfileMediaUrl } from '../../core/urls';
+import { AppText } from '../../core/widgets/app-text';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { sizedSource } from '../../core/widgets/sized-source';
 import { StateView, stateOf } from '../../core/widgets/state-view';
@@ -26,7 +27,7 @@ import type { JsonObject } from '../../models/json-values';
 import { Image } from '../../platform/image';
 import { useBookingHistory } from './orders-queries';
 
-const GAP = 8;
+const GAP = Space.md;
 const PICTURE_ASPECT = 4 / 3;
 export const PURCHASES_FAILED_TEXT = 'تعذر تحميل مشترياتك. تحقق من اتصالك ثم أعد المحاولة.';
 
@@ -91,7 +92,9 @@ export function PurchasesGrid({
         state === 'empty' ? (
           <View style={styles.empty} testID="grid-empty">
             <ShoppingBagIcon color={AppColors.hint} size={48} />
-            <Text style={styles.emptyText}>{emptyText}</Text>
+            <AppText preset="body" weight={500} align="center" color={AppColors.hint} style={styles.emptyText}>
+              {emptyText}
+            </AppText>
           </View>
         ) : (
           <StateView
@@ -151,31 +154,37 @@ const PurchaseCard = memo(function PurchaseCard({ booking, width }: { booking: B
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <AppText preset="caption" weight={700} style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
+        </AppText>
         {creator ? (
-          <Text style={styles.line} numberOfLines={1}>
+          <AppText preset="footnote" weight={500} color={LINE_COLOR} style={styles.line} numberOfLines={1}>
             {`المبدع: ${creator}`}
-          </Text>
+          </AppText>
         ) : null}
-        <Text style={styles.line} numberOfLines={1}>
+        <AppText preset="footnote" weight={500} color={LINE_COLOR} style={styles.line} numberOfLines={1}>
           {booking.scheduledFor ? bookingDateTimeLabel(booking.scheduledFor) : 'بدون موعد محدد'}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
 });
 
-const rtl = { textAlign: 'right', writingDirection: 'rtl' } as const;
+const LINE_COLOR = withOpacity(AppColors.white, 0.65);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GAP, paddingHorizontal: GAP, paddingTop: GAP },
-  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.surface },
-  noPicture: { backgroundColor: withOpacity('#5A5D6B', 0.35) },
-  texts: { padding: 8, gap: 2 },
-  title: { color: AppColors.white, fontSize: 13, lineHeight: 20, ...rtl, ...font(700) },
-  line: { color: withOpacity(AppColors.white, 0.65), fontSize: 12, lineHeight: 18, ...rtl, ...font(500) },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
-  emptyText: { color: AppColors.hint, fontSize: 15, lineHeight: 23, textAlign: 'center', ...font(500) },
+  card: { borderRadius: Radius.xl, overflow: 'hidden', backgroundColor: AppColors.surface },
+  noPicture: { backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35) },
+  texts: { padding: Space.md, gap: Space._2xs },
+  title: { lineHeight: 20 },
+  line: { lineHeight: 18 },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Space._9xl,
+    paddingHorizontal: Space._6xl,
+    gap: Space.xl,
+  },
+  emptyText: { lineHeight: 23 },
 });

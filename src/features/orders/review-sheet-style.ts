@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
+import type { AppTextProps } from '../../core/widgets/app-text';
 
 /** The parts the review sheet's cards share. */
 export const reviewStyles = StyleSheet.create({
@@ -10,18 +11,19 @@ export const reviewStyles = StyleSheet.create({
     borderColor: withOpacity(AppColors.white, 0.08),
     borderWidth: 1,
     borderRadius: 18,
-    paddingHorizontal: 10,
-    paddingVertical: 14,
-    gap: 8,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space._2xl,
+    gap: Space.md,
   },
-  offerTitle: { ...font(700), color: AppColors.white, fontSize: 16, textAlign: 'right', paddingHorizontal: 4 },
-  muted: {
-    ...font(400),
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 13,
-    lineHeight: 20,
-    textAlign: 'right',
-    paddingHorizontal: 4,
-  },
-  rangeText: { ...font(400), color: withOpacity(AppColors.white, 0.55), fontSize: 12.5, textAlign: 'right' },
+  offerTitle: { paddingHorizontal: Space.xs },
+  muted: { lineHeight: 20, paddingHorizontal: Space.xs },
+  // Tighter than the preset: the range sits close under its title.
+  rangeText: { lineHeight: 15 },
 });
+
+/** The kinds of text the cards share, as AppText props. */
+export const reviewText = {
+  offerTitle: { preset: 'bodyLarge', weight: 700, style: reviewStyles.offerTitle },
+  muted: { preset: 'caption', color: withOpacity(AppColors.white, 0.6), style: reviewStyles.muted },
+  range: { preset: 'caption', color: withOpacity(AppColors.white, 0.55), style: reviewStyles.rangeText },
+} as const satisfies Record<string, AppTextProps>;

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   fullDateLabel,
@@ -9,13 +9,15 @@ import {
   weekDays,
   weekRangeLabel,
 } from '../../core/date-helpers';
+import { SurfaceColors } from '../../core/design/colors';
 import { AppColors, shadowStyle, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 import ChevronLeftIcon from 'lucide-react-native/icons/chevron-left';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import type { DayStatus } from './availability';
 import { statusLook } from './orders-style';
-import { reviewStyles } from './review-sheet-style';
+import { reviewText } from './review-sheet-style';
 
 /** One week of a creator's calendar: the week switcher, the weekday names and a cell per day. */
 export function WeekDayGrid({
@@ -39,18 +41,31 @@ export function WeekDayGrid({
       <View style={styles.weekHeader}>
         <WeekButton label="الأسبوع السابق" onPress={() => onMoveWeek(-7)} previous />
         <View style={styles.weekTitle}>
-          <Text style={styles.weekText}>{`الأسبوع ${week}`}</Text>
-          <Text style={reviewStyles.rangeText}>{weekRangeLabel(monday)}</Text>
+          <AppText preset="heading" weight={800} align="center" style={styles.weekText}>
+            {`الأسبوع ${week}`}
+          </AppText>
+          <AppText {...reviewText.range} align="center">
+            {weekRangeLabel(monday)}
+          </AppText>
         </View>
         <WeekButton label="الأسبوع التالي" onPress={() => onMoveWeek(7)} />
       </View>
 
       <View style={styles.row}>
-        <Text style={[styles.weekCell, styles.weekNumber]}>{week}</Text>
+        <AppText preset="tiny" weight={700} align="center" color={AppColors.primaryLight} style={styles.weekCell}>
+          {week}
+        </AppText>
         {WEEKDAY_ABBREVIATIONS.map((name) => (
-          <Text key={name} style={styles.weekday}>
+          <AppText
+            key={name}
+            preset="micro"
+            weight={500}
+            align="center"
+            color={withOpacity(AppColors.white, 0.55)}
+            style={styles.weekday}
+          >
             {name}
-          </Text>
+          </AppText>
         ))}
       </View>
       <View style={styles.row}>
@@ -122,10 +137,14 @@ function DayCell({
             end={{ x: 1, y: 1 }}
             style={styles.todayCircle}
           >
-            <Text style={[styles.dayNumber, styles.todayNumber]}>{number}</Text>
+            <AppText preset="small" weight={700} align="center" style={styles.todayNumber}>
+              {number}
+            </AppText>
           </LinearGradient>
         ) : (
-          <Text style={[styles.dayNumber, past && styles.dim]}>{number}</Text>
+          <AppText preset="small" weight={700} align="center" style={past && styles.dim}>
+            {number}
+          </AppText>
         )}
         <View style={[styles.strip, { backgroundColor: look.color }, past && styles.dim]} />
       </View>
@@ -136,35 +155,40 @@ function DayCell({
 const SELECTED_GLOW = [{ color: AppColors.accent, opacity: 0.45, offsetX: 0, offsetY: 0, blur: 12, spread: 0 }];
 
 const styles = StyleSheet.create({
-  weekHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  weekHeader: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
   weekButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.white, 0.06),
   },
   weekTitle: { flex: 1, alignItems: 'center' },
-  weekText: { ...font(800), color: AppColors.white, fontSize: 17 },
+  weekText: { fontSize: FontSize._3xl, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   weekCell: { width: 24 },
-  weekNumber: { ...font(700), color: AppColors.primaryLight, fontSize: 11, textAlign: 'center' },
-  weekday: { ...font(500), flex: 1, color: withOpacity(AppColors.white, 0.55), fontSize: 12, textAlign: 'center' },
-  dayTouch: { flex: 1, minWidth: 44, height: 54, padding: 2 },
+  weekday: { flex: 1 },
+  dayTouch: { flex: 1, minWidth: TOUCH_TARGET, height: 54, padding: Space._2xs },
   day: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     backgroundColor: withOpacity(AppColors.white, 0.03),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  daySelected: { borderColor: AppColors.accent, borderWidth: 1.4, backgroundColor: '#2A1A4A' },
-  dayNumber: { ...font(700), color: AppColors.white, fontSize: 14 },
-  todayCircle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  todayNumber: { fontSize: 13 },
+  daySelected: { borderColor: AppColors.accent, borderWidth: 1.4, backgroundColor: SurfaceColors.selectedDay },
+  todayCircle: { width: 26, height: 26, borderRadius: circle(26), alignItems: 'center', justifyContent: 'center' },
+  todayNumber: { fontSize: FontSize.md, lineHeight: 16 },
   dim: { opacity: 0.35 },
-  strip: { position: 'absolute', left: 6, right: 6, bottom: 4, height: 3, borderRadius: 2 },
+  strip: {
+    position: 'absolute',
+    left: Space.sm,
+    right: Space.sm,
+    bottom: Space.xs,
+    height: 3,
+    borderRadius: Radius._2xs,
+  },
 });

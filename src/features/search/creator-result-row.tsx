@@ -1,16 +1,17 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../../platform/image';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { circle, Space } from '../../core/design/tokens';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
+import { AppText } from '../../core/widgets/app-text';
 import { sizedSource } from '../../core/widgets/sized-source';
 import type { SearchCreatorRow } from '../../models/search-result';
 import type { RowProps } from './results-list';
 
 const AVATAR_SIZE = 48;
-const ROW_INSET = 16;
+const ROW_INSET = Space._3xl;
 
 /** One found creator: avatar, name and the way into their profile. */
 export const CreatorRow = memo(function CreatorRow({ row, onPress }: RowProps<SearchCreatorRow>) {
@@ -24,12 +25,12 @@ export const CreatorRow = memo(function CreatorRow({ row, onPress }: RowProps<Se
     >
       <CreatorAvatarView avatar={view.avatar} />
       <View style={styles.texts}>
-        <Text style={styles.creatorName} numberOfLines={1}>
+        <AppText preset="subtitle" weight={600} numberOfLines={1}>
           {view.name}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        </AppText>
+        <AppText preset="footnote" color={AppColors.hint} numberOfLines={1}>
           منشئ محتوى
-        </Text>
+        </AppText>
       </View>
       <ChevronRightIcon color={AppColors.hint} size={20} />
     </Pressable>
@@ -54,7 +55,11 @@ function CreatorAvatarView({ avatar }: { avatar: SearchCreatorRow['avatar'] }) {
   }
   return (
     <View style={styles.avatar} testID="creator-avatar">
-      {avatar.kind === 'letter' ? <Text style={styles.avatarLetter}>{avatar.letter}</Text> : null}
+      {avatar.kind === 'letter' ? (
+        <AppText preset="title" align="center" style={styles.avatarLetter}>
+          {avatar.letter}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -68,40 +73,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ROW_INSET,
-    paddingVertical: 10,
-    gap: 16,
+    paddingVertical: Space.lg,
+    gap: Space._3xl,
   },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
+    borderRadius: circle(AVATAR_SIZE),
     backgroundColor: withOpacity(AppColors.primary, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  avatarLetter: { color: AppColors.white, fontSize: 20, ...font(700) },
-  texts: { flex: 1, gap: 4 },
-  creatorName: {
-    color: AppColors.white,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(600),
-  },
-  subtitle: {
-    color: AppColors.hint,
-    fontSize: 12,
-    lineHeight: 16,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
+  avatarLetter: { lineHeight: 24 },
+  texts: { flex: 1, gap: Space.xs },
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginLeft: ROW_INSET + AVATAR_SIZE + 16,
+    marginLeft: ROW_INSET + AVATAR_SIZE + Space._3xl,
     backgroundColor: withOpacity(AppColors.white, 0.12),
   },
 });

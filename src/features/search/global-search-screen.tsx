@@ -6,8 +6,10 @@ import { useOnScreen } from '../../core/navigation/on-screen';
 import { setSearchShown } from '../../core/navigation/search-address';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SearchColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
@@ -23,7 +25,6 @@ import type { SearchCreatorRow, SearchOfferRow } from '../../models/search-resul
 import { CreatorDivider, CreatorRow } from './creator-result-row';
 import { OfferGap, OfferRow } from './offer-result-row';
 import { ResultsList } from './results-list';
-import { SEARCH_BLUE } from './search-colors';
 import { clampSearchTab, CREATORS_TAB, creatorFromRow, OFFERS_TAB, tabLabel } from './search-results';
 import { useSearchResults } from './search-queries';
 import { SearchTab } from './search-tab';
@@ -33,7 +34,6 @@ export const SEARCH_HINT = 'ابحث عن منشئين أو عروض...';
 export const NO_CREATORS = 'لم يتم العثور على منشئين';
 export const NO_OFFERS = 'لم يتم العثور على عروض';
 
-const FIELD_GREY = '#E9EAEE';
 const NO_CREATOR_ROWS: SearchCreatorRow[] = [];
 const NO_OFFER_ROWS: SearchOfferRow[] = [];
 
@@ -128,7 +128,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
     [navigator, messageBar],
   );
 
-  const bottomSpace = isPage ? insets.bottom + 16 : bottomBarSpace;
+  const bottomSpace = isPage ? insets.bottom + Space._3xl : bottomBarSpace;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="global-search-screen">
@@ -157,7 +157,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
               style={styles.clearButton}
               testID="search-clear"
             >
-              <XIcon color="#555A66" size={18} />
+              <XIcon color={SearchColors.clearIcon} size={18} />
             </Pressable>
           ) : null}
         </View>
@@ -222,33 +222,39 @@ const styles = StyleSheet.create({
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 4,
+    paddingHorizontal: Space.xl,
+    gap: Space.xs,
   },
   field: {
     flex: 1,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: FIELD_GREY,
+    borderRadius: Radius._6xl,
+    backgroundColor: SearchColors.field,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 2,
+    paddingLeft: Space._2xl,
+    paddingRight: Space._2xs,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  fieldFocused: { borderColor: SEARCH_BLUE },
+  fieldFocused: { borderColor: SearchColors.tab },
   input: {
     flex: 1,
     height: 48,
-    paddingHorizontal: 10,
-    color: '#161921',
-    fontSize: 15,
+    paddingHorizontal: Space.lg,
+    color: SearchColors.fieldText,
+    fontSize: FontSize.xl,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...font(500),
   },
-  clearButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  clearButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabBar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

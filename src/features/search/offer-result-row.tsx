@@ -2,11 +2,14 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../platform/image';
+import { PlaceholderColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { FontSize, Radius, Space } from '../../core/design/tokens';
 import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import TagIcon from 'lucide-react-native/icons/tag';
+import { AppText } from '../../core/widgets/app-text';
 import { sizedSource } from '../../core/widgets/sized-source';
 import type { SearchOfferRow } from '../../models/search-result';
 import type { RowProps } from './results-list';
@@ -25,9 +28,9 @@ export const OfferRow = memo(function OfferRow({ row, onPress }: RowProps<Search
     >
       <OfferPicture uri={view.imageUri} />
       <View style={styles.texts}>
-        <Text style={styles.offerTitle} numberOfLines={2}>
+        <AppText preset="bodyCompact" weight={700} style={styles.offerTitle} numberOfLines={2}>
           {view.title}
-        </Text>
+        </AppText>
         {view.priceText !== null ? (
           <Text style={styles.price} numberOfLines={1}>
             {view.priceText}
@@ -44,7 +47,7 @@ function OfferPicture({ uri }: { uri: string | null }) {
   if (uri === null) {
     return (
       <View style={[styles.offerPicture, styles.noPicture]} testID="offer-row-no-picture">
-        <TagIcon color="#8A8F9C" size={30} />
+        <TagIcon color={PlaceholderColors.searchIcon} size={30} />
       </View>
     );
   }
@@ -73,28 +76,26 @@ function OfferPicture({ uri }: { uri: string | null }) {
 export const OfferGap = () => <View style={styles.offerGap} />;
 
 const styles = StyleSheet.create({
-  offerGap: { height: 10 },
+  offerGap: { height: Space.lg },
   offerCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingRight: 10,
-    borderRadius: 12,
+    gap: Space.xl,
+    paddingRight: Space.lg,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     backgroundColor: AppColors.surface,
   },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
   offerPicture: { width: OFFER_PICTURE, height: OFFER_PICTURE },
-  noPicture: { backgroundColor: '#D9DBE1', alignItems: 'center', justifyContent: 'center' },
-  brokenPicture: { backgroundColor: withOpacity('#5A5D6B', 0.35), alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 4 },
-  offerTitle: {
-    color: AppColors.white,
-    fontSize: 15,
-    lineHeight: 21,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(700),
+  noPicture: { backgroundColor: PlaceholderColors.searchPicture, alignItems: 'center', justifyContent: 'center' },
+  brokenPicture: {
+    backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  price: { color: AppColors.success, fontSize: 14, lineHeight: 19, textAlign: 'right', ...font(700) },
+  texts: { flex: 1, gap: Space.xs },
+  offerTitle: { lineHeight: 21 },
+  // A price reads left to right ("75000 IQD"): AppText's right-to-left direction would put the currency first.
+  price: { color: AppColors.success, fontSize: FontSize.lg, lineHeight: 19, textAlign: 'right', ...font(700) },
 });

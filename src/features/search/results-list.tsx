@@ -1,10 +1,11 @@
 import { useCallback, type ComponentType } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { SearchColors } from '../../core/design/colors';
 import { AppColors } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { Space } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 import { type LoadState, StateView } from '../../core/widgets/state-view';
-import { SEARCH_BLUE } from './search-colors';
 
 type IconComponent = ComponentType<{ color?: string; size?: number; strokeWidth?: number }>;
 
@@ -60,7 +61,7 @@ export function ResultsList<R extends { key: string }>({
   if (state === 'loading') {
     return (
       <View style={[styles.centre, { paddingBottom: bottomSpace }]} testID={`${testID}-loading`}>
-        <ActivityIndicator color={SEARCH_BLUE} size="large" />
+        <ActivityIndicator color={SearchColors.tab} size="large" />
       </View>
     );
   }
@@ -68,7 +69,9 @@ export function ResultsList<R extends { key: string }>({
     return (
       <View style={[styles.centre, { paddingBottom: bottomSpace }]} testID={`${testID}-empty`}>
         <EmptyIcon color={AppColors.hint} size={72} strokeWidth={1.5} />
-        <Text style={styles.emptyText}>{emptyText}</Text>
+        <AppText preset="bodyLarge" weight={500} align="center" color={AppColors.hint}>
+          {emptyText}
+        </AppText>
       </View>
     );
   }
@@ -91,7 +94,6 @@ function keyOf(row: { key: string }): string {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { color: AppColors.hint, fontSize: 16, textAlign: 'center', ...font(500) },
-  offerList: { padding: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl, gap: Space._3xl },
+  offerList: { padding: Space.xl },
 });

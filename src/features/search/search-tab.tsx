@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SearchColors } from '../../core/design/colors';
 import { AppColors } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
-import { SEARCH_BLUE } from './search-colors';
+import { Radius } from '../../core/design/tokens';
+import { AppText } from '../../core/widgets/app-text';
 
 /** One of the two result tabs, underlined while selected. */
 export function SearchTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -14,9 +15,16 @@ export function SearchTab({ label, selected, onPress }: { label: string; selecte
       aria-selected={selected}
       style={styles.tab}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+      <AppText
+        preset="bodyCompact"
+        weight={700}
+        align="center"
+        color={selected ? SearchColors.tab : AppColors.hint}
+        style={styles.tabText}
+        numberOfLines={1}
+      >
         {label}
-      </Text>
+      </AppText>
       <View style={[styles.indicator, selected && styles.indicatorSelected]} />
     </Pressable>
   );
@@ -24,8 +32,7 @@ export function SearchTab({ label, selected, onPress }: { label: string; selecte
 
 const styles = StyleSheet.create({
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { color: AppColors.hint, fontSize: 15, lineHeight: 20, marginBottom: 11, ...font(700) },
-  tabTextSelected: { color: SEARCH_BLUE },
-  indicator: { alignSelf: 'stretch', height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  indicatorSelected: { backgroundColor: SEARCH_BLUE },
+  tabText: { lineHeight: 20, marginBottom: 11 },
+  indicator: { alignSelf: 'stretch', height: 3, borderTopLeftRadius: Radius.xs, borderTopRightRadius: Radius.xs },
+  indicatorSelected: { backgroundColor: SearchColors.tab },
 });
