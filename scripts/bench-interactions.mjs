@@ -100,16 +100,23 @@ function pageProbe() {
     if (r.right <= 0 || r.left >= innerWidth || el.closest('[aria-hidden="true"]')) return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  // An element under `el` (or itself) whose own text holds the words, as a person reads them.
-  const holds = (el, text) =>
-    [el, ...el.querySelectorAll('*')].some(
-      (node) =>
-        [...node.childNodes]
-          .filter((c) => c.nodeType === Node.TEXT_NODE)
-          .map((c) => c.data)
-          .join('')
-          .includes(text) && seen(node),
-    );
+  // An element under `el` (or itself) whose own text holds the words, as a person reads them. Only
+  // the elements that hold text are looked at: the probe runs in every frame it waits for, and
+  // walking every element there would be work the app does not do.
+  const holds = (el, text) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const holders = new Set();
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.parentElement) holders.add(node.parentElement);
+    for (const holder of holders) {
+      const own = [...holder.childNodes]
+        .filter((c) => c.nodeType === Node.TEXT_NODE)
+        .map((c) => c.data)
+        .join('');
+      if (own.includes(text) && seen(holder)) return true;
+    }
+    return false;
+  };
   const shows = ({ selector, text, not, differs }) => {
     if (not && [...document.querySelectorAll(not)].some(seen)) return false;
     return [...document.querySelectorAll(selector)].some((el) => {
@@ -245,19 +252,22 @@ function hotSpots(list) {
 /** The renderer main thread's slices by name, in ms per run (nested slices count in both). */
 function browserWork(list) {
   const byName = new Map();
+  // The thread's own CPU time in its tasks, which the machine's other work does not stretch.
+  let cpu = 0;
   for (const { traceEvents } of list) {
     const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     if (!main) continue;
     for (const e of traceEvents) {
       if (e.ph !== 'X' || e.pid !== main.pid || e.tid !== main.tid || !e.dur) continue;
       byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000 / list.length);
+      if (e.name === 'RunTask') cpu += (e.tdur ?? 0) / 1000 / list.length;
     }
   }
   const rows = [...byName]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 16)
     .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`);
-  return `    browser work (nested slices count in both):\n${rows.join('\n')}\n`;
+  return `    main thread CPU time ${cpu.toFixed(1)} ms; browser work (nested slices count in both):\n${rows.join('\n')}\n`;
 }
 
 /** `allowance`: waiting the product asks for (the search's typing delay), added to the content budget. */

@@ -1,4 +1,4 @@
-// Parts of libraries that the web build leaves out: the app never uses them, yet the libraries'
+// Parts of libraries that the web build leaves out or replaces: the app never uses them, yet the libraries'
 // own modules import them eagerly, so without this they would come with the first download.
 // react-native-web's `Animated` carries every animation, value kind and animated list of React
 // Native; the app animates `Animated.Value`s with `timing` (also through `add` and `interpolate`)
@@ -50,10 +50,28 @@ const LEFT_OUT_MEMBERS = [
  */
 const LEFT_OUT_FILES = ['/expo-modules-core/src/uuid/lib/sha1.ts'];
 
-/** The stub that stands in for a resolved file on the web, or null to keep the file. */
+/**
+ * Library files that the web build takes from the app instead: react-native-web's `onLayout`
+ * measures each view in a timer of its own, the app's measures a resize's views together.
+ */
+const REPLACED_FILES = {
+  '/react-native-web/dist/modules/useElementLayout/index.js': path.join(
+    __dirname,
+    '..',
+    '..',
+    'src',
+    'platform',
+    'layout',
+    'element-layout.web.ts',
+  ),
+};
+
+/** The stub or app file that stands in for a resolved file on the web, or null to keep the file. */
 function webStandIn(filePath) {
   const unixPath = filePath.split(path.sep).join('/');
   if (LEFT_OUT_FILES.some((file) => unixPath.endsWith(file))) return STUB;
+  const replaced = Object.keys(REPLACED_FILES).find((file) => unixPath.endsWith(file));
+  if (replaced) return REPLACED_FILES[replaced];
   const at = unixPath.lastIndexOf(ANIMATED);
   if (at < 0) return null;
   const inside = filePath
@@ -73,4 +91,13 @@ function withWebTrims(resolve) {
   };
 }
 
-module.exports = { ANIMATED, LEFT_OUT, LEFT_OUT_FILES, LEFT_OUT_MEMBERS, STUB, webStandIn, withWebTrims };
+module.exports = {
+  ANIMATED,
+  LEFT_OUT,
+  LEFT_OUT_FILES,
+  LEFT_OUT_MEMBERS,
+  REPLACED_FILES,
+  STUB,
+  webStandIn,
+  withWebTrims,
+};

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ANIMATED, LEFT_OUT, LEFT_OUT_FILES, STUB, webStandIn, withWebTrims } = require('./web-trims');
+const { ANIMATED, LEFT_OUT, LEFT_OUT_FILES, REPLACED_FILES, STUB, webStandIn, withWebTrims } = require('./web-trims');
 
 const animatedDir = join(
   dirname(require.resolve('react-native-web/package.json')),
@@ -25,6 +25,16 @@ it("names files that are still in expo's packages, and stands in for them", () =
     const onDisk = join(dirname(require.resolve(`${pkg}/package.json`)), ...rest);
     expect(existsSync(onDisk)).toBe(true);
     expect(webStandIn(onDisk)).toBe(STUB);
+  }
+});
+
+it("names react-native-web files that are still there, and takes the app's file for them", () => {
+  for (const [file, replacement] of Object.entries(REPLACED_FILES as Record<string, string>)) {
+    const [, pkg, ...rest] = file.split('/');
+    const onDisk = join(dirname(require.resolve(`${pkg}/package.json`)), ...rest);
+    expect(existsSync(onDisk)).toBe(true);
+    expect(existsSync(replacement)).toBe(true);
+    expect(webStandIn(onDisk)).toBe(replacement);
   }
 });
 

@@ -37,6 +37,14 @@ function canTakeFocus(element: HTMLElement): boolean {
  */
 let orphan: HTMLElement | null = null;
 
+const FOCUS_WAIT_MS = 250;
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: FOCUS_WAIT_MS })
+    : (setTimeout(run, 0) as unknown as number);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
+
 /** Moves focus into `frame` when it appears and back to `returnTo` when it goes. */
 export function useFrameFocus(frame: RefObject<View | null>, returnTo: FocusReturn): void {
   const target = useRef(returnTo instanceof HTMLElement ? returnTo : null);
@@ -45,18 +53,19 @@ export function useFrameFocus(frame: RefObject<View | null>, returnTo: FocusRetu
     if (!node) return;
     if (target.current === null || !target.current.isConnected) target.current = orphan;
     orphan = null;
-    // Focusing makes the browser work out the new layer's styles at once; after the frame that
-    // shows it, that work is already done instead of holding up the tap's frame.
-    let pending: ReturnType<typeof setTimeout> | null = null;
+    // Focusing makes the browser work out the new layer's styles and layout at once. It waits for
+    // a moment the frames leave free (at most a quarter second), so neither the tap's frame nor
+    // the first frames of the layer's entrance wait for it.
+    let pending: number | null = null;
     const waiting = requestAnimationFrame(() => {
-      pending = setTimeout(() => {
+      pending = whenIdle(() => {
         pending = null;
         if (node.isConnected && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
-      }, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(waiting);
-      if (pending !== null) clearTimeout(pending);
+      if (pending !== null) cancelIdle(pending);
       const back = target.current;
       if (back === null) return;
       if (canTakeFocus(back)) {

@@ -1,0 +1,79 @@
+import { deliverLayouts, type LayoutEvent } from './element-layout.web';
+
+interface FakeNode {
+  offsetWidth: number;
+  offsetHeight: number;
+  offsetLeft: number;
+  offsetTop: number;
+  offsetParent: FakeNode | null;
+  clientLeft: number;
+  clientTop: number;
+  scrollLeft: number;
+  scrollTop: number;
+  nodeType: number;
+  isConnected: boolean;
+  parentNode: FakeNode | null;
+  __reactLayoutHandler?: (event: LayoutEvent) => void;
+}
+
+const box = (over: Partial<FakeNode>): FakeNode => ({
+  offsetWidth: 0,
+  offsetHeight: 0,
+  offsetLeft: 0,
+  offsetTop: 0,
+  offsetParent: null,
+  clientLeft: 0,
+  clientTop: 0,
+  scrollLeft: 0,
+  scrollTop: 0,
+  nodeType: 1,
+  isConnected: true,
+  parentNode: null,
+  ...over,
+});
+
+const deliver = (nodes: FakeNode[]) => deliverLayouts(nodes as unknown as HTMLElement[], 1);
+
+beforeAll(() => {
+  Object.assign(globalThis, { window: Object.assign(globalThis.window ?? {}, { scrollX: 0, scrollY: 0 }) });
+});
+
+it('reports a view relative to its parent and in the window, less the scrolling of what holds it', () => {
+  const list = box({ offsetWidth: 390, offsetHeight: 800, offsetTop: 40, scrollTop: 100 });
+  const cell = box({ offsetWidth: 390, offsetHeight: 120, offsetTop: 300, offsetParent: list, parentNode: list });
+  const seen: LayoutEvent[] = [];
+  cell.__reactLayoutHandler = (event) => seen.push(event);
+  deliver([cell]);
+  expect(seen).toHaveLength(1);
+  expect(seen[0].nativeEvent.layout).toEqual({ x: 0, y: 200, width: 390, height: 120, left: 0, top: 240 });
+  expect(seen[0].nativeEvent.target).toBe(cell);
+});
+
+it('measures every view before any handler runs, so a handler that moves things changes no other reading', () => {
+  const parent = box({ offsetWidth: 390, offsetHeight: 400 });
+  const first = box({ offsetHeight: 50, parentNode: parent, offsetParent: parent });
+  const second = box({ offsetHeight: 70, offsetTop: 50, parentNode: parent, offsetParent: parent });
+  const heights: number[] = [];
+  first.__reactLayoutHandler = (event) => {
+    heights.push(event.nativeEvent.layout.height);
+    // What a re-render would do to the next view.
+    second.offsetHeight = 999;
+  };
+  second.__reactLayoutHandler = (event) => heights.push(event.nativeEvent.layout.height);
+  deliver([first, second]);
+  expect(heights).toEqual([50, 70]);
+});
+
+it.each([
+  ['has no handler', (node: FakeNode) => delete node.__reactLayoutHandler],
+  ['has left the page', (node: FakeNode) => (node.isConnected = false)],
+  ['has no parent', (node: FakeNode) => (node.parentNode = null)],
+])('skips a view that %s', (_, spoil) => {
+  const parent = box({});
+  const node = box({ parentNode: parent });
+  const handler = jest.fn();
+  node.__reactLayoutHandler = handler;
+  spoil(node);
+  expect(() => deliver([node])).not.toThrow();
+  expect(handler).not.toHaveBeenCalled();
+});

@@ -1,0 +1,92 @@
+// The web build's `onLayout` (metro.config.js maps react-native-web's own hook here). React Native
+// Web measures each resized view in a timer of its own, so a page that opens with a dozen laid-out
+// views runs a dozen timers, each reading the layout again after the last one's re-render. Here the
+// views of one resize notification are measured together inside it, where the layout is fresh and
+// reading it costs nothing, and their handlers run in the same task, so React renders them once.
+import { type RefObject, useLayoutEffect } from 'react';
+
+export interface LayoutEvent {
+  nativeEvent: {
+    layout: { x: number; y: number; width: number; height: number; left: number; top: number };
+    target?: unknown;
+  };
+  timeStamp: number;
+}
+
+type LayoutHandler = (event: LayoutEvent) => void;
+
+const HANDLER = '__reactLayoutHandler';
+
+interface Rect {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
+
+/** The box of `node` in the window, as react-native-web works it out: offsets, less scrolling. */
+export function rectOf(node: HTMLElement): Rect {
+  const width = node.offsetWidth;
+  const height = node.offsetHeight;
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  let parent = node.offsetParent as HTMLElement | null;
+  while (parent && parent.nodeType === 1) {
+    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
+    parent = parent.offsetParent as HTMLElement | null;
+  }
+  return { width, height, left: left - window.scrollX, top: top - window.scrollY };
+}
+
+type Observed = HTMLElement & { [HANDLER]?: LayoutHandler };
+
+/** Every measurement first, then every handler: no handler's update can make a later read lay out again. */
+export function deliverLayouts(nodes: readonly Observed[], now = Date.now()): void {
+  const events: [LayoutHandler, LayoutEvent][] = [];
+  for (const node of nodes) {
+    const handler = node[HANDLER];
+    const parent = node.parentNode as HTMLElement | null;
+    if (typeof handler !== 'function' || !parent || !node.isConnected) continue;
+    const own = rectOf(node);
+    const relative = rectOf(parent);
+    const nativeEvent = {
+      layout: {
+        x: own.left - relative.left,
+        y: own.top - relative.top,
+        width: own.width,
+        height: own.height,
+        left: own.left,
+        top: own.top,
+      },
+    };
+    Object.defineProperty(nativeEvent, 'target', { enumerable: true, get: () => node });
+    events.push([handler, { nativeEvent, timeStamp: now }]);
+  }
+  for (const [handler, event] of events) handler(event);
+}
+
+let observer: ResizeObserver | null = null;
+function sharedObserver(): ResizeObserver | null {
+  if (observer === null && typeof window !== 'undefined' && typeof window.ResizeObserver !== 'undefined') {
+    observer = new window.ResizeObserver((entries) => deliverLayouts(entries.map((e) => e.target as Observed)));
+  }
+  return observer;
+}
+
+export default function useElementLayout(ref: RefObject<Observed | null>, onLayout?: LayoutHandler | null): void {
+  const resizes = sharedObserver();
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (node != null) node[HANDLER] = onLayout ?? undefined;
+  }, [ref, onLayout]);
+
+  // Observing is its own effect, so a new handler does not observe the view anew.
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (node == null || resizes == null) return;
+    if (typeof node[HANDLER] === 'function') resizes.observe(node);
+    else resizes.unobserve(node);
+    return () => resizes.unobserve(node);
+  }, [ref, resizes]);
+}
