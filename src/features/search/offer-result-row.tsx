@@ -1,7 +1,6 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../platform/image';
 import { PlaceholderColors } from '../../core/design/colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
@@ -10,7 +9,7 @@ import ChevronRightIcon from 'lucide-react-native/icons/chevron-right';
 import ImageOffIcon from 'lucide-react-native/icons/image-off';
 import TagIcon from 'lucide-react-native/icons/tag';
 import { AppText } from '../../core/widgets/app-text';
-import { sizedSource } from '../../core/widgets/sized-source';
+import { PictureTile } from '../../core/widgets/picture-tile';
 import type { SearchOfferRow } from '../../models/search-result';
 import type { RowProps } from './results-list';
 
@@ -43,7 +42,6 @@ export const OfferRow = memo(function OfferRow({ row, onPress }: RowProps<Search
 });
 
 function OfferPicture({ uri }: { uri: string | null }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === null) {
     return (
       <View style={[styles.offerPicture, styles.noPicture]} testID="offer-row-no-picture">
@@ -51,23 +49,15 @@ function OfferPicture({ uri }: { uri: string | null }) {
       </View>
     );
   }
-  if (failedUri === uri) {
-    return (
-      <View style={[styles.offerPicture, styles.brokenPicture]} testID="offer-row-broken-picture">
-        <ImageOffIcon color={AppColors.hint} size={28} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={sizedSource(uri, OFFER_PICTURE, OFFER_PICTURE)}
+    <PictureTile
+      uri={uri}
+      width={OFFER_PICTURE}
+      height={OFFER_PICTURE}
       style={styles.offerPicture}
-      contentFit="cover"
-      allowDownscaling
-      recyclingKey={uri}
-      onError={() => setFailedUri(uri)}
+      failure={<ImageOffIcon color={AppColors.hint} size={28} />}
       testID="offer-row-picture"
-      accessibilityIgnoresInvertColors
+      failedTestID="offer-row-broken-picture"
     />
   );
 }
@@ -89,11 +79,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.05) },
   offerPicture: { width: OFFER_PICTURE, height: OFFER_PICTURE },
   noPicture: { backgroundColor: PlaceholderColors.searchPicture, alignItems: 'center', justifyContent: 'center' },
-  brokenPicture: {
-    backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: Space.xs },
   offerTitle: { lineHeight: 21 },
   // A price reads left to right ("75000 IQD"): AppText's right-to-left direction would put the currency first.

@@ -1,16 +1,14 @@
-import { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 import PlayIcon from 'lucide-react-native/icons/play';
 import VideoIcon from 'lucide-react-native/icons/video';
 
-import { PlaceholderColors, StudioColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { Radius, Space } from '../../../core/design/tokens';
 import { AppText } from '../../../core/widgets/app-text';
-import { sizedSource } from '../../../core/widgets/sized-source';
-import { Image } from '../../../platform/image';
+import { PictureTile } from '../../../core/widgets/picture-tile';
 import { cardStyles } from './card-styles';
 
 /** A picture decoded at its cell's size; a failed load shows an error mark (or nothing). */
@@ -25,24 +23,15 @@ export function GridPicture({
   height: number;
   quietFailure?: boolean;
 }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (uri === '' || failed === uri) {
-    return quietFailure ? null : (
-      <View style={[cardStyles.centered, styles.pictureFailed]} testID="grid-picture-failed">
-        <CircleAlertIcon color={AppColors.hint} size={28} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={sizedSource(uri, width, height)}
+    <PictureTile
+      uri={uri}
+      width={width}
+      height={height}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      allowDownscaling
-      recyclingKey={uri}
-      onError={() => setFailed(uri)}
+      failure={quietFailure ? null : <CircleAlertIcon color={AppColors.hint} size={28} />}
       testID="grid-picture"
-      accessibilityIgnoresInvertColors
+      failedTestID="grid-picture-failed"
     />
   );
 }
@@ -80,7 +69,6 @@ export function HdBadge() {
 }
 
 const styles = StyleSheet.create({
-  pictureFailed: { backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35) },
   circle: { position: 'absolute', borderRadius: Radius.full, backgroundColor: withOpacity(AppColors.white, 0.05) },
   circleOne: { width: 120, height: 120, top: -30, left: -30 },
   circleTwo: { width: 80, height: 80, bottom: -20, right: -10 },
