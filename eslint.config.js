@@ -123,11 +123,6 @@ module.exports = defineConfig([
       // the profile page, its header and media grid
       'src/features/profile/{grid,profile-header}/**',
       'src/features/profile/*.{ts,tsx}',
-
-      // the message bar, the overlay host and the platform's dialogs
-      'src/core/widgets/message-bar.tsx',
-      'src/core/navigation/overlay-host.tsx',
-      'src/platform/**',
     ],
     rules: {
       'no-restricted-syntax': [
