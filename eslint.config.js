@@ -111,11 +111,6 @@ module.exports = defineConfig([
       'src/features/home/**',
       'src/core/widgets/home-header.tsx',
       'src/core/widgets/banner-*.tsx',
-
-      // the message bar, the overlay host and the platform's dialogs
-      'src/core/widgets/message-bar.tsx',
-      'src/core/navigation/overlay-host.tsx',
-      'src/platform/**',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -6,26 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../core/design/theme';
 import { type CachePersistence, QueryCacheScope } from '../core/query/query-cache-scope';
-import { createAppQueryClient } from '../core/query/query-client';
 import type { BrowserWindow } from '../core/navigation/history-sync';
 import { OverlayHost } from '../core/navigation/overlay-host';
 import { RegistryProvider, ServiceRegistry } from '../core/registry/registry';
 import { MessageBarHost } from '../core/widgets/message-bar';
 import { PaperIcon } from '../core/widgets/paper-icon';
 import '../route-table';
+import { createTestQueryClient } from './test-query-client';
+
+export { createTestQueryClient };
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
-
-/** The app's client, without garbage-collection timers that would keep Jest running after a test. */
-export function createTestQueryClient() {
-  const client = createAppQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
-  return client;
-}
 
 /** The app's providers around a tree: registry, theme, message bar and the page stack. */
 export function AppProviders({

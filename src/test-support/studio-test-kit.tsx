@@ -1,15 +1,15 @@
 // Shared by the creator tools' screen tests.
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MediaService } from '../core/services/media-service';
 import { User, UserRole } from '../models/user';
 import type { MediaPicker, PickedFile } from '../platform/media-picker/types';
-import { createAppQueryClient } from '../core/query/query-client';
 import { currentNavigator, GrabNavigator } from './navigator-kit';
 import { renderApp } from './render-app';
 import { offerServices } from './offer-test-kit';
+import { createTestQueryClient } from './test-query-client';
 
 export const creatorUser = new User({
   id: '7',
@@ -45,25 +45,14 @@ export function studioServices(baseURL: string, user: User | null = creatorUser)
   return { ...services, media, picker, all: [services.auth, media, services.cart, services.apiClient] };
 }
 
-/**
- * The app's query client as a test uses it: answers are never dropped on a timer, so that no
- * clean-up timer outlives the test run.
- */
-export function testQueryClient(): QueryClient {
-  const client = createAppQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({
-    queries: { ...defaults.queries, gcTime: Infinity },
-    mutations: { ...defaults.mutations, gcTime: Infinity },
-  });
-  return client;
-}
+/** The app's test client, under the name the creator tools' tests know. */
+export { createTestQueryClient as testQueryClient };
 
 /** Renders the app and pushes `page` as a page; `closed` is the page's result. */
 export async function pushPage<T>(
   page: ReactElement,
   services: readonly object[],
-  queryClient: QueryClient = testQueryClient(),
+  queryClient: QueryClient = createTestQueryClient(),
 ): Promise<{ closed: Promise<T | undefined> }> {
   renderApp(<GrabNavigator />, services, { queryClient });
   let result!: Promise<T | undefined>;

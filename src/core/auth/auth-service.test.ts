@@ -3,7 +3,8 @@ import type { ScriptedResponse } from '../../test-support/scripted-server';
 import { captureLogs } from '../log';
 import { ApiClient } from '../network/api-client';
 import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT } from '../network/api-errors';
-import { AuthService, LOGIN_FAILURE, MISSING_DATA_TEXT, REGISTER_FAILURE, SESSION_ENDED_MESSAGE } from './auth-service';
+import { LOGIN_FAILURE, MISSING_DATA_TEXT, REGISTER_FAILURE } from './account-failures';
+import { AuthService, SESSION_ENDED_MESSAGE } from './auth-service';
 import { TokenStorage } from './token-storage';
 import { withScriptedServer } from '../../test-support/server-kit';
 

@@ -1,59 +1,27 @@
-// Over 300 lines on purpose: one service for the account (login, registration, profile, follow), as
-// the registry knows it; its failure texts and readers live beside it.
 import { log } from '../log';
 import type { ApiClient } from '../network/api-client';
-import { INVALID_RESPONSE_TEXT, SERVER_ERROR_TEXT, requestErrorMessage } from '../network/api-errors';
+import { INVALID_RESPONSE_TEXT } from '../network/api-errors';
 import { RequestError } from '../network/request-error';
 import { ChangeNotifier } from '../registry/change-notifier';
 import { isJsonObject, textForm, type JsonObject } from '../../models/json-values';
 import { User, UserRole, userRoleText } from '../../models/user';
+import {
+  AccountFailure,
+  bodyTypeName,
+  type FailureTexts,
+  failureText,
+  LOGIN_FAILURE,
+  MISSING_DATA_TEXT,
+  REGISTER_FAILURE,
+  UPDATE_FAILURE,
+} from './account-failures';
 import type { TokenStorage } from './token-storage';
 
 export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى';
-/** A successful answer without the token or the user. */
-export const MISSING_DATA_TEXT = 'رد الخادم ناقص. حاول مرة أخرى.';
 
 type Json = JsonObject;
 
-function bodyTypeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List<dynamic>';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  return typeof value;
-}
-
-/** A failure inside an account operation that already carries the text to show. */
-class AccountFailure extends Error {}
-
-/** The fallback texts of one account operation when a request fails. */
-export interface FailureTexts {
-  /** A request error whose body is an object without "error". */
-  plain: string;
-  /** A request error without an object body; the request's message follows. */
-  prefix: string;
-}
-
-export const LOGIN_FAILURE: FailureTexts = { plain: 'فشل تسجيل الدخول', prefix: 'فشل تسجيل الدخول: ' };
-export const REGISTER_FAILURE: FailureTexts = { plain: 'فشل إنشاء الحساب', prefix: 'فشل إنشاء الحساب: ' };
-export const UPDATE_FAILURE: FailureTexts = { plain: 'فشل تحديث الملف الشخصي', prefix: 'فشل تحديث الملف الشخصي: ' };
-
-function failureText(error: unknown, texts: FailureTexts): string {
-  if (error instanceof AccountFailure) return error.message;
-  if (error instanceof RequestError) {
-    const body = error.response?.data;
-    if (isJsonObject(body)) {
-      const text = body.error;
-      return text === undefined || text === null ? texts.plain : textForm(text);
-    }
-    // The client library's own message is English: the user reads the worded failure instead.
-    return texts.prefix + (requestErrorMessage(error) || SERVER_ERROR_TEXT);
-  }
-  // A malformed answer's own text is a developer's English sentence: it goes to the log only.
-  log(`Account operation failed: ${error instanceof Error ? error.message : String(error)}`);
-  return texts.plain;
-}
+// Only development builds write log lines; behind `__DEV__` their texts stay out of the production download.
 
 /** The device's kept profile record of a user, or null (see src/core/query/kept-account.ts). */
 export type KeptUserSource = (userId: string) => Promise<unknown>;
@@ -115,9 +83,9 @@ export class AuthService extends ChangeNotifier {
     try {
       await this.fetchMe();
       if (this._currentUser !== null) return;
-      log('Restoring the login failed: the service sent no user');
+      if (__DEV__) log('Restoring the login failed: the service sent no user');
     } catch (error) {
-      log(`Restoring the login failed: ${String(error)}`);
+      if (__DEV__) log(`Restoring the login failed: ${String(error)}`);
       if (error instanceof RequestError && error.status !== 401) {
         this._uncheckedLogin = true;
         if (this._currentUser === null) await this._adoptKeptUser();
@@ -158,7 +126,7 @@ export class AuthService extends ChangeNotifier {
       this._currentUser = user;
       this.notifyListeners();
     } catch (error) {
-      log(`No kept user for the stored login: ${String(error)}`);
+      if (__DEV__) log(`No kept user for the stored login: ${String(error)}`);
     }
   }
 
@@ -175,7 +143,7 @@ export class AuthService extends ChangeNotifier {
     const response = await this._apiClient.httpClient.get<unknown>('/auth/me');
     const body = response.data;
     if (!isJsonObject(body)) {
-      log(`fetchMe: Expected Map<String, dynamic> but got ${bodyTypeName(body)}`);
+      if (__DEV__) log(`fetchMe: Expected Map<String, dynamic> but got ${bodyTypeName(body)}`);
       return;
     }
     const user = User.fromJson(body);
@@ -207,7 +175,7 @@ export class AuthService extends ChangeNotifier {
       payload.city = city;
       const response = await this._apiClient.httpClient.post<unknown>('/auth/update-profile', payload);
       const body = response.data;
-      log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
+      if (__DEV__) log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
       if (isJsonObject(body) && body.success === true) {
         this._currentUser = User.fromJson(body.user);
         this.notifyListeners();
@@ -239,7 +207,7 @@ export class AuthService extends ChangeNotifier {
       const response = await this._apiClient.httpClient.post<unknown>(`/users/${encodeURIComponent(userId)}/follow`);
       return isJsonObject(response.data) ? response.data : null;
     } catch (error) {
-      log(`Error toggling follow: ${String(error)}`);
+      if (__DEV__) log(`Error toggling follow: ${String(error)}`);
       return null;
     }
   }
@@ -249,7 +217,7 @@ export class AuthService extends ChangeNotifier {
       const response = await this._apiClient.httpClient.get<unknown>(`/users/${encodeURIComponent(userId)}`);
       return isJsonObject(response.data) ? User.fromJson(response.data) : null;
     } catch (error) {
-      log(`Error fetching user profile: ${String(error)}`);
+      if (__DEV__) log(`Error fetching user profile: ${String(error)}`);
       return null;
     }
   }
@@ -266,7 +234,7 @@ export class AuthService extends ChangeNotifier {
       User.fromJson(body);
       return body;
     } catch (error) {
-      log(`Error fetching user profile: ${String(error)}`);
+      if (__DEV__) log(`Error fetching user profile: ${String(error)}`);
       throw error;
     }
   }

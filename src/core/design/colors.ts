@@ -26,8 +26,6 @@ export const AppColors = {
 
 /** Page parts around the palette: cards, sheets and bars that sit a step above or below the page. */
 export const SurfaceColors = {
-  /** The default message bar. */
-  messageBar: '#2E3240',
   /** The home header's round buttons. */
   headerButton: '#1D2029',
   /** Cards on the bookings tab and the event cards of a profile. */
@@ -167,6 +165,15 @@ export const ChatColors = {
   ink: '#212121',
   field: '#F5F5F5',
   placeholder: '#9E9E9E',
+} as const;
+
+/** The message bar, by the kind of message. */
+export const MessageColors = {
+  /** A message that is no error, warning or confirmation. */
+  plain: '#2E3240',
+  error: AppColors.error,
+  warning: AppColors.warning,
+  success: AppColors.success,
 } as const;
 
 /** The Material scheme generated from the seed #7A3EED in dark brightness, where the app does not set its own. */

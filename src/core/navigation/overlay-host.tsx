@@ -1,99 +1,16 @@
-// Over 300 lines on purpose: the page stack, its history entries and its three frames share one
-// state and one set of closing rules; split apart they would each need the whole of it.
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  KeyboardAvoidingView,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The page stack, its history entries and the back action; overlay-frames.tsx draws each kind of entry.
+import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import {
-  coveredProps,
-  currentFocus,
-  type FocusReturn,
-  modalProps,
-  pageProps,
-  useEscapeKey,
-  useFrameFocus,
-} from '../../platform/modality';
-import { isIOS, isWeb } from '../../platform/detection';
-import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
-import { AppColors } from '../design/design-tokens';
-import { useMessageBarSheet } from '../widgets/message-bar';
-import XIcon from 'lucide-react-native/icons/x';
-import { useEdgeSwipe } from './use-edge-swipe';
+import { coveredProps, currentFocus, useEscapeKey } from '../../platform/modality';
+import { isWeb } from '../../platform/detection';
+import { hiddenLayer } from '../../platform/web-styles';
 import { type BrowserWindow, HistorySync } from './history-sync';
 import { OnScreen } from './on-screen';
+import { DialogFrame, PageFrame, SheetFrame } from './overlay-frames';
+import type { Entry, EntryOptions, Navigator, OverlayHandle, OverlayKind } from './overlay-types';
 
-export type OverlayKind = 'page' | 'sheet' | 'dialog';
-
-export interface SheetOptions {
-  /** Takes the whole height of the screen (less the top inset). */
-  fullHeight?: boolean;
-  /** A tap on the backdrop or the back action closes it (default true). */
-  dismissible?: boolean;
-  /** The content draws its own panel: no background, grabber, close button or bottom inset. */
-  transparent?: boolean;
-}
-
-export interface PageOptions {
-  /** What the page shows, as an address of the app ("/offers/12"); on the web its history entry's. */
-  address?: string;
-}
-
-export interface DialogOptions {
-  dismissible?: boolean;
-  /** Covers the whole screen edge to edge, without the card frame (a modal viewer). */
-  fullScreen?: boolean;
-}
-
-interface Entry {
-  id: number;
-  kind: OverlayKind;
-  element: ReactElement;
-  options: SheetOptions & DialogOptions & PageOptions;
-  resolve: (result: unknown) => void;
-  /** The control that had focus when it opened. */
-  returnFocus: FocusReturn;
-}
-
-export interface Navigator {
-  /** Shows a full page above the current one; resolves with the page's result when it closes. */
-  push<T = unknown>(element: ReactElement, options?: PageOptions): Promise<T | undefined>;
-  showBottomSheet<T = unknown>(element: ReactElement, options?: SheetOptions): Promise<T | undefined>;
-  showDialog<T = unknown>(element: ReactElement, options?: DialogOptions): Promise<T | undefined>;
-  /** Drops every page, sheet and dialog and shows `element` as the new first page. */
-  replaceAll(element: ReactElement): void;
-  /** Closes every page above the first one. */
-  closeToFirst(): void;
-}
-
-export interface OverlayHandle<T = unknown> {
-  kind: OverlayKind | 'root';
-  /** Closes this page, sheet or dialog with a result. Does nothing for the first page. */
-  close(result?: T): void;
-  /** The result it closes with when the back action or a tap outside closes it (default none). */
-  setDismissResult?(result: T): void;
-  /** Changes the address of what this page (or the first page) shows. */
-  setAddress?(address: string): void;
-}
+export type { DialogOptions, Navigator, OverlayHandle, OverlayKind, PageOptions, SheetOptions } from './overlay-types';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const OverlayContext = createContext<OverlayHandle>({ kind: 'root', close: () => undefined });
@@ -134,7 +51,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   // Pages whose entrance has finished: what lies under the top one of them cannot be seen.
   const [enteredPages, setEnteredPages] = useState<ReadonlySet<number>>(() => new Set());
   const onPageEntered = useCallback((id: number) => {
-    if (hiddenUnder !== null) setEnteredPages((done) => new Set(done).add(id));
+    if (hiddenLayer !== null) setEnteredPages((done) => new Set(done).add(id));
   }, []);
 
   // Every change of the stack goes through here, so the history always hears of it.
@@ -160,7 +77,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   );
 
   const open = useCallback(
-    <T,>(kind: OverlayKind, element: ReactElement, options: SheetOptions & DialogOptions & PageOptions = {}) =>
+    <T,>(kind: OverlayKind, element: ReactElement, options: EntryOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
         const entry: Entry = {
           id: nextId.current++,
@@ -264,7 +181,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.fill}>
         <View
-          style={[styles.fill, coverSettled && hiddenUnder]}
+          style={[styles.fill, coverSettled && hiddenLayer]}
           // Whatever lies under the top entry stays mounted (its state survives) but takes no focus
           // and is hidden from assistive tech.
           {...coveredProps(top >= 0)}
@@ -338,6 +255,7 @@ function EntryView({
       <OnScreen shown={!covered}>{entry.element}</OnScreen>
     </OverlayContext.Provider>
   );
+  const dismissible = entry.options.dismissible !== false;
   if (entry.kind === 'page')
     return (
       <PageFrame
@@ -345,251 +263,31 @@ function EntryView({
         inert={inert}
         hidden={hidden}
         onEntered={() => onEntered(entry.id)}
-        onSwipeBack={onSwipeBack}
+        onSwipeBack={dismissible ? onSwipeBack : undefined}
       >
         {content}
       </PageFrame>
     );
+  const onDismiss = dismissible ? () => onClose(undefined) : undefined;
   const frame =
     entry.kind === 'sheet' ? (
-      <SheetFrame entry={entry} isTop={isTop} onDismiss={() => onClose(undefined)}>
+      <SheetFrame entry={entry} isTop={isTop} onDismiss={onDismiss}>
         {content}
       </SheetFrame>
     ) : (
-      <DialogFrame entry={entry} onDismiss={() => onClose(undefined)}>
+      <DialogFrame entry={entry} onDismiss={onDismiss}>
         {content}
       </DialogFrame>
     );
   // Always in its own layer, so hiding it does not remount the sheet (and lose what was typed).
   return (
-    <View style={[styles.overlay, hidden && hiddenUnder]} pointerEvents="box-none" {...coveredProps(inert)}>
+    <View style={[styles.overlay, hidden && hiddenLayer]} pointerEvents="box-none" {...coveredProps(inert)}>
       {frame}
     </View>
   );
 }
 
-function useEnter(duration = 220, onEntered?: () => void) {
-  const progress = useState(() => new Animated.Value(0))[0];
-  // The first callback serves: the frame's entry, which it names, does not change.
-  const onEnteredRef = useRef(onEntered);
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: !isWeb,
-    }).start(({ finished }) => {
-      if (finished) onEnteredRef.current?.();
-    });
-  }, [progress, duration]);
-  return progress;
-}
-
-/**
- * What a page covers once it has come in fully. In the browser a hidden layer is left out of
- * every frame the page above it draws, which keeps scrolling a long page light.
- */
-const hiddenUnder = hiddenLayer;
-
-function PageFrame({
-  entry,
-  children,
-  inert,
-  hidden,
-  onEntered,
-  onSwipeBack,
-}: {
-  entry: Entry;
-  children: ReactNode;
-  inert: boolean;
-  hidden: boolean;
-  onEntered: () => void;
-  onSwipeBack?: () => void;
-}) {
-  const { width } = useWindowDimensions();
-  const progress = useEnter(220, onEntered);
-  const frame = useRef<View>(null);
-  useFrameFocus(frame, entry.returnFocus);
-  const swipe = useEdgeSwipe(width, entry.options.dismissible !== false ? onSwipeBack : undefined);
-  const translateX = useMemo(
-    () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
-    [progress, width, swipe.offset],
-  );
-  return (
-    <Animated.View
-      ref={frame}
-      style={[styles.page, noFocusRing, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenUnder]}
-      {...pageProps()}
-      {...coveredProps(inert)}
-      {...swipe.handlers}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
-function SheetFrame({
-  entry,
-  isTop,
-  children,
-  onDismiss,
-}: {
-  entry: Entry;
-  isTop: boolean;
-  children: ReactNode;
-  onDismiss: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  // Where the sheet's top edge lies (its entrance slides it, which layout does not see): the
-  // message bar keeps clear of it while this sheet is the top entry.
-  const [sheetTop, setSheetTop] = useState<number | null>(null);
-  const onSheetLayout = useCallback((e: LayoutChangeEvent) => setSheetTop(e.nativeEvent.layout.y), []);
-  const progress = useEnter(260);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
-  const dismissible = entry.options.dismissible !== false;
-  const bare = entry.options.transparent === true;
-  const frame = useRef<View>(null);
-  useFrameFocus(frame, entry.returnFocus);
-  // A strip of the page stays visible above the sheet, so it reads as a sheet.
-  const topGap = Math.max(insets.top, 24);
-  const hasClose = dismissible && !bare;
-  useMessageBarSheet(
-    isTop && sheetTop !== null
-      ? { height: height - sheetTop, cornerWidth: hasClose ? SHEET_CLOSE_LEFT + SHEET_CLOSE_SIZE : 0 }
-      : null,
-  );
-  return (
-    <View style={styles.overlay}>
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          // The frame has its own close button and Escape: the backdrop is for the pointer alone.
-          tabIndex={-1}
-          testID="sheet-backdrop"
-          onPress={dismissible ? onDismiss : undefined}
-        />
-      </Animated.View>
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
-        <Animated.View
-          ref={frame}
-          onLayout={onSheetLayout}
-          style={[
-            styles.sheet,
-            noFocusRing,
-            entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
-            { paddingBottom: insets.bottom, transform: [{ translateY }] },
-            bare && styles.bareSheet,
-          ]}
-          {...modalProps()}
-          testID="bottom-sheet"
-        >
-          {bare ? null : <View style={styles.grabber} />}
-          {hasClose ? (
-            // A full-height sheet covers the backdrop, so it needs a close button of its own.
-            <Pressable
-              onPress={onDismiss}
-              style={styles.sheetClose}
-              accessibilityRole="button"
-              accessibilityLabel="إغلاق"
-              testID="sheet-close"
-            >
-              <XIcon color={AppColors.white} size={20} />
-            </Pressable>
-          ) : null}
-          {children}
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
-
-function DialogFrame({ entry, children, onDismiss }: { entry: Entry; children: ReactNode; onDismiss: () => void }) {
-  const progress = useEnter(180);
-  const dismissible = entry.options.dismissible !== false;
-  const frame = useRef<View>(null);
-  useFrameFocus(frame, entry.returnFocus);
-  if (entry.options.fullScreen) {
-    return (
-      <Animated.View
-        ref={frame}
-        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
-        {...modalProps()}
-      >
-        {children}
-      </Animated.View>
-    );
-  }
-  return (
-    <View style={[styles.overlay, styles.center]}>
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق"
-          // A dialog has its own buttons and Escape: the backdrop is for the pointer alone.
-          tabIndex={-1}
-          testID="dialog-backdrop"
-          onPress={dismissible ? onDismiss : undefined}
-        />
-      </Animated.View>
-      <Animated.View
-        ref={frame}
-        style={[styles.dialog, noFocusRing, { opacity: progress }]}
-        {...modalProps()}
-        testID="dialog"
-      >
-        {children}
-      </Animated.View>
-    </View>
-  );
-}
-
-const SHEET_CLOSE_LEFT = 8;
-const SHEET_CLOSE_SIZE = 44;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.page },
   overlay: { ...StyleSheet.absoluteFill },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheetArea: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  bareSheet: { backgroundColor: 'transparent', paddingBottom: 0 },
-  grabber: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 8,
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  sheetClose: {
-    position: 'absolute',
-    top: 8,
-    left: SHEET_CLOSE_LEFT,
-    zIndex: 1,
-    width: SHEET_CLOSE_SIZE,
-    height: SHEET_CLOSE_SIZE,
-    borderRadius: SHEET_CLOSE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
-  },
-  fullScreenDialog: { backgroundColor: '#000000' },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: AppColors.surface,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
 });

@@ -275,7 +275,7 @@ describe('message bar', () => {
   ])('placement over a sheet: %s', (_case, height, barHeight, expected) => {
     expect(
       messageBarPlacement({
-        bottomInset: 114,
+        bottomSpace: 114,
         sheet: { height, cornerWidth: 52 },
         barHeight,
         windowHeight: 844,

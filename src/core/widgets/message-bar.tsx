@@ -1,4 +1,3 @@
-// Just over 300 lines: the host, its queue and its placement above whatever holds the bottom belong together.
 import {
   createContext,
   type ReactNode,
@@ -15,25 +14,28 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../design/design-tokens';
-import { font } from '../design/fonts';
+import { AppColors, MessageColors } from '../design/colors';
+import { Radius, Space, TextPresets } from '../design/tokens';
 import { useOnScreen } from '../navigation/on-screen';
+import { AppText } from './app-text';
+
+// Screens import the message colours together with the bar.
+export { MessageColors };
 
 export const DEFAULT_MESSAGE_MS = 4000;
 /** Space between the bar and whatever sits at the bottom of the screen. */
-export const MESSAGE_BAR_GAP = 8;
-const DEFAULT_BAR_COLOR = '#2E3240';
-export const MESSAGE_TEXT_SIZE = { fontSize: 14, fontWeight: 700 } as const;
+export const MESSAGE_BAR_GAP = Space.md;
+/** The bar's text: the label preset in bold. */
+export const MESSAGE_TEXT_SIZE = { fontSize: TextPresets.label.fontSize, fontWeight: 700 } as const;
 
 export interface MessageOptions {
-  /** Background colour; red for errors, amber for warnings, the surface colour otherwise. */
+  /** Background colour (MessageColors): red for errors, amber for warnings, the plain bar otherwise. */
   color?: string;
   durationMs?: number;
   /**
@@ -57,12 +59,6 @@ export interface MessageBar {
   showMessage(text: string, options?: MessageOptions): void;
   clearMessages(): void;
 }
-
-export const MessageColors = {
-  error: AppColors.error,
-  warning: AppColors.warning,
-  success: AppColors.success,
-} as const;
 
 // White reads on the red and the default bar, not on amber or green (the contrast tests check each).
 const DARK_TEXT_ON = new Set<string>([AppColors.warning, AppColors.success]);
@@ -152,8 +148,8 @@ export function useMessageBarSheet(area: SheetArea | null): void {
 }
 
 export interface PlacementInput {
-  /** The highest registered bottom inset, 0 when none. */
-  bottomInset: number;
+  /** The space kept at the bottom: the highest registered inset, 0 when none. */
+  bottomSpace: number;
   sheet: SheetArea | null;
   barHeight: number;
   windowHeight: number;
@@ -163,7 +159,7 @@ export interface PlacementInput {
 
 /** Where the bar's layer goes: a `bottom`, or a `top` (and `left`) over a tall sheet. */
 export function messageBarPlacement({
-  bottomInset,
+  bottomSpace,
   sheet,
   barHeight,
   windowHeight,
@@ -176,7 +172,7 @@ export function messageBarPlacement({
     if (above + barHeight + MESSAGE_BAR_GAP <= windowHeight - safeTop) return { bottom: above };
     return { top: safeTop + MESSAGE_BAR_GAP, left: Math.max(BAR_SIDE, sheet.cornerWidth + MESSAGE_BAR_GAP) };
   }
-  return { bottom: bottomInset > 0 ? bottomInset + MESSAGE_BAR_GAP : safeBottom + 16 };
+  return { bottom: bottomSpace > 0 ? bottomSpace + MESSAGE_BAR_GAP : safeBottom + Space._3xl };
 }
 
 /** One host at the root: messages are shown one after another, each for its duration. */
@@ -192,7 +188,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         const message: Message = {
           id: nextId.current++,
           text,
-          color: options.color ?? DEFAULT_BAR_COLOR,
+          color: options.color ?? MessageColors.plain,
           durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
           source,
         };
@@ -224,7 +220,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   );
   const current = queue[0];
   const dismiss = useCallback((id: number) => setQueue((q) => q.filter((m) => m.id !== id)), []);
-  const bottomInset = Math.max(0, ...insets.values());
+  const bottomSpace = Math.max(0, ...insets.values());
   // Only the top sheet registers; the newest wins while one closes as the next opens.
   const sheet = [...sheets.values()].pop() ?? null;
 
@@ -232,7 +228,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={host}>
       {children}
       {current ? (
-        <MessageView key={current.id} message={current} bottomInset={bottomInset} sheet={sheet} onDone={dismiss} />
+        <MessageView key={current.id} message={current} bottomSpace={bottomSpace} sheet={sheet} onDone={dismiss} />
       ) : null}
     </MessageBarContext.Provider>
   );
@@ -240,12 +236,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
 function MessageView({
   message,
-  bottomInset,
+  bottomSpace,
   sheet,
   onDone,
 }: {
   message: Message;
-  bottomInset: number;
+  bottomSpace: number;
   sheet: SheetArea | null;
   onDone: (id: number) => void;
 }) {
@@ -261,7 +257,7 @@ function MessageView({
     return () => clearTimeout(timer);
   }, [message, onDone, opacity]);
   const placement = messageBarPlacement({
-    bottomInset,
+    bottomSpace,
     sheet,
     barHeight,
     windowHeight,
@@ -279,25 +275,25 @@ function MessageView({
           style={styles.target}
           testID="message-bar"
         >
-          <Text style={[styles.text, { color: messageTextColor(message.color) }]}>{message.text}</Text>
+          <AppText preset="label" weight={MESSAGE_TEXT_SIZE.fontWeight} color={messageTextColor(message.color)}>
+            {message.text}
+          </AppText>
         </Pressable>
       </Animated.View>
     </View>
   );
 }
 
-const BAR_SIDE = 16;
+const BAR_SIDE = Space._3xl;
 const MIN_BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: BAR_SIDE, right: BAR_SIDE, zIndex: 1000, pointerEvents: 'box-none' },
-  bar: { borderRadius: 10, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
-  target: { minHeight: MIN_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  text: {
-    fontSize: MESSAGE_TEXT_SIZE.fontSize,
-    lineHeight: 20,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(MESSAGE_TEXT_SIZE.fontWeight),
+  bar: { borderRadius: Radius.lg, boxShadow: '0px 4px 12px rgba(0,0,0,0.4)' },
+  target: {
+    minHeight: MIN_BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: Space._3xl,
+    paddingVertical: Space.xl,
   },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -9,6 +9,7 @@ import { AppText } from './app-text';
 import { AppTextField } from './app-text-field';
 import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 import { MessageColors, useMessageBar } from './message-bar';
+import { useMounted } from './use-mounted';
 
 export const REPORT_REASONS = ['محتوى غير مناسب', 'معلومات مضللة', 'احتيال أو سبام', 'انتحال شخصية', 'أخرى'] as const;
 export const REPORT_DETAILS_MAX = 300;
@@ -33,19 +34,13 @@ export function useReportDialog(): (onSubmit: ReportSubmit, title: string) => Pr
 
 export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: ReportSubmit }) {
   const overlay = useOverlay();
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   const [reason, setReason] = useState<string>(REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // False once the dialog is gone, e.g. after a tap outside while the report is on its way.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
 
   const anchor = (
     <Pressable
@@ -67,13 +62,13 @@ export function ReportDialog({ title, onSubmit }: { title: string; onSubmit: Rep
     setSubmitting(true);
     try {
       await onSubmit(reason, details.trim());
-      if (!open.current) return;
+      if (!mountedRef.current) return;
       overlay.close();
-      showMessage('تم إرسال البلاغ بنجاح');
+      messageBar.showMessage('تم إرسال البلاغ بنجاح');
     } catch (error) {
-      if (!open.current) return;
+      if (!mountedRef.current) return;
       setSubmitting(false);
-      showMessage(`فشل إرسال البلاغ: ${String(error)}`, { color: MessageColors.error });
+      messageBar.showMessage(`فشل إرسال البلاغ: ${String(error)}`, { color: MessageColors.error });
     }
   };
 

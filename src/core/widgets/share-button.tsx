@@ -20,17 +20,17 @@ export interface ShareButtonProps extends SharedLink {
 
 /** Shares a page's public link: the system's share sheet, or the link copied where there is none. */
 export function ShareButton({ label, title, url, style, testID }: ShareButtonProps) {
-  const { showMessage } = useMessageBar();
+  const messageBar = useMessageBar();
   // One share sheet at a time: a second tap while one is open does nothing.
   const busy = useRef(false);
   const share = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      if ((await shareLink({ title, url })) === 'copied') showMessage(LINK_COPIED_TEXT);
+      if ((await shareLink({ title, url })) === 'copied') messageBar.showMessage(LINK_COPIED_TEXT);
     } catch (error) {
       log(`Share Error: ${String(error)}`);
-      showMessage(SHARE_FAILED_TEXT, { color: MessageColors.error });
+      messageBar.showMessage(SHARE_FAILED_TEXT, { color: MessageColors.error });
     } finally {
       busy.current = false;
     }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { circle, FontSize, TOUCH_TARGET } from '../../core/design/tokens';
 import { WEEKDAY_ABBREVIATIONS, fullDateLabel, monthLabel, sameDay } from '../../core/date-helpers';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import ChevronLeftIcon from 'lucide-react-native/icons/chevron-left';
@@ -97,18 +98,27 @@ function MonthButton({
   );
 }
 
+/** A day's cell: one tap target. */
+const CELL = TOUCH_TARGET;
+
 const styles = StyleSheet.create({
-  preview: { ...font(800), color: AppColors.white, fontSize: 26, textAlign: 'center' },
+  preview: { ...font(800), color: AppColors.white, fontSize: FontSize._7xl, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { ...font(700), color: AppColors.white, fontSize: 16 },
-  monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  month: { ...font(700), color: AppColors.white, fontSize: FontSize._2xl },
+  monthButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: circle(TOUCH_TARGET),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dimmed: { opacity: 0.3 },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  weekday: { ...font(500), color: AppColors.hint, fontSize: 13, textAlign: 'center', lineHeight: 44 },
-  day: { borderRadius: 22 },
+  cell: { flex: 1, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  weekday: { ...font(500), color: AppColors.hint, fontSize: FontSize.md, textAlign: 'center', lineHeight: CELL },
+  day: { borderRadius: circle(CELL) },
   daySelected: { backgroundColor: AppColors.primary },
-  dayText: { ...font(500), color: AppColors.white, fontSize: 15 },
+  dayText: { ...font(500), color: AppColors.white, fontSize: FontSize.xl },
   dayDisabled: { color: withOpacity(AppColors.white, 0.25) },
   dayTextSelected: { ...font(800) },
 });

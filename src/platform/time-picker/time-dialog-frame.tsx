@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../core/design/design-tokens';
-import { font } from '../../core/design/fonts';
+import { FontSize, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { AppButton } from '../../core/widgets/app-button';
+import { AppText } from '../../core/widgets/app-text';
 
 export const TIME_DIALOG_TEXTS = { title: 'اختيار الوقت', cancel: 'إلغاء', confirm: 'تم' } as const;
 
@@ -21,7 +21,9 @@ export function TimeDialogFrame({
 }) {
   return (
     <View style={styles.body}>
-      <Text style={styles.title}>{helpText || TIME_DIALOG_TEXTS.title}</Text>
+      <AppText preset="heading" style={styles.title}>
+        {helpText || TIME_DIALOG_TEXTS.title}
+      </AppText>
       {children}
       <View style={styles.actions}>
         <AppButton label={TIME_DIALOG_TEXTS.cancel} variant="text" onPress={onCancel} style={styles.action} />
@@ -32,8 +34,9 @@ export function TimeDialogFrame({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 14, padding: 20 },
-  title: { ...font(700), color: AppColors.white, fontSize: 17, textAlign: 'right' },
-  actions: { flexDirection: 'row', gap: 10 },
-  action: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  body: { gap: Space._2xl, padding: Space._5xl },
+  // Tajawal's own line height at this size (1.2 times, as the browser rounds it): the title had none.
+  title: { fontSize: FontSize._3xl, lineHeight: 20 },
+  actions: { flexDirection: 'row', gap: Space.lg },
+  action: { flex: 1, minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

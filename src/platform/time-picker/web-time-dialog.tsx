@@ -3,11 +3,12 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
+import { FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { pad2, type TimeOfDay, timeLabel } from '../../core/date-helpers';
 import { useOverlay } from '../../core/navigation/overlay-host';
 import { TimeDialogFrame } from './time-dialog-frame';
 
-const ROW = 44;
+const ROW = TOUCH_TARGET;
 const VISIBLE_ROWS = 5;
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
@@ -95,19 +96,19 @@ const Choice = memo(function Choice({
 });
 
 const styles = StyleSheet.create({
-  preview: { ...font(800), color: AppColors.white, fontSize: 34, textAlign: 'center' },
-  columns: { flexDirection: 'row', gap: 12 },
-  column: { flex: 1, gap: 6 },
-  columnTitle: { ...font(500), color: AppColors.hint, fontSize: 13, textAlign: 'center' },
+  preview: { ...font(800), color: AppColors.white, fontSize: FontSize._9xl, textAlign: 'center' },
+  columns: { flexDirection: 'row', gap: Space.xl },
+  column: { flex: 1, gap: Space.sm },
+  columnTitle: { ...font(500), color: AppColors.hint, fontSize: FontSize.md, textAlign: 'center' },
   list: {
     height: ROW * VISIBLE_ROWS,
-    borderRadius: 12,
+    borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: withOpacity(AppColors.white, 0.03),
   },
-  choice: { height: ROW, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  choice: { height: ROW, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.lg },
   choiceSelected: { backgroundColor: withOpacity(AppColors.primary, 0.35) },
-  choiceText: { ...font(500), color: withOpacity(AppColors.white, 0.7), fontSize: 18 },
+  choiceText: { ...font(500), color: withOpacity(AppColors.white, 0.7), fontSize: FontSize._4xl },
   choiceTextSelected: { ...font(800), color: AppColors.white },
 });

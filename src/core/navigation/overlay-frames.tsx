@@ -1,0 +1,257 @@
+// How each kind of entry of the page stack is drawn and comes in.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import XIcon from 'lucide-react-native/icons/x';
+
+import { coveredProps, modalProps, pageProps, useFrameFocus } from '../../platform/modality';
+import { isIOS, isWeb } from '../../platform/detection';
+import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
+import { AppColors } from '../design/colors';
+import { circle, Radius, Space, TOUCH_TARGET } from '../design/tokens';
+import { useMessageBarSheet } from '../widgets/message-bar';
+import type { Entry } from './overlay-types';
+import { useEdgeSwipe } from './use-edge-swipe';
+
+/**
+ * A frame's entrance (from 0 to 1) and its view, which takes focus as it appears and gives it back
+ * to what had it when it goes.
+ */
+function useFrame(entry: Entry, duration: number, onEntered?: () => void) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  // The first callback serves: the frame's entry, which it names, does not change.
+  const onEnteredRef = useRef(onEntered);
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: !isWeb,
+    }).start(({ finished }) => {
+      if (finished) onEnteredRef.current?.();
+    });
+  }, [progress, duration]);
+  const frame = useRef<View>(null);
+  useFrameFocus(frame, entry.returnFocus);
+  return { progress, frame };
+}
+
+export function PageFrame({
+  entry,
+  children,
+  inert,
+  hidden,
+  onEntered,
+  onSwipeBack,
+}: {
+  entry: Entry;
+  children: ReactNode;
+  inert: boolean;
+  hidden: boolean;
+  onEntered: () => void;
+  /** None while it is covered or may not be dismissed. */
+  onSwipeBack?: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const { progress, frame } = useFrame(entry, 220, onEntered);
+  const swipe = useEdgeSwipe(width, onSwipeBack);
+  const translateX = useMemo(
+    () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
+    [progress, width, swipe.offset],
+  );
+  return (
+    <Animated.View
+      ref={frame}
+      style={[styles.page, noFocusRing, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenLayer]}
+      {...pageProps()}
+      {...coveredProps(inert)}
+      {...swipe.handlers}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The dimmed page behind a sheet or dialog. */
+function Backdrop({
+  progress,
+  testID,
+  onPress,
+}: {
+  progress: Animated.Value;
+  testID: string;
+  onPress: (() => void) | undefined;
+}) {
+  return (
+    <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+      <Pressable
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+        // The frame has its own buttons and Escape: the backdrop is for the pointer alone.
+        tabIndex={-1}
+        testID={testID}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+}
+
+export function SheetFrame({
+  entry,
+  isTop,
+  children,
+  onDismiss,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  children: ReactNode;
+  /** None when it may not be dismissed. */
+  onDismiss: (() => void) | undefined;
+}) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // Where the sheet's top edge lies (its entrance slides it, which layout does not see): the
+  // message bar keeps clear of it while this sheet is the top entry.
+  const [sheetTop, setSheetTop] = useState<number | null>(null);
+  const onSheetLayout = useCallback((e: LayoutChangeEvent) => setSheetTop(e.nativeEvent.layout.y), []);
+  const { progress, frame } = useFrame(entry, 260);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
+  const bare = entry.options.transparent === true;
+  // A strip of the page stays visible above the sheet, so it reads as a sheet.
+  const topGap = Math.max(insets.top, Space._6xl);
+  const hasClose = onDismiss !== undefined && !bare;
+  useMessageBarSheet(
+    isTop && sheetTop !== null
+      ? { height: height - sheetTop, cornerWidth: hasClose ? SHEET_CLOSE_LEFT + SHEET_CLOSE_SIZE : 0 }
+      : null,
+  );
+  return (
+    <View style={styles.overlay}>
+      <Backdrop progress={progress} testID="sheet-backdrop" onPress={onDismiss} />
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
+        <Animated.View
+          ref={frame}
+          onLayout={onSheetLayout}
+          style={[
+            styles.sheet,
+            noFocusRing,
+            entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
+            { paddingBottom: insets.bottom, transform: [{ translateY }] },
+            bare && styles.bareSheet,
+          ]}
+          {...modalProps()}
+          testID="bottom-sheet"
+        >
+          {bare ? null : <View style={styles.grabber} />}
+          {hasClose ? (
+            // A full-height sheet covers the backdrop, so it needs a close button of its own.
+            <Pressable
+              onPress={onDismiss}
+              style={styles.sheetClose}
+              accessibilityRole="button"
+              accessibilityLabel="إغلاق"
+              testID="sheet-close"
+            >
+              <XIcon color={AppColors.white} size={20} />
+            </Pressable>
+          ) : null}
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function DialogFrame({
+  entry,
+  children,
+  onDismiss,
+}: {
+  entry: Entry;
+  children: ReactNode;
+  /** None when it may not be dismissed. */
+  onDismiss: (() => void) | undefined;
+}) {
+  const { progress, frame } = useFrame(entry, 180);
+  if (entry.options.fullScreen) {
+    return (
+      <Animated.View
+        ref={frame}
+        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
+        {...modalProps()}
+      >
+        {children}
+      </Animated.View>
+    );
+  }
+  return (
+    <View style={[styles.overlay, styles.center]}>
+      <Backdrop progress={progress} testID="dialog-backdrop" onPress={onDismiss} />
+      <Animated.View
+        ref={frame}
+        style={[styles.dialog, noFocusRing, { opacity: progress }]}
+        {...modalProps()}
+        testID="dialog"
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const SHEET_CLOSE_LEFT = Space.md;
+const SHEET_CLOSE_SIZE = TOUCH_TARGET;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.page },
+  overlay: { ...StyleSheet.absoluteFill },
+  center: { alignItems: 'center', justifyContent: 'center', padding: Space._6xl },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.page,
+    borderTopLeftRadius: Radius._5xl,
+    borderTopRightRadius: Radius._5xl,
+    overflow: 'hidden',
+  },
+  bareSheet: { backgroundColor: 'transparent', paddingBottom: 0 },
+  grabber: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: Radius._2xs,
+    marginTop: Space.md,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  sheetClose: {
+    position: 'absolute',
+    top: Space.md,
+    left: SHEET_CLOSE_LEFT,
+    zIndex: 1,
+    width: SHEET_CLOSE_SIZE,
+    height: SHEET_CLOSE_SIZE,
+    borderRadius: circle(SHEET_CLOSE_SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  fullScreenDialog: { backgroundColor: AppColors.black },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius._5xl,
+    overflow: 'hidden',
+  },
+});
