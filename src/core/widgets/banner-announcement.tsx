@@ -16,9 +16,6 @@ import { PictureSlide, VideoSlide } from './banner-slides';
 import { useBannerTimer } from './use-banner-timer';
 import { useBannerVideos } from './use-banner-videos';
 
-export { bannerStripSize, decorativeBannerUrl, shuffleSlides } from './banner-setup';
-export { AUTO_ADVANCE_MS, SLIDE_ANIMATION_MS } from './use-banner-timer';
-
 const RADIUS = 16;
 
 /** The rotating strip of promotional slides; it owns its timer and one video player per video slide. */
@@ -139,7 +136,7 @@ async function openLink(link: string): Promise<void> {
   try {
     if (await linkOpener.canOpen(link)) await linkOpener.open(link);
   } catch (error) {
-    log(`Banner link error: ${String(error)}`);
+    if (__DEV__) log(`Banner link error: ${String(error)}`);
   }
 }
 

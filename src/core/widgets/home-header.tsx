@@ -17,10 +17,12 @@ import { isWeb } from '../../platform/detection';
 // Only the web shows the support button's tooltip, on hover: it is not needed for the first frame.
 const Tooltip = lazy(() => import('./tooltip').then((m) => ({ default: m.Tooltip })));
 
-export const HEADER_HEIGHT = 58;
+const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
 const LOGO_SIZE = 30;
-const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`);
+const logOpenError = (error: unknown) => {
+  if (__DEV__) log(`Open Page Error: ${String(error)}`);
+};
 
 // The same mark as assets/images/logo.png, drawn at twice the header's size: it shows only
 // until the service's logo arrives, so it must cost next to nothing to fetch.
@@ -40,8 +42,16 @@ export function HomeHeader() {
   const openNotificationsPage = () => void openNotifications(navigator).catch(logOpenError);
   const openSupport = () => void openSupportChat(navigator).catch(logOpenError);
 
+  // On phones a tooltip's own press wrapper would hide the button from screen readers; a long
+  // press shows the same words instead.
   const supportButton = (
-    <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
+    <HeaderButton
+      icon={HeadsetIcon}
+      label={SUPPORT_TOOLTIP}
+      testID="home-support"
+      onPress={openSupport}
+      onLongPress={isWeb ? undefined : () => messageBar.showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
+    />
   );
   return (
     <View style={styles.bar} testID="home-header">
@@ -79,15 +89,7 @@ export function HomeHeader() {
             <Tooltip title={SUPPORT_TOOLTIP}>{supportButton}</Tooltip>
           </Suspense>
         ) : (
-          // On phones the tooltip's own press wrapper would hide the button from screen readers;
-          // a long press shows the same words.
-          <HeaderButton
-            icon={HeadsetIcon}
-            label={SUPPORT_TOOLTIP}
-            testID="home-support"
-            onPress={openSupport}
-            onLongPress={() => messageBar.showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
-          />
+          supportButton
         )}
       </View>
     </View>
