@@ -107,11 +107,6 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/core/design/**',
-      // home
-      'src/features/home/**',
-      'src/core/widgets/home-header.tsx',
-      'src/core/widgets/banner-*.tsx',
-
       // orders and search
       'src/features/orders/**',
       'src/features/search/**',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, AppShadows, shadowStyle } from '../../core/design/design-tokens';
+import { Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
@@ -187,13 +188,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   accent: {
     height: 2,
-    marginTop: 10,
+    marginTop: Space.lg,
     backgroundColor: AppColors.primaryLight,
     ...shadowStyle(AppShadows.glowPrimary),
   },
-  content: { paddingTop: 16 },
+  content: { paddingTop: Space._3xl },
   statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 24 },
+  gap: { height: Space._6xl },
   offersLoading: { minHeight: SECTION_RESERVE },
   stripLoading: { minHeight: STRIP_HEIGHT, paddingVertical: 0 },
 });
