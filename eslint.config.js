@@ -100,17 +100,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { window: 'readonly' } },
   },
   {
-    // Screens take their colours and font sizes from src/core/design. The ignores below are the
-    // parts not converted yet; each leaves the list as it is converted.
+    // Screens take their colours and font sizes from src/core/design.
     files: ['src/features/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/core/design/**',
-      // home
-      'src/features/home/**',
-      'src/core/widgets/home-header.tsx',
-      'src/core/widgets/banner-*.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

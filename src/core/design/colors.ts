@@ -108,6 +108,8 @@ export const StoryColors = {
   activeDot: '#C9B2FF',
   /** A liked status. */
   liked: '#EF4444',
+  /** The story sheet's video sources. */
+  videoSource: '#EF4444',
 } as const;
 
 /** The profile studio. */

@@ -6,13 +6,9 @@ import { OnScreen, useOnScreen } from '../navigation/on-screen';
 import { BannerAd } from '../../models/banner-ad';
 import { linkOpener } from '../../platform/link-opener';
 import { FakePlayer } from '../../test-support/expo-video-mock';
-import {
-  AUTO_ADVANCE_MS,
-  BannerAnnouncement,
-  SLIDE_ANIMATION_MS,
-  bannerStripSize,
-  shuffleSlides,
-} from './banner-announcement';
+import { BannerAnnouncement } from './banner-announcement';
+import { bannerStripSize, shuffleSlides } from './banner-setup';
+import { AUTO_ADVANCE_MS, SLIDE_ANIMATION_MS } from './use-banner-timer';
 
 jest.mock('../../platform/link-opener', () => ({
   linkOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },

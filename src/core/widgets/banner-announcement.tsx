@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
+import { FontSize, Radius, Space } from '../design/tokens';
 import { useOnScreen } from '../navigation/on-screen';
 import { log } from '../log';
 import { isParsableUri, normalizeBannerUrl } from '../urls';
@@ -15,11 +16,6 @@ import { bannerStripSize, createSetup, decorativeBannerUrl, SIDE_INSET } from '.
 import { PictureSlide, VideoSlide } from './banner-slides';
 import { useBannerTimer } from './use-banner-timer';
 import { useBannerVideos } from './use-banner-videos';
-
-export { bannerStripSize, decorativeBannerUrl, shuffleSlides } from './banner-setup';
-export { AUTO_ADVANCE_MS, SLIDE_ANIMATION_MS } from './use-banner-timer';
-
-const RADIUS = 16;
 
 /** The rotating strip of promotional slides; it owns its timer and one video player per video slide. */
 export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
@@ -117,7 +113,7 @@ export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
         )}
       />
       {caption ? (
-        <View pointerEvents="none" style={[styles.caption, { bottom: hasDots ? 22 : 10 }]}>
+        <View pointerEvents="none" style={[styles.caption, { bottom: hasDots ? 22 : Space.lg }]}>
           <Text testID="banner-caption" style={styles.captionText} numberOfLines={1} ellipsizeMode="tail">
             {caption}
           </Text>
@@ -139,29 +135,29 @@ async function openLink(link: string): Promise<void> {
   try {
     if (await linkOpener.canOpen(link)) await linkOpener.open(link);
   } catch (error) {
-    log(`Banner link error: ${String(error)}`);
+    if (__DEV__) log(`Banner link error: ${String(error)}`);
   }
 }
 
 const styles = StyleSheet.create({
   strip: {
     marginHorizontal: SIDE_INSET,
-    borderRadius: RADIUS,
+    borderRadius: Radius._4xl,
     overflow: 'hidden',
     backgroundColor: AppColors.surface,
   },
   caption: {
     position: 'absolute',
-    left: 10,
-    right: 10,
-    backgroundColor: withOpacity('#000000', 0.45),
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    left: Space.lg,
+    right: Space.lg,
+    backgroundColor: withOpacity(AppColors.black, 0.45),
+    borderRadius: Radius.md,
+    paddingHorizontal: Space.lg,
     paddingVertical: 5,
   },
   captionText: {
     color: AppColors.white,
-    fontSize: 13,
+    fontSize: FontSize.md,
     textAlign: 'right',
     writingDirection: 'rtl',
     ...font(700),
@@ -170,7 +166,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 8,
+    bottom: Space.md,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { StoryColors } from '../design/colors';
 import { AppColors, withOpacity } from '../design/design-tokens';
+import { Radius } from '../design/tokens';
 
 const DOT_ANIMATION_MS = 300;
-const DOT_ACTIVE = '#C9B2FF';
+const DOT_ACTIVE = StoryColors.activeDot;
 const DOT_IDLE = withOpacity(AppColors.white, 0.45);
 
 /** One slide's dot: it widens and brightens while its slide is shown. */
@@ -31,5 +33,5 @@ export function BannerDot({ index, active }: { index: number; active: boolean })
 }
 
 const styles = StyleSheet.create({
-  dot: { height: 6, borderRadius: 3 },
+  dot: { height: 6, borderRadius: Radius.xs },
 });

@@ -2,6 +2,7 @@ import { Image } from '../../platform/image';
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PlaceholderColors } from '../design/colors';
 import { AppColors } from '../design/design-tokens';
 import type { VideoHandle, VideoSurface } from '../../platform/video';
 
@@ -17,7 +18,7 @@ export function PictureSlide({ uri, size, first }: { uri: string; size: Size; fi
     return (
       <View testID="banner-broken-picture" style={[styles.broken, size]}>
         <Suspense fallback={null}>
-          <ImageOffIcon size={40} color="#9E9E9E" />
+          <ImageOffIcon size={40} color={PlaceholderColors.lightIcon} />
         </Suspense>
       </View>
     );
@@ -64,7 +65,7 @@ export function VideoSlide({
 }
 
 const styles = StyleSheet.create({
-  broken: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-  videoLoading: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  videoBox: { overflow: 'hidden', backgroundColor: '#000000' },
+  broken: { backgroundColor: PlaceholderColors.lightFill, alignItems: 'center', justifyContent: 'center' },
+  videoLoading: { backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center' },
+  videoBox: { overflow: 'hidden', backgroundColor: AppColors.black },
 });

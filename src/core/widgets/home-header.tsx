@@ -2,8 +2,10 @@ import { Image } from '../../platform/image';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
+import { SurfaceColors } from '../design/colors';
 import { AppColors, withOpacity } from '../design/design-tokens';
 import { font } from '../design/fonts';
+import { FontSize, Radius, Space, TOUCH_TARGET } from '../design/tokens';
 import { log } from '../log';
 import { useNavigator } from '../navigation/overlay-host';
 import { openNotifications, openSupportChat } from '../navigation/routes';
@@ -17,10 +19,12 @@ import { isWeb } from '../../platform/detection';
 // Only the web shows the support button's tooltip, on hover: it is not needed for the first frame.
 const Tooltip = lazy(() => import('./tooltip').then((m) => ({ default: m.Tooltip })));
 
-export const HEADER_HEIGHT = 58;
+const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
 const LOGO_SIZE = 30;
-const logOpenError = (error: unknown) => log(`Open Page Error: ${String(error)}`);
+const logOpenError = (error: unknown) => {
+  if (__DEV__) log(`Open Page Error: ${String(error)}`);
+};
 
 // The same mark as assets/images/logo.png, drawn at twice the header's size: it shows only
 // until the service's logo arrives, so it must cost next to nothing to fetch.
@@ -40,8 +44,16 @@ export function HomeHeader() {
   const openNotificationsPage = () => void openNotifications(navigator).catch(logOpenError);
   const openSupport = () => void openSupportChat(navigator).catch(logOpenError);
 
+  // On phones a tooltip's own press wrapper would hide the button from screen readers; a long
+  // press shows the same words instead.
   const supportButton = (
-    <HeaderButton icon={HeadsetIcon} label={SUPPORT_TOOLTIP} testID="home-support" onPress={openSupport} />
+    <HeaderButton
+      icon={HeadsetIcon}
+      label={SUPPORT_TOOLTIP}
+      testID="home-support"
+      onPress={openSupport}
+      onLongPress={isWeb ? undefined : () => messageBar.showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
+    />
   );
   return (
     <View style={styles.bar} testID="home-header">
@@ -79,15 +91,7 @@ export function HomeHeader() {
             <Tooltip title={SUPPORT_TOOLTIP}>{supportButton}</Tooltip>
           </Suspense>
         ) : (
-          // On phones the tooltip's own press wrapper would hide the button from screen readers;
-          // a long press shows the same words.
-          <HeaderButton
-            icon={HeadsetIcon}
-            label={SUPPORT_TOOLTIP}
-            testID="home-support"
-            onPress={openSupport}
-            onLongPress={() => messageBar.showMessage(SUPPORT_TOOLTIP, { durationMs: 1500 })}
-          />
+          supportButton
         )}
       </View>
     </View>
@@ -118,28 +122,28 @@ const styles = StyleSheet.create({
   bar: {
     zIndex: 1,
     height: HEADER_HEIGHT,
-    marginHorizontal: 12,
-    marginTop: 6,
-    paddingHorizontal: 12,
+    marginHorizontal: Space.xl,
+    marginTop: Space.sm,
+    paddingHorizontal: Space.xl,
     borderRadius: 18,
-    backgroundColor: '#1D2029',
+    backgroundColor: SurfaceColors.headerButton,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.06),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8, overflow: 'hidden' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: Radius.md, overflow: 'hidden' },
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
   logoOver: { position: 'absolute', top: 0, left: 0 },
-  title: { color: AppColors.white, fontSize: 22, letterSpacing: 0.3, ...font(800) },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: AppColors.white, fontSize: FontSize._6xl, letterSpacing: 0.3, ...font(800) },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   // 44 × 44: the browser ignores hitSlop, so the button itself is the touch area.
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.white, 0.05),

@@ -35,8 +35,11 @@ export function decodeSuggestedOffer(element: unknown): Offer {
     const offer = Offer.fromJson(element);
     return offer.copyWith({ imageUrl: normalizeSuggestedOfferCover(offer.imageUrl) });
   } catch (error) {
-    log(`Error parsing offer: ${String(error)}`);
-    log(`Problematic data: ${textForm(element)}`);
+    // Development builds only, like every log line: production carries none of this text.
+    if (__DEV__) {
+      log(`Error parsing offer: ${String(error)}`);
+      log(`Problematic data: ${textForm(element)}`);
+    }
     return errorOffer();
   }
 }

@@ -16,9 +16,11 @@ export const homeKeys = {
 };
 
 // The cache keeps the service's JSON (it is stored on the device); screens get the decoded lists.
+// The reads' diagnostics run in development builds only: production logs nothing and carries none
+// of their text.
 const selectSuggested = (raw: unknown[]): Offer[] => {
   const offers = decodeSuggestedOffers(raw);
-  log(`Final processed offers: ${offers.length}`);
+  if (__DEV__) log(`Final processed offers: ${offers.length}`);
   return offers;
 };
 const selectPopular = (raw: unknown[]): Offer[] => decodeSectionOffers(raw, true);
@@ -28,13 +30,13 @@ const SELECT = { suggested: selectSuggested, popular: selectPopular, discount: s
 async function loadSection(media: MediaService, section: HomeSection): Promise<unknown[]> {
   if (section === 'popular') return media.loadPopularOffers();
   if (section === 'discount') return media.loadDiscountOffers();
-  log('Starting _fetchOffers...');
+  if (__DEV__) log('Starting _fetchOffers...');
   try {
     const raw = await media.loadNonDiscountOffers();
-    log(`Raw offers data received: ${raw.length} items`);
+    if (__DEV__) log(`Raw offers data received: ${raw.length} items`);
     return raw;
   } catch (error) {
-    log(`CRITICAL ERROR loading offers: ${String(error)}`);
+    if (__DEV__) log(`CRITICAL ERROR loading offers: ${String(error)}`);
     throw error;
   }
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../core/auth/auth-service';
 import { AppColors, AppShadows, shadowStyle } from '../../core/design/design-tokens';
+import { Space } from '../../core/design/tokens';
 import { log } from '../../core/log';
 import { useBottomBarSpace } from '../../core/navigation/bottom-bar';
 import { useNavigator } from '../../core/navigation/overlay-host';
@@ -15,7 +16,7 @@ import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-vie
 import { StateView, stateOf } from '../../core/widgets/state-view';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Offer } from '../../models/offer';
-import { UserRole } from '../../models/user';
+import { type User, UserRole } from '../../models/user';
 import { findMyStatus, mergeDiscountOffers, statusRowUserImage } from './home-offers';
 import { useActiveBanner } from '../../core/query/header-queries';
 import { useHomeSection, useStatusesRead } from './home-queries';
@@ -42,7 +43,6 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomBarSpace();
-  const lastStoryDbgCount = useRef(-1);
 
   // Statuses first; then the banner and the three lists together, each landing on its own.
   const statusesRead = useStatusesRead();
@@ -84,23 +84,19 @@ export function HomeScreen() {
     [discountOffers, popularOffers, allOffers],
   );
 
-  useEffect(() => {
-    if (statusList.length === lastStoryDbgCount.current) return;
-    lastStoryDbgCount.current = statusList.length;
-    log(
-      `STORYDBG home build isCreator=${isCreator} userId=${user?.id ?? ''} userName=${user?.name ?? ''}` +
-        ` statuses=${statusList.length} myStatus=${myStatus?.id ?? ''} match=${match}`,
-    );
-  });
+  useStoryDiagnostics(isCreator, user, statusList.length, myStatus, match);
 
   const openViewer = useCallback(
     async (statuses: CreatorStatus[]) => {
-      const first = statuses[0];
-      const last = statuses[statuses.length - 1];
-      log(
-        `STORYDBG open viewer statuses=${statuses.length} first=${first?.id ?? ''} last=${last?.id ?? ''}` +
-          ` creatorId=${first?.creatorId ?? ''}`,
-      );
+      // Development builds only, like the row's diagnostics.
+      if (__DEV__) {
+        const first = statuses[0];
+        const last = statuses[statuses.length - 1];
+        log(
+          `STORYDBG open viewer statuses=${statuses.length} first=${first?.id ?? ''} last=${last?.id ?? ''}` +
+            ` creatorId=${first?.creatorId ?? ''}`,
+        );
+      }
       if (statuses.length === 0) return;
       await openStatusViewer(navigator, statuses, 0);
     },
@@ -164,17 +160,41 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * Logs what the statuses row is built from whenever the count of statuses changes. The story
+ * diagnostics run in development builds only: production logs nothing and carries none of them.
+ */
+const useStoryDiagnostics = __DEV__ ? useStoryRowLog : () => {};
+
+function useStoryRowLog(
+  isCreator: boolean,
+  user: User | null,
+  statusCount: number,
+  myStatus: CreatorStatus | undefined,
+  match: string,
+): void {
+  const lastCount = useRef(-1);
+  useEffect(() => {
+    if (statusCount === lastCount.current) return;
+    lastCount.current = statusCount;
+    log(
+      `STORYDBG home build isCreator=${isCreator} userId=${user?.id ?? ''} userName=${user?.name ?? ''}` +
+        ` statuses=${statusCount} myStatus=${myStatus?.id ?? ''} match=${match}`,
+    );
+  });
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.page },
   accent: {
     height: 2,
-    marginTop: 10,
+    marginTop: Space.lg,
     backgroundColor: AppColors.primaryLight,
     ...shadowStyle(AppShadows.glowPrimary),
   },
-  content: { paddingTop: 16 },
+  content: { paddingTop: Space._3xl },
   statusLoading: { height: STATUS_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 24 },
+  gap: { height: Space._6xl },
   offersLoading: { minHeight: SECTION_RESERVE },
   stripLoading: { minHeight: STRIP_HEIGHT, paddingVertical: 0 },
 });

@@ -57,5 +57,5 @@ export function useStoryPublishing(): {
 }
 
 function logFailure(error: unknown): void {
-  log(`Story Action Error: ${String(error)}`);
+  if (__DEV__) log(`Story Action Error: ${String(error)}`);
 }

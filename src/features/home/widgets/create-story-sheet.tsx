@@ -1,20 +1,18 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StoryColors } from '../../../core/design/colors';
 import { withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, Radius, Space } from '../../../core/design/tokens';
 import { useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 import CameraIcon from 'lucide-react-native/icons/camera';
 import FilmIcon from 'lucide-react-native/icons/film';
 import ImagesIcon from 'lucide-react-native/icons/images';
 import VideoIcon from 'lucide-react-native/icons/video';
 
 export type StoryMediaChoice = 'camera_photo' | 'gallery_photo' | 'camera_video' | 'gallery_video';
-
-const BLUE = '#2196F3';
-const RED = '#EF4444';
-const INK = '#1F2230';
 
 interface Tile {
   choice: StoryMediaChoice;
@@ -25,12 +23,12 @@ interface Tile {
 
 const ROWS: readonly (readonly [Tile, Tile])[] = [
   [
-    { choice: 'camera_photo', label: 'التقاط صورة', icon: CameraIcon, color: BLUE },
-    { choice: 'gallery_photo', label: 'معرض الصور', icon: ImagesIcon, color: BLUE },
+    { choice: 'camera_photo', label: 'التقاط صورة', icon: CameraIcon, color: StoryColors.addBlue },
+    { choice: 'gallery_photo', label: 'معرض الصور', icon: ImagesIcon, color: StoryColors.addBlue },
   ],
   [
-    { choice: 'camera_video', label: 'تسجيل فيديو', icon: VideoIcon, color: RED },
-    { choice: 'gallery_video', label: 'معرض الفيديو', icon: FilmIcon, color: RED },
+    { choice: 'camera_video', label: 'تسجيل فيديو', icon: VideoIcon, color: StoryColors.videoSource },
+    { choice: 'gallery_video', label: 'معرض الفيديو', icon: FilmIcon, color: StoryColors.videoSource },
   ],
 ];
 
@@ -39,11 +37,11 @@ export function CreateStorySheet() {
   const overlay = useOverlay<StoryMediaChoice>();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.panel, { paddingBottom: 20 + insets.bottom }]} testID="create-story-sheet">
+    <View style={[styles.panel, { paddingBottom: Space._5xl + insets.bottom }]} testID="create-story-sheet">
       <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="barTitle" color={StoryColors.sheetInk} style={styles.title} accessibilityRole="header">
         إضافة قصة جديدة
-      </Text>
+      </AppText>
       {ROWS.map((row) => (
         <View key={row[0].choice} style={styles.row}>
           {row.map(({ choice, label, icon: Icon, color }) => (
@@ -59,7 +57,9 @@ export function CreateStorySheet() {
               ]}
             >
               <Icon size={30} color={color} />
-              <Text style={styles.label}>{label}</Text>
+              <AppText preset="small" weight={700} align="center" color={StoryColors.sheetInk}>
+                {label}
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -68,26 +68,33 @@ export function CreateStorySheet() {
   );
 }
 
+const HANDLE_HEIGHT = 4;
+
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 14,
+    backgroundColor: StoryColors.sheet,
+    borderTopLeftRadius: Radius._6xl,
+    borderTopRightRadius: Radius._6xl,
+    paddingHorizontal: Space._5xl,
+    paddingTop: Space.lg,
+    gap: Space._2xl,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
-  title: { color: INK, fontSize: 18, textAlign: 'right', marginTop: 4, ...font(700) },
-  row: { flexDirection: 'row', gap: 14 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: HANDLE_HEIGHT,
+    borderRadius: circle(HANDLE_HEIGHT),
+    backgroundColor: StoryColors.sheetHandle,
+  },
+  title: { marginTop: Space.xs },
+  row: { flexDirection: 'row', gap: Space._2xl },
   tile: {
     flex: 1,
     height: 104,
-    borderRadius: 16,
+    borderRadius: Radius._4xl,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space.lg,
   },
-  label: { color: INK, fontSize: 14, textAlign: 'center', ...font(700) },
 });

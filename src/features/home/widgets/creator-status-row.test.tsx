@@ -5,7 +5,8 @@ import * as ExpoVideo from 'expo-video';
 import { overrideSettings } from '../../../config';
 import { encodeFullUri } from '../../../core/urls';
 import { CreatorStatus } from '../../../models/creator-status';
-import { buildStatusRowLayout, CreatorStatusRow, type CreatorStatusRowProps } from './creator-status-row';
+import { CreatorStatusRow, type CreatorStatusRowProps } from './creator-status-row';
+import { buildStatusRowLayout } from './status-row-layout';
 
 // The native module does not load under Jest; this stand-in also shows whether the row touches it.
 jest.mock('expo-video', () => ({

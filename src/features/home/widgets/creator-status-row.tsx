@@ -5,8 +5,6 @@ import { ITEM_WIDTH, ROW_HEIGHT } from './status-row-geometry';
 import { AddStatusItem, StatusItem } from './status-row-items';
 import { buildStatusRowLayout, type StatusRowInput } from './status-row-layout';
 
-export { buildStatusRowLayout, type StatusRowLayout } from './status-row-layout';
-
 export interface CreatorStatusRowProps extends StatusRowInput {
   onAddPressed?: () => void;
   onMyStoryLongPress?: () => void;

@@ -1,18 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 
 /** Asks before the creator's story is deleted; closes with true only on "حذف". */
 export function DeleteStoryDialog() {
   const overlay = useOverlay<boolean>();
   return (
     <View style={styles.body} testID="delete-story-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText preset="barTitle" accessibilityRole="header">
         حذف القصة
-      </Text>
-      <Text style={styles.text}>هل تريد حذف القصة الحالية؟</Text>
+      </AppText>
+      <AppText color={withOpacity(AppColors.white, 0.8)} style={styles.text}>
+        هل تريد حذف القصة الحالية؟
+      </AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={() => overlay.close(false)}
@@ -21,7 +24,9 @@ export function DeleteStoryDialog() {
           testID="delete-story-cancel"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonLabel, { color: AppColors.primaryLight }]}>إلغاء</Text>
+          <AppText preset="bodyCompact" weight={700} align="center" color={AppColors.primaryLight}>
+            إلغاء
+          </AppText>
         </Pressable>
         <Pressable
           onPress={() => overlay.close(true)}
@@ -30,7 +35,9 @@ export function DeleteStoryDialog() {
           testID="delete-story-confirm"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonLabel, { color: AppColors.error }]}>حذف</Text>
+          <AppText preset="bodyCompact" weight={700} align="center" color={AppColors.error}>
+            حذف
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -38,11 +45,15 @@ export function DeleteStoryDialog() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 24, paddingBottom: 12, gap: 12 },
-  title: { color: AppColors.white, fontSize: 18, textAlign: 'right', ...font(700) },
-  text: { color: withOpacity(AppColors.white, 0.8), fontSize: 15, lineHeight: 22, textAlign: 'right', ...font(400) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 14, borderRadius: 10, justifyContent: 'center' },
+  body: { padding: Space._6xl, paddingBottom: Space.xl, gap: Space.xl },
+  text: { lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.md, marginTop: Space.xs },
+  button: {
+    minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Space._2xl,
+    borderRadius: Radius.lg,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.08) },
-  buttonLabel: { fontSize: 15, textAlign: 'center', ...font(700) },
 });

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { useOverlay } from '../../../core/navigation/overlay-host';
+import { AppText } from '../../../core/widgets/app-text';
 import EyeIcon from 'lucide-react-native/icons/eye';
 import PencilIcon from 'lucide-react-native/icons/pencil';
 import Trash2Icon from 'lucide-react-native/icons/trash-2';
@@ -35,7 +36,9 @@ export function MyStoryActionsSheet() {
           testID={`my-story-${action}`}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
-          <Text style={[styles.label, { color }]}>{label}</Text>
+          <AppText preset="bodyLarge" weight={500} color={color}>
+            {label}
+          </AppText>
           <Icon size={22} color={color} />
         </Pressable>
       ))}
@@ -45,15 +48,14 @@ export function MyStoryActionsSheet() {
 
 const styles = StyleSheet.create({
   // Room at the top for the sheet's close button.
-  list: { paddingTop: 44, paddingBottom: 12 },
+  list: { paddingTop: TOUCH_TARGET, paddingBottom: Space.xl },
   entry: {
     minHeight: 56,
-    paddingHorizontal: 20,
+    paddingHorizontal: Space._5xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 14,
+    gap: Space._2xl,
   },
   pressed: { backgroundColor: withOpacity(AppColors.white, 0.06) },
-  label: { fontSize: 16, textAlign: 'right', ...font(500) },
 });

@@ -2,10 +2,13 @@ import { Image } from '../../../platform/image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppText } from '../../../core/widgets/app-text';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import { AuthService } from '../../../core/auth/auth-service';
+import { PlaceholderColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
+import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
 import { openOfferDetails } from '../../../core/navigation/routes';
@@ -41,7 +44,10 @@ export function defaultImageHeight(cardWidth: number): number {
   return clamp(cardWidth * 0.52, 68, 90);
 }
 
-const RADIUS = 14;
+const RADIUS = Radius._3xl;
+const HEART_FACE = 28;
+const CREATOR_INK = withOpacity(AppColors.white, 0.6);
+const DESCRIPTION_INK = withOpacity(AppColors.white, 0.5);
 
 /** One offer: picture, title, creator, short description, price, and the save heart. */
 export const OfferCard = memo(function OfferCard({
@@ -68,7 +74,7 @@ export const OfferCard = memo(function OfferCard({
     try {
       await openOfferDetails(navigator, offer);
     } catch (error) {
-      log(`Open Offer Details Error: ${String(error)}`);
+      if (__DEV__) log(`Open Offer Details Error: ${String(error)}`);
     }
   }, [navigator, offer]);
 
@@ -106,18 +112,18 @@ export const OfferCard = memo(function OfferCard({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText preset="small" weight={700} style={styles.title} numberOfLines={1}>
           {offer.title}
-        </Text>
+        </AppText>
         {creatorName !== '' ? (
-          <Text style={styles.creator} numberOfLines={1}>
+          <AppText preset="tiny" weight={500} color={CREATOR_INK} style={styles.smallLine} numberOfLines={1}>
             {offer.creatorName}
-          </Text>
+          </AppText>
         ) : null}
         {description !== '' ? (
-          <Text style={styles.description} numberOfLines={2}>
+          <AppText preset="tiny" color={DESCRIPTION_INK} style={styles.smallLine} numberOfLines={2}>
             {description}
-          </Text>
+          </AppText>
         ) : null}
         <View style={styles.spacer} />
         <View style={styles.priceRow}>
@@ -191,7 +197,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   placeholder: {
-    backgroundColor: withOpacity('#5A5D6B', 0.35),
+    backgroundColor: withOpacity(PlaceholderColors.noPicture, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -200,7 +206,7 @@ const styles = StyleSheet.create({
   playOver: {
     position: 'absolute',
     left: 0,
-    right: 6,
+    right: Space.sm,
     top: 0,
     bottom: 0,
     alignItems: 'center',
@@ -208,64 +214,42 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: 6,
-    left: 6,
+    top: Space.sm,
+    left: Space.sm,
     backgroundColor: AppColors.error,
     borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space._2xs,
   },
-  badgeText: { color: AppColors.white, fontSize: 11, lineHeight: 14, ...font(700) },
+  badgeText: { color: AppColors.white, fontSize: FontSize.xs, lineHeight: 14, ...font(700) },
   // A 44 × 44 touch area around the small visible circle.
   heartButton: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 44,
-    height: 44,
-    paddingTop: 6,
-    paddingRight: 6,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    paddingTop: Space.sm,
+    paddingRight: Space.sm,
     alignItems: 'flex-end',
   },
   heartFace: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    width: HEART_FACE,
+    height: HEART_FACE,
+    borderRadius: circle(HEART_FACE),
+    backgroundColor: withOpacity(AppColors.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
-  title: {
-    color: AppColors.white,
-    fontSize: 14,
-    lineHeight: 19,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(700),
-  },
-  creator: {
-    color: withOpacity(AppColors.white, 0.6),
-    fontSize: 11,
-    lineHeight: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(500),
-  },
-  description: {
-    color: withOpacity(AppColors.white, 0.5),
-    fontSize: 11,
-    lineHeight: 15,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    ...font(400),
-  },
+  body: { flex: 1, paddingHorizontal: Space.md, paddingTop: Space.sm, paddingBottom: Space.md, gap: Space._2xs },
+  title: { lineHeight: 19 },
+  smallLine: { lineHeight: 15 },
   spacer: { flex: 1, minHeight: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'nowrap' },
-  price: { color: AppColors.white, fontSize: 13, lineHeight: 17, flexShrink: 1, ...font(700) },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: Space.sm, flexWrap: 'nowrap' },
+  price: { color: AppColors.white, fontSize: FontSize.md, lineHeight: 17, flexShrink: 1, ...font(700) },
   originalPrice: {
     color: AppColors.hint,
-    fontSize: 11,
+    fontSize: FontSize.xs,
     lineHeight: 15,
     textDecorationLine: 'line-through',
     flexShrink: 1,

@@ -1,19 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { log } from '../../../core/log';
 import { useNavigator } from '../../../core/navigation/overlay-host';
 import { openSeeAll } from '../../../core/navigation/routes';
+import { AppText } from '../../../core/widgets/app-text';
 import type { Offer } from '../../../models/offer';
 import { OfferCard } from './offer-card';
 
@@ -26,11 +19,11 @@ export interface OfferSectionViewProps {
 }
 
 export const STRIP_HEIGHT = 188;
-const EDGE = 16;
-const GAP = 12;
+const EDGE = Space._3xl;
+const GAP = Space.xl;
 const IMAGE_HEIGHT = 58;
 /** The see-all action's touch height. */
-const HEADER_HEIGHT = 44;
+const HEADER_HEIGHT = TOUCH_TARGET;
 
 export function stripCardWidth(screenWidth: number): number {
   return Math.min(160, Math.max(128, screenWidth * 0.36));
@@ -55,7 +48,7 @@ export const OfferSectionView = memo(function OfferSectionView({
     try {
       await openSeeAll(navigator, title, offers);
     } catch (error) {
-      log(`Open See All Error: ${String(error)}`);
+      if (__DEV__) log(`Open See All Error: ${String(error)}`);
     }
   }, [onSeeAll, navigator, title, offers]);
 
@@ -105,9 +98,9 @@ export const OfferSectionView = memo(function OfferSectionView({
 export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {onSeeAll ? (
         <Pressable
           onPress={onSeeAll}
@@ -115,7 +108,9 @@ export function OfferSectionHeader({ title, onSeeAll }: { title: string; onSeeAl
           accessibilityLabel={`المزيد: ${title}`}
           style={styles.more}
         >
-          <Text style={styles.moreText}>المزيد</Text>
+          <AppText preset="small" weight={700} color={AppColors.primaryLight}>
+            المزيد
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -131,18 +126,23 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 14 },
+  section: { marginBottom: Space._2xl },
   header: {
     minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: EDGE,
-    marginBottom: 8,
+    marginBottom: Space.md,
   },
-  title: { flexShrink: 1, color: AppColors.white, fontSize: 18, lineHeight: 26, ...font(700) },
-  more: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
-  moreText: { color: AppColors.primaryLight, fontSize: 14, ...font(700) },
+  title: { flexShrink: 1 },
+  more: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: Space.md,
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+  },
   list: { height: STRIP_HEIGHT, flexGrow: 0 },
   strip: { paddingHorizontal: EDGE },
   separator: { width: GAP },

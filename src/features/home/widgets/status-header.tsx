@@ -1,9 +1,11 @@
 import { Image } from '../../../platform/image';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PlaceholderColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { circle, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import UserIcon from 'lucide-react-native/icons/user';
 import XIcon from 'lucide-react-native/icons/x';
@@ -13,7 +15,6 @@ import type { CreatorStatus } from '../../../models/creator-status';
 import { formatStoryTimestamp } from './status-rules';
 
 const AVATAR = 36;
-const AVATAR_GREY = '#2A2D38';
 
 /** The creator and the time over the status, with report (for others) and close. */
 export function StatusHeader({
@@ -44,12 +45,18 @@ export function StatusHeader({
     <View style={[styles.header, { top }]}>
       <CreatorAvatar uri={status.creatorImage} />
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText preset="bodyCompact" weight={700} numberOfLines={1}>
           {status.creatorName}
-        </Text>
-        <Text style={styles.time} numberOfLines={1} testID="status-time">
+        </AppText>
+        <AppText
+          preset="micro"
+          weight={500}
+          color={withOpacity(AppColors.white, 0.75)}
+          numberOfLines={1}
+          testID="status-time"
+        >
           {`نُشرت: ${formatStoryTimestamp(status.createdAt)}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.fill} />
       {canReport ? (
@@ -96,11 +103,15 @@ function CreatorAvatar({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 16, right: 8, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  avatarFallback: { backgroundColor: AVATAR_GREY, alignItems: 'center', justifyContent: 'center' },
-  names: { marginLeft: 10, flexShrink: 1 },
-  name: { color: AppColors.white, fontSize: 15, textAlign: 'right', ...font(700) },
-  time: { color: withOpacity(AppColors.white, 0.75), fontSize: 12, textAlign: 'right', ...font(500) },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    left: Space._3xl,
+    right: Space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: circle(AVATAR) },
+  avatarFallback: { backgroundColor: PlaceholderColors.avatar, alignItems: 'center', justifyContent: 'center' },
+  names: { marginLeft: Space.lg, flexShrink: 1 },
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../core/design/design-tokens';
-import { font } from '../../../core/design/fonts';
+import { StoryColors } from '../../../core/design/colors';
+import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
+import { AppText } from '../../../core/widgets/app-text';
 import HeartIcon from 'lucide-react-native/icons/heart';
-
-const LIKED_RED = '#EF4444';
 
 /** The like button and count at the bottom; the button only works for those who may like. */
 export function StatusLikePill({
@@ -36,14 +36,14 @@ export function StatusLikePill({
         {isLikeLoading ? (
           <ActivityIndicator color={AppColors.white} size={18} testID="status-like-loading" />
         ) : likedByMe ? (
-          <HeartIcon size={24} color={LIKED_RED} fill={LIKED_RED} />
+          <HeartIcon size={24} color={StoryColors.liked} fill={StoryColors.liked} />
         ) : (
           <HeartIcon size={24} color={AppColors.white} />
         )}
       </Pressable>
-      <Text style={styles.count} testID="status-like-count">
+      <AppText preset="bodyCompact" weight={700} style={styles.count} testID="status-like-count">
         {String(likeCount)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -51,13 +51,13 @@ export function StatusLikePill({
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    right: 16,
+    right: Space._3xl,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 16,
-    borderRadius: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    paddingRight: Space._3xl,
+    borderRadius: Radius._6xl,
+    backgroundColor: withOpacity(AppColors.black, 0.55),
   },
-  likeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  count: { color: AppColors.white, fontSize: 15, minWidth: 12, textAlign: 'right', ...font(700) },
+  likeButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  count: { minWidth: 12 },
 });

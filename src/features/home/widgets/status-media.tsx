@@ -57,6 +57,6 @@ export function StoryPicture({ url, width, height }: { url: string; width: numbe
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: AppColors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

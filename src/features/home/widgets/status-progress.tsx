@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { Space } from '../../../core/design/tokens';
 import type { CreatorStatus } from '../../../models/creator-status';
 
 /** One segment per status along the top; the current one is lit. */
@@ -28,7 +29,7 @@ export function StatusProgress({
 }
 
 const styles = StyleSheet.create({
-  segments: { position: 'absolute', left: 10, right: 10, flexDirection: 'row', gap: 4 },
+  segments: { position: 'absolute', left: Space.lg, right: Space.lg, flexDirection: 'row', gap: Space.xs },
   segment: { flex: 1, height: 2, borderRadius: 1, backgroundColor: withOpacity(AppColors.white, 0.3) },
   segmentCurrent: { backgroundColor: AppColors.white },
 });

@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PlaceholderColors, StoryColors } from '../../../core/design/colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
+import { circle, Space } from '../../../core/design/tokens';
 import { encodeFullUri } from '../../../core/urls';
 import { sizedSource } from '../../../core/widgets/sized-source';
 import ImageIcon from 'lucide-react-native/icons/image';
@@ -13,10 +15,10 @@ import UserIcon from 'lucide-react-native/icons/user';
 import type { CreatorStatus } from '../../../models/creator-status';
 import { AVATAR, FRAME, GAP, ITEM_WIDTH, RING, SIDE_SPACE } from './status-row-geometry';
 
-const AVATAR_GREY = '#2A2D38';
-const RING_COLORS = [AppColors.primary, '#FF8A00'] as const;
-const ADD_RING = '#D4D4D8';
-const ADD_BADGE = '#2196F3';
+const RING_COLORS = [AppColors.primary, StoryColors.ringOrange] as const;
+const VIDEO_GRADIENT = [PlaceholderColors.gradientStart, PlaceholderColors.avatar] as const;
+const VIDEO_BADGE = 20;
+const ADD_BADGE = 24;
 
 /** One creator in the strip: their latest status in a coloured ring, a play badge for a video. */
 export function StatusItem({
@@ -62,7 +64,7 @@ function StoryAvatar({ status }: { status: CreatorStatus }) {
     return (
       <LinearGradient
         testID="video-story-avatar"
-        colors={['#1B2233', AVATAR_GREY]}
+        colors={VIDEO_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.avatar}
@@ -134,28 +136,28 @@ export function AddStatusItem({ userImage, onPress }: { userImage: string; onPre
 }
 
 const styles = StyleSheet.create({
-  item: { width: ITEM_WIDTH, paddingHorizontal: SIDE_SPACE, paddingBottom: 4 },
-  ring: { width: FRAME, height: FRAME, borderRadius: FRAME / 2, padding: RING },
-  addRing: { backgroundColor: ADD_RING },
-  gap: { flex: 1, borderRadius: FRAME / 2, padding: GAP, backgroundColor: AppColors.page },
+  item: { width: ITEM_WIDTH, paddingHorizontal: SIDE_SPACE, paddingBottom: Space.xs },
+  ring: { width: FRAME, height: FRAME, borderRadius: circle(FRAME), padding: RING },
+  addRing: { backgroundColor: StoryColors.addRing },
+  gap: { flex: 1, borderRadius: circle(FRAME), padding: GAP, backgroundColor: AppColors.page },
   avatar: {
     width: AVATAR,
     height: AVATAR,
-    borderRadius: AVATAR / 2,
+    borderRadius: circle(AVATAR),
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  greyAvatar: { backgroundColor: AVATAR_GREY },
+  greyAvatar: { backgroundColor: PlaceholderColors.avatar },
   avatarImage: { position: 'absolute', top: 0, left: 0, width: AVATAR, height: AVATAR },
   videoBadge: {
     position: 'absolute',
     left: SIDE_SPACE,
-    bottom: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: withOpacity('#000000', 0.8),
+    bottom: Space.xs,
+    width: VIDEO_BADGE,
+    height: VIDEO_BADGE,
+    borderRadius: circle(VIDEO_BADGE),
+    backgroundColor: withOpacity(AppColors.black, 0.8),
     borderWidth: 1.5,
     borderColor: AppColors.page,
     alignItems: 'center',
@@ -164,11 +166,11 @@ const styles = StyleSheet.create({
   addBadge: {
     position: 'absolute',
     right: SIDE_SPACE,
-    bottom: 4,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: ADD_BADGE,
+    bottom: Space.xs,
+    width: ADD_BADGE,
+    height: ADD_BADGE,
+    borderRadius: circle(ADD_BADGE),
+    backgroundColor: StoryColors.addBlue,
     borderWidth: 2,
     borderColor: AppColors.page,
     alignItems: 'center',

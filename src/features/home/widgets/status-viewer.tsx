@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../../core/auth/auth-service';
+import { AppColors } from '../../../core/design/design-tokens';
+import { Space } from '../../../core/design/tokens';
 import { useOverlay } from '../../../core/navigation/overlay-host';
 import { useService, useWatch } from '../../../core/registry/registry';
 import { MediaService } from '../../../core/services/media-service';
@@ -114,7 +116,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
         />
       </View>
 
-      <StatusProgress statuses={statuses} index={index} top={insets.top + 10} />
+      <StatusProgress statuses={statuses} index={index} top={insets.top + Space.lg} />
 
       <StatusHeader
         status={status}
@@ -126,7 +128,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
 
       {showPill ? (
         <StatusLikePill
-          bottom={insets.bottom + 16}
+          bottom={insets.bottom + Space._3xl}
           canInteract={canInteract}
           likedByMe={likedByMe}
           likeCount={likeCount}
@@ -139,7 +141,7 @@ export function StatusViewer({ statuses, initialIndex }: StatusViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: AppColors.black },
   fill: { flex: 1 },
   zones: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
 });
