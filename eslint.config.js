@@ -102,11 +102,7 @@ module.exports = defineConfig([
   {
     // Screens take their colours and font sizes from src/core/design.
     files: ['src/features/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/core/design/**',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/design/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
