@@ -94,3 +94,40 @@ describe('imports straight from the modules of an index', () => {
     }
   });
 });
+
+describe('log calls for development builds only', () => {
+  const devLogs = join(__dirname, 'babel-dev-logs.js');
+  const inFeature = join(root, 'src', 'features', 'home', 'example.ts');
+  it.each([
+    [
+      'a statement',
+      'import { log } from "../../core/log";\nlog(`failed: ${e}`);',
+      'import { log } from "../../core/log";\n__DEV__ ? log(`failed: ${e}`) : undefined;',
+    ],
+    [
+      'an arrow function that answers with it',
+      'import { log } from "../../core/log";\np.catch((e) => log(String(e)));',
+      'import { log } from "../../core/log";\np.catch(e => __DEV__ ? log(String(e)) : undefined);',
+    ],
+    [
+      'a renamed import',
+      'import { log as note } from "../../core/log.ts";\nnote("x");',
+      'import { log as note } from "../../core/log.ts";\n__DEV__ ? note("x") : undefined;',
+    ],
+    ["another module's log", 'import { log } from "./log";\nlog("x");', 'import { log } from "./log";\nlog("x");'],
+    ['a local log', 'const log = (x) => x;\nlog("x");', 'const log = x => x;\nlog("x");'],
+    ['a method named log', 'console.log("x");', 'console.log("x");'],
+  ])('%s', (_, code, expected) => {
+    expect(transform(code, [devLogs], inFeature)).toBe(expected);
+  });
+
+  it('knows the log module from any folder', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { isLogModule } = require('./babel-dev-logs');
+    expect(isLogModule('./log', join(root, 'src', 'core', 'x.ts'))).toBe(true);
+    expect(isLogModule('../log', join(root, 'src', 'core', 'auth', 'x.ts'))).toBe(true);
+    expect(isLogModule('../../core/log', inFeature)).toBe(true);
+    expect(isLogModule('../log', inFeature)).toBe(false);
+    expect(existsSync(join(root, 'src', 'core', 'log.ts'))).toBe(true);
+  });
+});

@@ -44,6 +44,6 @@ export function failureText(error: unknown, texts: FailureTexts): string {
     return texts.prefix + (requestErrorMessage(error) || SERVER_ERROR_TEXT);
   }
   // A malformed answer's own text is a developer's English sentence: it goes to the log only.
-  if (__DEV__) log(`Account operation failed: ${error instanceof Error ? error.message : String(error)}`);
+  log(`Account operation failed: ${error instanceof Error ? error.message : String(error)}`);
   return texts.plain;
 }

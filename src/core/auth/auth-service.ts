@@ -21,8 +21,6 @@ export const SESSION_ENDED_MESSAGE = 'انتهت الجلسة. يرجى تسجي
 
 type Json = JsonObject;
 
-// Only development builds write log lines; behind `__DEV__` their texts stay out of the production download.
-
 /** The device's kept profile record of a user, or null (see src/core/query/kept-account.ts). */
 export type KeptUserSource = (userId: string) => Promise<unknown>;
 
@@ -83,9 +81,9 @@ export class AuthService extends ChangeNotifier {
     try {
       await this.fetchMe();
       if (this._currentUser !== null) return;
-      if (__DEV__) log('Restoring the login failed: the service sent no user');
+      log('Restoring the login failed: the service sent no user');
     } catch (error) {
-      if (__DEV__) log(`Restoring the login failed: ${String(error)}`);
+      log(`Restoring the login failed: ${String(error)}`);
       if (error instanceof RequestError && error.status !== 401) {
         this._uncheckedLogin = true;
         if (this._currentUser === null) await this._adoptKeptUser();
@@ -126,7 +124,7 @@ export class AuthService extends ChangeNotifier {
       this._currentUser = user;
       this.notifyListeners();
     } catch (error) {
-      if (__DEV__) log(`No kept user for the stored login: ${String(error)}`);
+      log(`No kept user for the stored login: ${String(error)}`);
     }
   }
 
@@ -143,7 +141,7 @@ export class AuthService extends ChangeNotifier {
     const response = await this._apiClient.httpClient.get<unknown>('/auth/me');
     const body = response.data;
     if (!isJsonObject(body)) {
-      if (__DEV__) log(`fetchMe: Expected Map<String, dynamic> but got ${bodyTypeName(body)}`);
+      log(`fetchMe: Expected Map<String, dynamic> but got ${bodyTypeName(body)}`);
       return;
     }
     const user = User.fromJson(body);
@@ -175,7 +173,7 @@ export class AuthService extends ChangeNotifier {
       payload.city = city;
       const response = await this._apiClient.httpClient.post<unknown>('/auth/update-profile', payload);
       const body = response.data;
-      if (__DEV__) log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
+      log(`AuthService: updateProfile response: ${textForm(body, 'null')}`);
       if (isJsonObject(body) && body.success === true) {
         this._currentUser = User.fromJson(body.user);
         this.notifyListeners();
@@ -207,7 +205,7 @@ export class AuthService extends ChangeNotifier {
       const response = await this._apiClient.httpClient.post<unknown>(`/users/${encodeURIComponent(userId)}/follow`);
       return isJsonObject(response.data) ? response.data : null;
     } catch (error) {
-      if (__DEV__) log(`Error toggling follow: ${String(error)}`);
+      log(`Error toggling follow: ${String(error)}`);
       return null;
     }
   }
@@ -217,7 +215,7 @@ export class AuthService extends ChangeNotifier {
       const response = await this._apiClient.httpClient.get<unknown>(`/users/${encodeURIComponent(userId)}`);
       return isJsonObject(response.data) ? User.fromJson(response.data) : null;
     } catch (error) {
-      if (__DEV__) log(`Error fetching user profile: ${String(error)}`);
+      log(`Error fetching user profile: ${String(error)}`);
       return null;
     }
   }
@@ -234,7 +232,7 @@ export class AuthService extends ChangeNotifier {
       User.fromJson(body);
       return body;
     } catch (error) {
-      if (__DEV__) log(`Error fetching user profile: ${String(error)}`);
+      log(`Error fetching user profile: ${String(error)}`);
       throw error;
     }
   }

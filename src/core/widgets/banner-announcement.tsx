@@ -135,7 +135,7 @@ async function openLink(link: string): Promise<void> {
   try {
     if (await linkOpener.canOpen(link)) await linkOpener.open(link);
   } catch (error) {
-    if (__DEV__) log(`Banner link error: ${String(error)}`);
+    log(`Banner link error: ${String(error)}`);
   }
 }
 

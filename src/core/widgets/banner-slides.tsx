@@ -1,4 +1,5 @@
 import { Image } from '../../platform/image';
+import { sizedSource } from './sized-source';
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -26,7 +27,7 @@ export function PictureSlide({ uri, size, first }: { uri: string; size: Size; fi
   return (
     <Image
       testID="banner-picture"
-      source={{ uri }}
+      source={sizedSource(uri, size.width, size.height)}
       style={size}
       contentFit="cover"
       allowDownscaling

@@ -23,7 +23,7 @@ const HEADER_HEIGHT = 58;
 const SUPPORT_TOOLTIP = 'تحدث مع الدعم';
 const LOGO_SIZE = 30;
 const logOpenError = (error: unknown) => {
-  if (__DEV__) log(`Open Page Error: ${String(error)}`);
+  log(`Open Page Error: ${String(error)}`);
 };
 
 // The same mark as assets/images/logo.png, drawn at twice the header's size: it shows only

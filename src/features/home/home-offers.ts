@@ -35,11 +35,8 @@ export function decodeSuggestedOffer(element: unknown): Offer {
     const offer = Offer.fromJson(element);
     return offer.copyWith({ imageUrl: normalizeSuggestedOfferCover(offer.imageUrl) });
   } catch (error) {
-    // Development builds only, like every log line: production carries none of this text.
-    if (__DEV__) {
-      log(`Error parsing offer: ${String(error)}`);
-      log(`Problematic data: ${textForm(element)}`);
-    }
+    log(`Error parsing offer: ${String(error)}`);
+    log(`Problematic data: ${textForm(element)}`);
     return errorOffer();
   }
 }

@@ -20,7 +20,7 @@ export const homeKeys = {
 // of their text.
 const selectSuggested = (raw: unknown[]): Offer[] => {
   const offers = decodeSuggestedOffers(raw);
-  if (__DEV__) log(`Final processed offers: ${offers.length}`);
+  log(`Final processed offers: ${offers.length}`);
   return offers;
 };
 const selectPopular = (raw: unknown[]): Offer[] => decodeSectionOffers(raw, true);
@@ -30,13 +30,13 @@ const SELECT = { suggested: selectSuggested, popular: selectPopular, discount: s
 async function loadSection(media: MediaService, section: HomeSection): Promise<unknown[]> {
   if (section === 'popular') return media.loadPopularOffers();
   if (section === 'discount') return media.loadDiscountOffers();
-  if (__DEV__) log('Starting _fetchOffers...');
+  log('Starting _fetchOffers...');
   try {
     const raw = await media.loadNonDiscountOffers();
-    if (__DEV__) log(`Raw offers data received: ${raw.length} items`);
+    log(`Raw offers data received: ${raw.length} items`);
     return raw;
   } catch (error) {
-    if (__DEV__) log(`CRITICAL ERROR loading offers: ${String(error)}`);
+    log(`CRITICAL ERROR loading offers: ${String(error)}`);
     throw error;
   }
 }

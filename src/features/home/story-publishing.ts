@@ -57,5 +57,5 @@ export function useStoryPublishing(): {
 }
 
 function logFailure(error: unknown): void {
-  if (__DEV__) log(`Story Action Error: ${String(error)}`);
+  log(`Story Action Error: ${String(error)}`);
 }

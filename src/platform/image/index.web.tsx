@@ -1,5 +1,5 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sizedAddress } from './sized-address';
@@ -115,15 +115,29 @@ export function Image({
   const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
   const boxRef = useRef<View>(null);
   const eager = priority === 'high' || typeof IntersectionObserver === 'undefined';
+  // The app's own files and sources that give their size are fetched without measuring the box.
+  const sizeKnown = typeof source === 'number' || (source.width !== undefined && source.height !== undefined);
   const [box, setBox] = useState<Box | null>(null);
 
-  // An urgent picture is measured before the first paint and fetched in the same frame.
-  useLayoutEffect(() => {
+  // An urgent picture of unknown size is measured once the browser has laid its box out: reading
+  // the box inside the commit would make the browser work out styles and layout there and then.
+  useEffect(() => {
     const element = boxRef.current as unknown as Element | null;
-    if (!eager || box !== null || !(element instanceof Element)) return;
-    const { width, height } = element.getBoundingClientRect();
-    setBox({ width, height });
-  }, [eager, box]);
+    if (!eager || sizeKnown || box !== null || !(element instanceof Element)) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      const { width, height } = element.getBoundingClientRect();
+      setBox({ width, height });
+      return undefined;
+    }
+    const sizes = new ResizeObserver((entries) => {
+      const laidOut = entries[0]?.contentRect;
+      if (!laidOut) return;
+      sizes.disconnect();
+      setBox({ width: laidOut.width, height: laidOut.height });
+    });
+    sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [eager, sizeKnown, box]);
 
   useEffect(() => {
     const element = boxRef.current as unknown as Element | null;
@@ -140,7 +154,7 @@ export function Image({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={labelled ? 'image' : undefined}
     >
-      {uri !== null && (box !== null || (eager && typeof document === 'undefined')) ? (
+      {uri !== null && (box !== null || (eager && (sizeKnown || typeof document === 'undefined'))) ? (
         <Picture
           key={recyclingKey ?? uri}
           uri={fetchAddress(uri, source, box)}

@@ -74,7 +74,7 @@ export const OfferCard = memo(function OfferCard({
     try {
       await openOfferDetails(navigator, offer);
     } catch (error) {
-      if (__DEV__) log(`Open Offer Details Error: ${String(error)}`);
+      log(`Open Offer Details Error: ${String(error)}`);
     }
   }, [navigator, offer]);
 

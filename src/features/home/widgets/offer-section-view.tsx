@@ -48,7 +48,7 @@ export const OfferSectionView = memo(function OfferSectionView({
     try {
       await openSeeAll(navigator, title, offers);
     } catch (error) {
-      if (__DEV__) log(`Open See All Error: ${String(error)}`);
+      log(`Open See All Error: ${String(error)}`);
     }
   }, [onSeeAll, navigator, title, offers]);
 
