@@ -1,3 +1,4 @@
+// Over 300 lines: one script drives every timed interaction in one browser session, in order.
 // Developer aid: how quickly the web build answers taps and typing, in Chromium at phone size with
 // a 4x slower CPU. For each interaction it prints, over several runs, the median and worst of
 //  - the time from the input to the next painted frame (Event Timing, as INP counts it: the longest

@@ -1,3 +1,4 @@
+// Over 300 lines: the seeded marketplace is one long list of rows, table after table.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db';

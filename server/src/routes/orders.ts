@@ -1,3 +1,4 @@
+// Over 300 lines: checkout and the payments it leads to share their body checks and JSON shapes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUser, type UserRow } from '../auth';
