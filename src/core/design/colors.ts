@@ -26,8 +26,8 @@ export const AppColors = {
 
 /** Page parts around the palette: cards, sheets and bars that sit a step above or below the page. */
 export const SurfaceColors = {
-  /** The home header's round buttons. */
-  headerButton: '#1D2029',
+  /** The home header's bar. */
+  headerBar: '#1D2029',
   /** Cards on the bookings tab and the event cards of a profile. */
   raisedCard: '#1C1F2A',
   /** The profile editor's cards and the service-area picker sheet. */

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     marginTop: Space.sm,
     paddingHorizontal: Space.xl,
     borderRadius: 18,
-    backgroundColor: SurfaceColors.headerButton,
+    backgroundColor: SurfaceColors.headerBar,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.06),
     flexDirection: 'row',
