@@ -38,7 +38,7 @@ export interface PurchasesGridProps {
   emptyText: string;
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  bottomInset?: number;
+  bottomSpace?: number;
   minContentHeight?: number;
   listRef?: Ref<FlatList<JsonObject[]>>;
 }
@@ -49,7 +49,7 @@ export function PurchasesGrid({
   emptyText,
   header,
   onScroll,
-  bottomInset = 0,
+  bottomSpace = 0,
   minContentHeight,
   listRef,
 }: PurchasesGridProps) {
@@ -105,7 +105,7 @@ export function PurchasesGrid({
           />
         )
       }
-      contentContainerStyle={{ paddingBottom: GAP + bottomInset, minHeight: minContentHeight }}
+      contentContainerStyle={{ paddingBottom: GAP + bottomSpace, minHeight: minContentHeight }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}

@@ -191,7 +191,7 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
         header={header}
         onRefresh={refreshProfile}
         onScroll={onScroll}
-        bottomInset={bottomSpace}
+        bottomSpace={bottomSpace}
         listRef={list}
         minContentHeight={pinOffset === null ? undefined : pinOffset + windowHeight}
       />

@@ -36,7 +36,7 @@ export interface ProfileMediaGridProps {
   header?: ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Space kept free under the last row. */
-  bottomInset?: number;
+  bottomSpace?: number;
   /** The content is at least this high, so that a short tab can still scroll its header away. */
   minContentHeight?: number;
   listRef?: Ref<FlatList<Cell[]>>;
@@ -67,7 +67,7 @@ function MediaGrid({
   isOwner,
   header,
   onScroll,
-  bottomInset = 0,
+  bottomSpace = 0,
   minContentHeight,
   listRef,
   onRefresh,
@@ -126,7 +126,7 @@ function MediaGrid({
           onRetry={content.retry}
         />
       }
-      contentContainerStyle={{ paddingBottom: GAP + bottomInset, minHeight: minContentHeight }}
+      contentContainerStyle={{ paddingBottom: GAP + bottomSpace, minHeight: minContentHeight }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={4}
