@@ -45,6 +45,24 @@ function useFrame(entry: Entry, duration: number, onEntered?: () => void) {
   return { progress, frame };
 }
 
+/**
+ * Whether a full-screen frame draws what it holds yet. In the browser the tap that opens a page
+ * gets its frame drawn first (the page's frame, still transparent, already takes the pointer, so a
+ * second tap cannot open it twice); what the page holds is rendered right after that frame, as an
+ * ordinary update (a transition would hold it back while any part of it loads). Phones draw it
+ * straight away.
+ */
+function useHeldContent(): boolean {
+  const [shown, setShown] = useState(!isWeb);
+  useEffect(() => {
+    if (shown) return undefined;
+    // Set from the frame's callbacks, the update renders after that frame is drawn.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return shown;
+}
+
 export function PageFrame({
   entry,
   children,
@@ -63,6 +81,7 @@ export function PageFrame({
 }) {
   const { width } = useWindowDimensions();
   const { progress, frame } = useFrame(entry, 220, onEntered);
+  const contentShown = useHeldContent();
   const swipe = useEdgeSwipe(width, onSwipeBack);
   const translateX = useMemo(
     () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
@@ -76,7 +95,7 @@ export function PageFrame({
       {...coveredProps(inert)}
       {...swipe.handlers}
     >
-      {children}
+      {contentShown ? children : null}
     </Animated.View>
   );
 }
@@ -183,6 +202,7 @@ export function DialogFrame({
   onDismiss: (() => void) | undefined;
 }) {
   const { progress, frame } = useFrame(entry, 180);
+  const contentShown = useHeldContent();
   if (entry.options.fullScreen) {
     return (
       <Animated.View
@@ -190,7 +210,7 @@ export function DialogFrame({
         style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
         {...modalProps()}
       >
-        {children}
+        {contentShown ? children : null}
       </Animated.View>
     );
   }
