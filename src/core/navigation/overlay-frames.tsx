@@ -46,7 +46,7 @@ function useFrame(entry: Entry, duration: number, onEntered?: () => void) {
 }
 
 /**
- * Whether a full-screen frame draws what it holds yet. In the browser the tap that opens a page
+ * Whether a full-screen frame (a page, a full-screen dialog, a full-height sheet) draws what it holds yet. In the browser the tap that opens a page
  * gets its frame drawn first (the page's frame, still transparent, already takes the pointer, so a
  * second tap cannot open it twice); what the page holds is rendered right after that frame, as an
  * ordinary update (a transition would hold it back while any part of it loads). Phones draw it
@@ -144,6 +144,8 @@ export function SheetFrame({
   const [sheetTop, setSheetTop] = useState<number | null>(null);
   const onSheetLayout = useCallback((e: LayoutChangeEvent) => setSheetTop(e.nativeEvent.layout.y), []);
   const { progress, frame } = useFrame(entry, 260);
+  // A full-height sheet has its size without its content; any other sheet is as tall as what it holds.
+  const contentShown = useHeldContent() || entry.options.fullHeight !== true;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const bare = entry.options.transparent === true;
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
@@ -184,7 +186,7 @@ export function SheetFrame({
               <XIcon color={AppColors.white} size={20} />
             </Pressable>
           ) : null}
-          {children}
+          {contentShown ? children : null}
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
