@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { coveredProps, currentFocus, useEscapeKey } from '../../platform/modality';
 import { isWeb } from '../../platform/detection';
 import { hiddenLayer } from '../../platform/web-styles';
+import { useCoveringCount } from './covering-count';
 import { type BrowserWindow, HistorySync } from './history-sync';
 import { OnScreen } from './on-screen';
 import { DialogFrame, PageFrame, SheetFrame } from './overlay-frames';
@@ -173,8 +174,13 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
     },
     [syncHistory],
   );
-  const topPage = entries.map((e) => e.kind).lastIndexOf('page');
+  const covering = useCoveringCount(entries.length);
+  const topPage = entries
+    .slice(0, covering)
+    .map((e) => e.kind)
+    .lastIndexOf('page');
   const coverSettled = topPage >= 0 && enteredPages.has(entries[topPage]!.id);
+  const coverTop = covering - 1;
   const top = entries.length - 1;
 
   return (
@@ -184,7 +190,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
           style={[styles.fill, coverSettled && hiddenLayer]}
           // Whatever lies under the top entry stays mounted (its state survives) but takes no focus
           // and is hidden from assistive tech.
-          {...coveredProps(top >= 0)}
+          {...coveredProps(coverTop >= 0)}
         >
           <OverlayContext.Provider value={rootHandle}>
             <OnScreen shown={topPage < 0}>
@@ -199,7 +205,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
             key={entry.id}
             entry={entry}
             covered={index < topPage}
-            inert={index < top}
+            inert={index < coverTop}
             hidden={index < topPage && coverSettled}
             isTop={index === top}
             onEntered={onPageEntered}
