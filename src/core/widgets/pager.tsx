@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid } from '../../platform/detection';
+import { isAndroid, isWeb } from '../../platform/detection';
 
 export interface PagerHandle {
   /** Jumps to a page at once. */
@@ -66,6 +66,13 @@ function PagerInner<T>(props: PagerProps<T>, ref: React.Ref<PagerHandle>) {
       },
       animateToPage(index, durationMs = 500) {
         if (animation.current !== null) cancelAnimationFrame(animation.current);
+        animation.current = null;
+        if (isWeb) {
+          // The browser's own smooth scroll: no script runs in each of its frames, and the scroll
+          // events report the page as it passes.
+          list.current?.scrollToOffset({ offset: index * width, animated: true });
+          return;
+        }
         const from = offset.current;
         const to = index * width;
         const start = Date.now();
