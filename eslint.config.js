@@ -108,11 +108,11 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Use a named colour from src/core/design/colors.ts.',
+          message: 'Use a named colour from src/core/design (colors.ts, screen-colors.ts).',
         },
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
-          message: 'Use a named colour from src/core/design/colors.ts.',
+          message: 'Use a named colour from src/core/design (colors.ts, screen-colors.ts).',
         },
         {
           selector: "Property[key.name='fontSize'] > Literal",
@@ -123,7 +123,7 @@ module.exports = defineConfig([
   },
   {
     // Plain tokens import nothing, so a screen part that uses them pulls no library into the first load.
-    files: ['src/core/design/colors.ts', 'src/core/design/tokens.ts'],
+    files: ['src/core/design/colors.ts', 'src/core/design/screen-colors.ts', 'src/core/design/tokens.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -2,7 +2,8 @@ import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
-import { AppColors, SchemeColors } from './colors';
+import { AppColors } from './colors';
+import { SchemeColors } from './screen-colors';
 import { font } from './fonts';
 
 // Tonal-spot dark scheme generated from the seed primary, then the app's own overrides.

@@ -12,7 +12,7 @@ import {
 import { AuthService } from '../../core/auth/auth-service';
 import { MONTH_NAMES, pad2 } from '../../core/date-helpers';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
-import { NotificationColors } from '../../core/design/colors';
+import { NotificationColors } from '../../core/design/screen-colors';
 import { circle, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { useSelect, useService, useWatch } from '../../core/registry/registry';
 import { AppText } from '../../core/widgets/app-text';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { bookingDateTimeLabel } from '../../core/date-helpers';
-import { BookingColors } from '../../core/design/colors';
+import { BookingColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { FontSize, Radius, Space } from '../../core/design/tokens';
 import { log } from '../../core/log';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingDateTimeLabel, fullDateLabel, timeLabel, timeOfMoment } from '../../core/date-helpers';
-import { BookingColors } from '../../core/design/colors';
+import { BookingColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { Radius, Space } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';

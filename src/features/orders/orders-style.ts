@@ -1,4 +1,4 @@
-import { BookingColors } from '../../core/design/colors';
+import { BookingColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import type { DayStatus } from './availability';
 

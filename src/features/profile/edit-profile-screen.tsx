@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AuthService } from '../../core/auth/auth-service';
-import { StudioColors } from '../../core/design/colors';
+import { StudioColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { log } from '../../core/log';

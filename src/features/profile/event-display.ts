@@ -1,5 +1,5 @@
 // How a calendar event shows: its status colours, title and moment.
-import { StudioColors } from '../../core/design/colors';
+import { StudioColors } from '../../core/design/screen-colors';
 import { type CalendarEvent, type CalendarStatus, parseEventDate } from '../../models/calendar-event';
 
 export { type CalendarStatus, calendarStatusOf, parseEventDate } from '../../models/calendar-event';

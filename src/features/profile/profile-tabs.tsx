@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import CirclePlusIcon from 'lucide-react-native/icons/circle-plus';
 
-import { ActionColors } from '../../core/design/colors';
+import { ActionColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';

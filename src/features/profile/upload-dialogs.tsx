@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionColors } from '../../core/design/colors';
+import { ActionColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { circle, Radius, Space } from '../../core/design/tokens';
 import { type Navigator, useOverlay } from '../../core/navigation/overlay-host';

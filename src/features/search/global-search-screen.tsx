@@ -6,7 +6,7 @@ import { useOnScreen } from '../../core/navigation/on-screen';
 import { setSearchShown } from '../../core/navigation/search-address';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchColors } from '../../core/design/colors';
+import { SearchColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';

@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { SearchColors } from '../../core/design/colors';
+import { SearchColors } from '../../core/design/screen-colors';
 import { AppColors } from '../../core/design/design-tokens';
 import { Space } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SearchColors } from '../../core/design/colors';
+import { SearchColors } from '../../core/design/screen-colors';
 import { AppColors } from '../../core/design/design-tokens';
 import { Radius } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';

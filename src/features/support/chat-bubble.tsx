@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatColors } from '../../core/design/colors';
+import { ChatColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { Radius, Space } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ChatColors } from '../../core/design/colors';
+import { ChatColors } from '../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../core/design/design-tokens';
 import { font } from '../../core/design/fonts';
 import { circle, FontSize, Radius, Space, TOUCH_TARGET } from '../../core/design/tokens';

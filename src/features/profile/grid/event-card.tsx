@@ -6,7 +6,8 @@ import CalendarClockIcon from 'lucide-react-native/icons/calendar-clock';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import EllipsisVerticalIcon from 'lucide-react-native/icons/ellipsis-vertical';
 
-import { StudioColors, SurfaceColors } from '../../../core/design/colors';
+import { SurfaceColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { Radius, Space } from '../../../core/design/tokens';
 import { AppText } from '../../../core/widgets/app-text';

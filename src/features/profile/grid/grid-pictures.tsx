@@ -4,7 +4,7 @@ import CircleAlertIcon from 'lucide-react-native/icons/circle-alert';
 import PlayIcon from 'lucide-react-native/icons/play';
 import VideoIcon from 'lucide-react-native/icons/video';
 
-import { StudioColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { Radius, Space } from '../../../core/design/tokens';
 import { AppText } from '../../../core/widgets/app-text';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import XIcon from 'lucide-react-native/icons/x';
 
-import { StudioColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { Radius, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { AppText } from '../../../core/widgets/app-text';

@@ -3,7 +3,8 @@ import CameraIcon from 'lucide-react-native/icons/camera';
 import ImageIcon from 'lucide-react-native/icons/image';
 import UserIcon from 'lucide-react-native/icons/user';
 
-import { StudioColors, SurfaceColors } from '../../../core/design/colors';
+import { SurfaceColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { circle, Radius } from '../../../core/design/tokens';
 import { sizedSource } from '../../../core/widgets/sized-source';

@@ -7,7 +7,7 @@ import MarsIcon from 'lucide-react-native/icons/mars';
 import ToiletIcon from 'lucide-react-native/icons/toilet';
 import VenusIcon from 'lucide-react-native/icons/venus';
 
-import { ActionColors } from '../../../core/design/colors';
+import { ActionColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { circle, FontSize, Radius, Space } from '../../../core/design/tokens';
 import { placeholderUrl } from '../../../core/urls';

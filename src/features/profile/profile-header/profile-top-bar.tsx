@@ -2,7 +2,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 
-import { ActionColors, ProfileColors } from '../../../core/design/colors';
+import { ActionColors, ProfileColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { circle, FontSize, Space, TOUCH_TARGET } from '../../../core/design/tokens';

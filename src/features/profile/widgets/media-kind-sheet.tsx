@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionColors } from '../../../core/design/colors';
+import { ActionColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { Space } from '../../../core/design/tokens';
 import type { Navigator } from '../../../core/navigation/overlay-host';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { StudioColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { font } from '../../../core/design/fonts';
 import { Radius, Space, TextPresets, TOUCH_TARGET } from '../../../core/design/tokens';

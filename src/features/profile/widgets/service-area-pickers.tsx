@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { StudioColors, SurfaceColors } from '../../../core/design/colors';
+import { SurfaceColors } from '../../../core/design/colors';
+import { StudioColors } from '../../../core/design/screen-colors';
 import { AppColors, withOpacity } from '../../../core/design/design-tokens';
 import { FontSize, Space, TOUCH_TARGET } from '../../../core/design/tokens';
 import { type Navigator, useOverlay } from '../../../core/navigation/overlay-host';
