@@ -71,7 +71,12 @@ describe('BannerAnnouncement', () => {
 
   it('shows the older single picture form as one slide: no dots, caption or advance', () => {
     render(<BannerAnnouncement banner={banner([], { image_url: '/old.jpg' })} />);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${ORIGIN}/old.jpg` });
+    // Fetched at the strip's size.
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `${ORIGIN}/old.jpg`,
+      width: expect.any(Number),
+      height: expect.any(Number),
+    });
     expect(screen.queryByTestId('banner-dot-0')).toBeNull();
     expect(screen.queryByTestId('banner-caption')).toBeNull();
     act(() => {

@@ -205,6 +205,8 @@ describe('HomeScreen', () => {
 
     lists.popular = [];
     await pullToRefresh();
+    // The refreshed lists reach the screen through the query cache's notification, a tick later.
+    await until(() => !sectionTitles().includes(POPULAR_TITLE));
     expect(sectionTitles()).toEqual([SUGGESTED_TITLE]);
   });
 
