@@ -116,18 +116,21 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
 
   return (
     <View style={styles.root}>
-      {screens.map((screen, index) => (
-        <View
-          key={index}
-          style={[styles.tab, index !== currentIndex && styles.hidden, index !== currentIndex && hiddenLayer]}
-          pointerEvents={index === currentIndex ? 'auto' : 'none'}
-          // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
-          {...coveredProps(index !== currentIndex)}
-          testID={`tab-screen-${index}`}
-        >
-          <OnScreen shown={index === currentIndex}>{allBuilt || index === currentIndex ? screen : null}</OnScreen>
-        </View>
-      ))}
+      {screens.map((screen, index) => {
+        const hidden = index !== currentIndex;
+        return (
+          <View
+            key={index}
+            style={[styles.tab, hidden && styles.hidden, hidden && hiddenLayer]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+            // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
+            {...coveredProps(hidden)}
+            testID={`tab-screen-${index}`}
+          >
+            <OnScreen shown={!hidden}>{allBuilt || !hidden ? screen : null}</OnScreen>
+          </View>
+        );
+      })}
       <BottomBar currentIndex={currentIndex} onSelect={select} />
     </View>
   );

@@ -44,12 +44,15 @@ type Observed = HTMLElement & { [HANDLER]?: LayoutHandler };
 /** Every measurement first, then every handler: no handler's update can make a later read lay out again. */
 export function deliverLayouts(nodes: readonly Observed[], now = Date.now()): void {
   const events: [LayoutHandler, LayoutEvent][] = [];
+  // Siblings share their parent: its box is read once.
+  const parents = new Map<HTMLElement, Rect>();
   for (const node of nodes) {
     const handler = node[HANDLER];
     const parent = node.parentNode as HTMLElement | null;
     if (typeof handler !== 'function' || !parent || !node.isConnected) continue;
     const own = rectOf(node);
-    const relative = rectOf(parent);
+    const relative = parents.get(parent) ?? rectOf(parent);
+    parents.set(parent, relative);
     const nativeEvent = {
       layout: {
         x: own.left - relative.left,
