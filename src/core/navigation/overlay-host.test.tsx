@@ -291,3 +291,26 @@ describe('the system back action', () => {
     expect(backPress?.()).toBe(false);
   });
 });
+
+describe('a repeated tap', () => {
+  it('opening the same thing twice in a moment opens it once; something else still opens', async () => {
+    renderApp(<Grab />);
+    const page = <Closer label="details" result={1} />;
+    let first: Promise<unknown>;
+    let again: Promise<unknown>;
+    act(() => {
+      first = nav.push(page, { address: '/offers/1' });
+      again = nav.push(<Closer label="details" result={1} />, { address: '/offers/1' });
+    });
+    await expect(again!).resolves.toBeUndefined();
+    expect(screen.getAllByText('details')).toHaveLength(1);
+    act(() => {
+      void nav.push(<Closer label="details" result={1} />, { address: '/offers/2' });
+    });
+    // The first one is covered now, out of reach of screen readers.
+    expect(screen.getAllByText('details', { includeHiddenElements: true })).toHaveLength(2);
+    fireEvent.press(screen.getByText('details'));
+    fireEvent.press(screen.getByText('details'));
+    await expect(first!).resolves.toBe(1);
+  });
+});

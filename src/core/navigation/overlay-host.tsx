@@ -1,3 +1,4 @@
+// Over 300 lines: the stack, the browser history and the back action all work on the one list of entries.
 // The page stack, its history entries and the back action; overlay-frames.tsx draws each kind of entry.
 import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { coveredProps, currentFocus, useEscapeKey } from '../../platform/modalit
 import { isWeb } from '../../platform/detection';
 import { hiddenLayer } from '../../platform/web-styles';
 import { useCoveringCount } from './covering-count';
+import { isRepeat } from './repeated-open';
 import { type BrowserWindow, HistorySync } from './history-sync';
 import { OnScreen } from './on-screen';
 import { DialogFrame, PageFrame, SheetFrame } from './overlay-frames';
@@ -80,6 +82,12 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const open = useCallback(
     <T,>(kind: OverlayKind, element: ReactElement, options: EntryOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
+        // A double tap opens what the first tap opened: the same thing twice in a moment is one.
+        const top = entriesRef.current.at(-1);
+        if (top && isRepeat(top, kind, element, options)) {
+          resolve(undefined);
+          return;
+        }
         const entry: Entry = {
           id: nextId.current++,
           kind,
@@ -87,6 +95,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
           options,
           resolve: resolve as (r: unknown) => void,
           returnFocus: currentFocus(),
+          openedAt: Date.now(),
         };
         commit([...entriesRef.current, entry]);
       }),

@@ -36,6 +36,8 @@ export interface Entry {
   resolve: (result: unknown) => void;
   /** The control that had focus when it opened. */
   returnFocus: FocusReturn;
+  /** When it was opened (ms since the epoch). */
+  openedAt: number;
 }
 
 export interface Navigator {
