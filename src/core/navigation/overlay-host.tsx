@@ -1,5 +1,5 @@
-// Over 300 lines: the stack, the browser history and the back action all work on the one list of entries.
 // The page stack, its history entries and the back action; overlay-frames.tsx draws each kind of entry.
+// Over 300 lines because all three work on the one list of entries.
 import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
