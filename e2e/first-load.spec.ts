@@ -36,7 +36,7 @@ test('fonts are WOFF2 faces of the page, and the app starts without waiting for 
   });
   // Fonts that never arrive (so the page's load event never comes): the app still draws its first
   // screen, in a fallback face.
-  await page.route(/\.(woff2|ttf)$/, () => undefined);
+  await page.route(/\.(woff2|ttf)(\?|$)/, () => undefined);
   await page.goto(baseURL(), { waitUntil: 'commit' });
   await expect(page.getByTestId('tab-screen-0').getByText('المزيد').first()).toBeVisible();
   expect(fonts.length).toBeGreaterThan(0);

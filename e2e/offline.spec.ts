@@ -23,8 +23,10 @@ async function logIn(page: Page, email: string) {
 
 /** Waits until the worker of the first visit has kept the build and taken charge of the site. */
 async function workerReady(page: Page) {
-  const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
-  expect(state).toBe('activated');
+  // `ready` comes with the worker active, which may still be 'activating'.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
 }
 
 test('after one visit the app starts with no network, says so, and a save says why it failed; back on line the bar goes and the kept login is back', async ({
@@ -168,4 +170,37 @@ test('started off line with a kept login, home, the saved offers and the booking
       await page.request.post(apiUrl(`/offers/${offer.id}/like`), { headers });
     }
   }
+});
+
+test("the worker keeps the page's fonts without downloading them again, and an off-line start draws in them", async ({
+  page,
+  context,
+  openApp,
+}) => {
+  // Bytes of each font that came over the network, by the page or by the worker.
+  const downloads = new Map<string, number>();
+  context.on('requestfinished', async (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/fonts/')) return;
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes && sizes.responseBodySize > 0) downloads.set(url.pathname, (downloads.get(url.pathname) ?? 0) + 1);
+  });
+  await openApp();
+  await workerReady(page);
+  expect(downloads.size).toBe(4);
+  expect([...downloads.values()].every((times) => times === 1)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    let faces = 0;
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Tajawal') && face.status === 'loaded') faces += 1;
+    });
+    return faces;
+  });
+  expect(loaded).toBeGreaterThan(0);
+  await context.setOffline(false);
 });

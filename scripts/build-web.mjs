@@ -2,12 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 import bundleEnv from './metro/bundle-env.js';
 import pageRewrite from './page-rewrite.js';
 import pageTokensModule from './page-tokens.js';
 
-const { isSharedChunk, metroGlobalPrefix, rewritePage } = pageRewrite;
+const { contentVersion, isSharedChunk, metroGlobalPrefix, rewritePage } = pageRewrite;
 const { pageTokens } = pageTokensModule;
 
 const root = new URL('..', import.meta.url).pathname;
@@ -71,6 +72,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
   });
   if (worker.status !== 0) throw new Error('The service worker could not be written');
+  precompress(join(out, '_expo'));
   writeFileSync(stamp, new Date().toISOString());
   return true;
 }
@@ -88,6 +90,21 @@ const registerWorker = `if ('serviceWorker' in navigator) {
 export { isSharedChunk };
 
 /**
+ * A Brotli copy at its highest level beside each script and style sheet (`x.js.br`), which the
+ * service sends to browsers that take Brotli: a sixth smaller than what it compresses on the fly,
+ * and no compression work per request.
+ */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !/\.(js|css)$/.test(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length };
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params }));
+  }
+}
+
+/**
  * The page's own first frame: its banner shows the placeholder picture that the app's banner shows
  * while it loads, its colours and tab bar come from the app's tokens, and the app's scripts start
  * after that frame is painted (scripts/page-rewrite.js, which fails the build on a page it does not
@@ -101,6 +118,7 @@ function fillPageShell() {
     tokens: pageTokens(root),
     prefixOf: (src) => metroGlobalPrefix(readFileSync(join(out, src.replace(/^\//, '')), 'utf8')),
     registerWorker,
+    fontVersion: (file) => contentVersion(join(out, file)),
   });
   writeFileSync(page, html);
 }

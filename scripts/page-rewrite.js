@@ -2,6 +2,7 @@
 // that results (scripts/bench-web.mjs). Every assumption about the page Expo writes is checked
 // here, and a page that breaks one fails the build: a page left as Expo wrote it would still work,
 // only slower, and nobody would notice. docs/expo-upgrade-checklist.md lists them.
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -40,6 +41,23 @@ function inPageScript(name) {
     .join('\n');
 }
 
+/** The page's font faces, as it names them. */
+const FONT_ADDRESS = /\/(fonts\/[\w.-]+\.woff2)\b(?!\?)/g;
+
+/** A short hash of a file's bytes: it goes into the address, so a changed file is a new address. */
+function contentVersion(file) {
+  return createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 12);
+}
+
+/**
+ * The fonts' addresses with their content's version (`/fonts/x.woff2?v=...`). The service worker
+ * keeps them under the same addresses without a revision of its own, so it takes them from the
+ * browser's cache after the page has fetched them instead of downloading them again.
+ */
+function versionFonts(html, versionOf) {
+  return html.replace(FONT_ADDRESS, (_match, file) => `/${file}?v=${versionOf(file)}`);
+}
+
 /** `:root { ... }` of the tokens, after checking that each one the page uses is there. */
 function tokensStyle(html, tokens) {
   const used = new Set([...html.matchAll(/var\((--[\w-]+)/g)].map((m) => m[1]));
@@ -63,7 +81,7 @@ function expectOnce(html, text, what) {
  * origin, and the service worker is registered. `prefixOf(src)` reads Metro's global prefix from
  * the first script.
  */
-function rewritePage(html, { origin, tokens, prefixOf, registerWorker }) {
+function rewritePage(html, { origin, tokens, prefixOf, registerWorker, fontVersion }) {
   expectOnce(html, '<div id="app-shell"', "the painted first frame's element");
   expectOnce(html, '<div id="root">', "the app's root element");
   expectOnce(html, '</body>', 'the end of its body');
@@ -100,7 +118,7 @@ function rewritePage(html, { origin, tokens, prefixOf, registerWorker }) {
     IN_PAGE_SCRIPTS.map((name) => `<script>${inPageScript(name)}</script>`).join('') +
     `<script>${registerWorker}</script>`;
   page = page.replace('</body>', () => `${scripts}</body>`);
-  return page;
+  return versionFonts(page, fontVersion);
 }
 
 /**
@@ -120,9 +138,11 @@ module.exports = {
   IN_PAGE_SCRIPTS,
   SCRIPTS_ELEMENT_ID,
   TOKENS_ELEMENT,
+  contentVersion,
   inPageScript,
   isSharedChunk,
   metroGlobalPrefix,
   pageScripts,
   rewritePage,
+  versionFonts,
 };

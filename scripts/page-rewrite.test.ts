@@ -5,7 +5,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pageTokens } from './page-tokens';
-import { IN_PAGE_SCRIPTS, inPageScript, metroGlobalPrefix, pageScripts, rewritePage } from './page-rewrite';
+import {
+  IN_PAGE_SCRIPTS,
+  inPageScript,
+  metroGlobalPrefix,
+  pageScripts,
+  rewritePage,
+  versionFonts,
+} from './page-rewrite';
 
 // The page as Expo's export writes it from public/index.html, cut down to what the rewrite reads.
 const expoPage = readFileSync(join(__dirname, 'fixtures', 'expo-page.html'), 'utf8');
@@ -15,6 +22,7 @@ const options = {
   tokens,
   prefixOf: () => '',
   registerWorker: 'registerWorker()',
+  fontVersion: (file: string) => (file === 'fonts/face-700.woff2' ? 'b7' : 'a4'),
 };
 
 describe("the page rewrite after Expo's export", () => {
@@ -46,6 +54,15 @@ describe("the page rewrite after Expo's export", () => {
     expect(page).toContain('<style id="shell-tokens">:root{--page:#161921;--bar-height:64px}</style>');
     expect(page).not.toContain('%PLACEHOLDER_ORIGIN%');
     expect(page).toContain('src="https://media.example/seed/banner/600/300?blur"');
+  });
+
+  it("names each font with its file's version, in the preload and in the face alike", () => {
+    expect(page).toContain('href="/fonts/face-700.woff2?v=b7"');
+    expect(page).toContain('url(/fonts/face-700.woff2?v=b7)');
+    expect(page).toContain('url(/fonts/face-400.woff2?v=a4)');
+    expect(page).not.toMatch(/\.woff2(?!\?v=)/);
+    // An address that has its version already keeps it.
+    expect(versionFonts(page, () => 'zz')).toBe(page);
   });
 
   it('hands the first script to the prefix reader and writes what it found', () => {

@@ -1,7 +1,8 @@
 // Developer aid: measures the web build in Chromium at phone size with a 4x slower CPU (Chrome
 // DevTools Protocol throttling) and a mobile network: first paint, largest paint, layout shift,
 // long tasks after the first paint (their time over 50 ms, as total blocking time counts it), the
-// script bytes fetched and all bytes transferred by kind (pictures, scripts, fonts, ...); then the
+// script bytes fetched and all bytes transferred by kind (pictures, scripts, fonts, ..., and what the
+// service worker downloads to keep: "Worker"); then the
 // long tasks while scrolling a see-all grid of 500 offers.
 // node scripts/perf-web.mjs [url=http://localhost:3000] [--runs=5] [--scroll-only] [--trace=scroll-trace.json]
 import { chromium } from 'playwright-core';
@@ -72,9 +73,22 @@ async function coldLoad() {
       scriptBytes += sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
     }
   });
+  // The service worker's own downloads (its precache) are not the page's: Chromium reports them on
+  // the worker's target. A copy it takes from the browser's cache costs nothing on the wire.
+  context.on('requestfinished', async (request) => {
+    if (!request.serviceWorker()) return;
+    const sizes = await request.sizes().catch(() => null);
+    const bytes = sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
+    if (bytes > 0) transferred.Worker = (transferred.Worker ?? 0) + bytes;
+  });
   await page.goto(url, { waitUntil: 'load' });
   await page.getByTestId('tab-0').waitFor();
   await page.waitForTimeout(5000);
+  // Until the worker has installed, that is, has fetched everything it keeps.
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]),
+  );
+  await page.waitForTimeout(500);
   const perf = await page.evaluate(() => window.__perf);
   await context.close();
   const blocking = perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, d]) => sum + d - 50, 0);

@@ -6,6 +6,8 @@ import { join, relative, sep } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import pageRewrite from './page-rewrite.js';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
@@ -53,13 +55,32 @@ export function missingFromManifest(dir, manifestUrls) {
   return ['index.html', ...scripts].filter((path) => !listed.has(path));
 }
 
+/**
+ * The fonts under the versioned addresses the page asks for (scripts/page-rewrite.js). An entry
+ * with a revision is fetched past the browser's cache; these carry their version in the address,
+ * so the worker takes the copy the page has just fetched.
+ */
+export function versionedFonts(dir) {
+  return (manifest) => ({
+    manifest: manifest.map((entry) =>
+      /^fonts\/[^/?]+\.woff2$/.test(entry.url)
+        ? { ...entry, url: `${entry.url}?v=${pageRewrite.contentVersion(join(dir, entry.url))}`, revision: null }
+        : entry,
+    ),
+    warnings: [],
+  });
+}
+
 export async function makeServiceWorker(dir) {
   let urls = [];
   const keep = (manifest) => {
     urls = manifest.map((entry) => entry.url);
     return { manifest, warnings: [] };
   };
-  const { count, size, warnings } = await generateSW({ ...serviceWorkerOptions(dir), manifestTransforms: [keep] });
+  const { count, size, warnings } = await generateSW({
+    ...serviceWorkerOptions(dir),
+    manifestTransforms: [versionedFonts(dir), keep],
+  });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
   const missing = missingFromManifest(dir, urls);
   if (missing.length > 0) throw new Error(`The service worker would not keep: ${missing.join(', ')}`);

@@ -2,10 +2,13 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { contentVersion } from './page-rewrite';
 
 const script = join(__dirname, 'service-worker.mjs');
 const ORIGIN = 'https://app.example';
@@ -82,11 +85,19 @@ it('keeps the page, every script chunk and the fonts, not the build metadata', (
     '_expo/static/js/web/index-aaa.js',
     '_expo/static/js/web/offer-details-screen-bbb.js',
     '_expo/static/js/web/__common-ccc.js',
-    'fonts/tajawal-400.woff2',
   ]) {
     expect(worker).toContain(`"${path}"`);
   }
   expect(worker).not.toContain('metadata.json');
+});
+
+it('keeps each font under the versioned address the page asks for, so the copy just fetched serves', () => {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const version = contentVersion(join(dir, 'fonts/tajawal-400.woff2'));
+  expect(version).toMatch(/^[0-9a-f]{12}$/);
+  // No revision: a revision would have the worker fetch it again past the browser's cache.
+  expect(worker).toContain(`{url:"fonts/tajawal-400.woff2?v=${version}",revision:null}`);
+  expect(worker).not.toContain('"fonts/tajawal-400.woff2"');
 });
 
 it('waits for every tab to close before a new build takes over', () => {
@@ -108,6 +119,9 @@ it.each<[string, RequestMode, boolean]>([
   ['/uploads/media/a.png', 'navigate', false],
   ['/seed/avatar/200/200', 'no-cors', false],
   ['/fonts/other.woff2', 'navigate', false],
+  // The font's bytes are 'font' (above).
+  [`/fonts/tajawal-400.woff2?v=${createHash('sha256').update('font').digest('hex').slice(0, 12)}`, 'cors', true],
+  ['/fonts/tajawal-400.woff2', 'cors', false],
 ])('%s (%s) answered by the worker: %s', (path, mode, expected) => {
   const { fire } = startWorker();
   expect(answers(fire, path, mode)).toBe(expected);

@@ -221,6 +221,8 @@ async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> 
     root: webDir,
     prefix: '/',
     index: ['index.html'],
+    // The build writes Brotli copies of the scripts beside them (x.js.br).
+    preCompressed: true,
     cacheControl: false,
     dotfiles: 'deny',
     setHeaders: (res, filePath) => {

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startServer } from '../src/app';
 
 // The page and the service worker must be checked on every start, or a new build never reaches a browser
@@ -26,3 +28,46 @@ test.each([
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+// The build writes a Brotli copy beside each script; a browser that takes Brotli gets it as is,
+// one that does not gets the script compressed on the fly, or plain.
+test.each([
+  ['gzip, deflate, br', 'br'],
+  ['gzip', 'gzip'],
+  ['identity', 'plain'],
+])('a script asked for with accept-encoding %s comes as %s, the same script', async (accept, encoding) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixora-web-'));
+  const webDir = path.join(dataDir, 'web');
+  const script = `var offers = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `offer ${i}`))};`;
+  fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Pixora</title>');
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc.js'), script);
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/web/index-abc.js.br'), zlib.brotliCompressSync(script));
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, webDir, seed: false, log: false });
+  try {
+    const response = await request(`${server.url}/_expo/static/js/web/index-abc.js`, { 'accept-encoding': accept });
+    expect(response.headers['content-encoding']).toBe(encoding === 'plain' ? undefined : encoding);
+    expect(response.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    const decoders: Record<string, (b: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const decode = decoders[encoding] ?? ((b: Buffer) => b);
+    expect(decode(response.body).toString('utf8')).toBe(script);
+  } finally {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+/** A GET that leaves the body as it came (fetch would decode it and hide the encoding). */
+function request(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
