@@ -52,9 +52,11 @@ const LEFT_OUT_FILES = ['/expo-modules-core/src/uuid/lib/sha1.ts'];
 
 /**
  * Library files that the web build takes from the app instead: react-native-web's `onLayout`
- * measures each view in a timer of its own, the app's measures a resize's views together.
+ * measures each view in a timer of its own, the app's measures a resize's views together; and
+ * Animated's native-driver helper, whose native side the web never has, is a set of no-ops.
  */
 const REPLACED_FILES = {
+  [`${ANIMATED}NativeAnimatedHelper.js`]: path.join(__dirname, 'native-animated-on-web.js'),
   '/react-native-web/dist/modules/useElementLayout/index.js': path.join(
     __dirname,
     '..',

@@ -68,6 +68,10 @@ describe("react-native-web's Animated with the stand-ins", () => {
     for (const inside of LEFT_OUT as string[]) {
       jest.doMock(animatedFile(inside), () => jest.requireActual(STUB));
     }
+    for (const [file, replacement] of Object.entries(REPLACED_FILES as Record<string, string>)) {
+      if (file.startsWith(ANIMATED))
+        jest.doMock(animatedFile(file.slice(ANIMATED.length)), () => jest.requireActual(replacement));
+    }
     // As in a production page: under test, Animated would pick its mock.
     const env = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
@@ -95,6 +99,25 @@ describe("react-native-web's Animated with the stand-ins", () => {
       expect(Animated.Text).toBeDefined();
     } finally {
       (global as { requestAnimationFrame?: unknown }).requestAnimationFrame = requestFrame;
+    }
+  });
+
+  it('runs an animation that asks for the native driver on the JS one, without a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const requestFrame = (global as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    (global as { requestAnimationFrame?: unknown }).requestAnimationFrame = (frame: (t: number) => void) =>
+      setTimeout(() => frame(Date.now()), 0);
+    try {
+      const value = new Animated.Value(0);
+      const finished = await new Promise<boolean>((resolve) =>
+        Animated.timing(value, { toValue: 2, duration: 0, useNativeDriver: true }).start((r) => resolve(r.finished)),
+      );
+      expect(finished).toBe(true);
+      expect(value.__getValue()).toBe(2);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      (global as { requestAnimationFrame?: unknown }).requestAnimationFrame = requestFrame;
+      warn.mockRestore();
     }
   });
 
