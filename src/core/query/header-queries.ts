@@ -16,13 +16,15 @@ const LOGO_FRESH_MS = 30_000;
 
 const selectBanner = (json: JsonObject | null): BannerAd | null => (json === null ? null : BannerAd.fromJson(json));
 
-export function useActiveBanner(enabled = true) {
+/** `quiet`: an observer that never redraws its component, for a caller that only refetches. */
+export function useActiveBanner(enabled = true, quiet = false) {
   const media = useService(MediaService);
   return useQuery({
     queryKey: headerKeys.banner,
     queryFn: () => media.loadActiveBannerJson(),
     select: selectBanner,
     enabled,
+    notifyOnChangeProps: quiet ? [] : undefined,
   });
 }
 

@@ -41,14 +41,18 @@ async function loadSection(media: MediaService, section: HomeSection): Promise<u
   }
 }
 
-/** One offer section; `enabled` holds the first read back until the statuses have answered. */
-export function useHomeSection(section: HomeSection, enabled: boolean) {
+/**
+ * One offer section; `enabled` holds the first read back until the statuses have answered.
+ * `quiet`: an observer that never redraws its component, for a caller that only refetches.
+ */
+export function useHomeSection(section: HomeSection, enabled: boolean, quiet = false) {
   const media = useService(MediaService);
   return useQuery({
     queryKey: homeKeys.section(section),
     queryFn: () => loadSection(media, section),
     select: SELECT[section],
     enabled,
+    notifyOnChangeProps: quiet ? [] : undefined,
   });
 }
 

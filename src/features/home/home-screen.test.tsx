@@ -31,6 +31,19 @@ jest.mock('./widgets/offer-section-view', () => {
   };
 });
 
+// The real statuses row, with its draws counted.
+let mockStatusRowDraws = 0;
+jest.mock('./widgets/creator-status-row', () => {
+  const actual = jest.requireActual('./widgets/creator-status-row');
+  return {
+    ...actual,
+    CreatorStatusRow: (props: object) => {
+      mockStatusRowDraws += 1;
+      return <actual.CreatorStatusRow {...props} />;
+    },
+  };
+});
+
 const ORIGIN = 'https://svc.example';
 const PLACEHOLDER = 'https://ph.example';
 
@@ -208,6 +221,29 @@ describe('HomeScreen', () => {
     // The refreshed lists reach the screen through the query cache's notification, a tick later.
     await until(() => !sectionTitles().includes(POPULAR_TITLE));
     expect(sectionTitles()).toEqual([SUGGESTED_TITLE]);
+  });
+
+  it("draws an offer list's late answer in its section alone, not the statuses row", async () => {
+    let releasePopular!: () => void;
+    const popularHeld = new Promise<void>((resolve) => (releasePopular = resolve));
+    script({ suggested: [offer('1')], statuses: [] });
+    server.on('GET', '/offers', async (req) => {
+      if (req.query.get('sort') === 'popular') {
+        await popularHeld;
+        return { body: [offer('2')] };
+      }
+      return { body: req.query.get('filter') === 'no_discount' ? [offer('1')] : [] };
+    });
+    renderHome();
+    await until(() => screen.queryByText(SUGGESTED_TITLE) !== null && screen.queryByTestId('offers-loading') === null);
+    await settle(50);
+    const drawsBefore = mockStatusRowDraws;
+    expect(drawsBefore).toBeGreaterThan(0);
+
+    await act(async () => releasePopular());
+    await until(() => screen.queryByText(POPULAR_TITLE) !== null);
+    expect(mockSections.get(POPULAR_TITLE)?.map((o) => o.id)).toEqual(['2']);
+    expect(mockStatusRowDraws).toBe(drawsBefore);
   });
 
   it('reads statuses first, then the banner and the three lists together; a refresh reads them one after another', async () => {

@@ -35,35 +35,23 @@ const NO_OFFERS: Offer[] = [];
 /** About one section's height, so the suggested offers replace the loading area without a jump. */
 const SECTION_RESERVE = 240;
 
-/** The first tab: header, statuses, banner and the three offer sections. */
+/**
+ * The first tab: header, statuses, banner and the three offer sections. Each part reads its own
+ * data, so an answer redraws the part it is for and not the whole tab.
+ */
 export function HomeScreen() {
-  const statusService = useWatch(StatusService);
-  const authService = useWatch(AuthService);
   const savedOffers = useService(SavedOffersService);
-  const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomBarSpace();
 
   // Statuses first; then the banner and the three lists together, each landing on its own.
   const statusesRead = useStatusesRead();
   const started = statusesRead.isFetched;
-  const bannerRead = useActiveBanner(started);
-  const suggestedRead = useHomeSection('suggested', started);
-  const popularRead = useHomeSection('popular', started);
-  const discountRead = useHomeSection('discount', started);
-
-  // Answers land as deferred renders: the sections draw without holding up taps and scrolling.
-  const allOffers = useDeferredValue(suggestedRead.data ?? NO_OFFERS);
-  const popularOffers = useDeferredValue(popularRead.data ?? NO_OFFERS);
-  const discountOffers = useDeferredValue(discountRead.data ?? NO_OFFERS);
-  // An ended banner goes away on refresh: an absent answer replaces the old one too.
-  const activeBanner = useDeferredValue(bannerRead.data ?? null);
-  // Until the suggested offers have answered once; a failed first read shows its failure instead.
-  const offersState = stateOf({
-    isPending: suggestedRead.isPending,
-    isError: suggestedRead.isError,
-    isEmpty: suggestedRead.data === undefined,
-  });
+  // Observers for the refresh alone: they never redraw the tab.
+  const bannerRead = useActiveBanner(started, true);
+  const suggestedRead = useHomeSection('suggested', started, true);
+  const popularRead = useHomeSection('popular', started, true);
+  const discountRead = useHomeSection('discount', started, true);
 
   const refresh = useCallback(async () => {
     // A saved list that failed to load is tried again with the rest.
@@ -75,14 +63,37 @@ export function HomeScreen() {
     await discountRead.refetch();
   }, [savedOffers, statusesRead, bannerRead, suggestedRead, popularRead, discountRead]);
 
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
+      <HomeHeader />
+      <View style={styles.accent} />
+      <RefreshableScrollView
+        testID="home-scroll"
+        onRefresh={refresh}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      >
+        <HomeStatuses />
+        <View style={styles.gap} />
+        <HomeBanner started={started} />
+        <View style={styles.gap} />
+        <HomeOffers started={started} onRetry={refresh} />
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+/** The statuses row, or its spinner until the first read. */
+function HomeStatuses() {
+  const statusService = useWatch(StatusService);
+  const authService = useWatch(AuthService);
+  const navigator = useNavigator();
+  const statusesRead = useStatusesRead();
+
   const user = authService.currentUser;
   const isCreator = user?.role === UserRole.creator;
   const statusList = statusService.statusList;
   const { status: myStatus, match } = findMyStatus(user, statusList);
-  const discountList = useMemo(
-    () => mergeDiscountOffers(discountOffers, popularOffers, allOffers),
-    [discountOffers, popularOffers, allOffers],
-  );
 
   useStoryDiagnostics(isCreator, user, statusList.length, myStatus, match);
 
@@ -105,58 +116,78 @@ export function HomeScreen() {
 
   const { createStory, openMyStoryActions } = useStoryPublishing();
 
+  if ((statusService.isLoading || statusesRead.isPending) && statusList.length === 0) {
+    return (
+      <View style={styles.statusLoading} testID="status-loading">
+        <ActivityIndicator color={AppColors.primaryLight} />
+      </View>
+    );
+  }
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
-      <HomeHeader />
-      <View style={styles.accent} />
-      <RefreshableScrollView
-        testID="home-scroll"
-        onRefresh={refresh}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-      >
-        {(statusService.isLoading || statusesRead.isPending) && statusList.length === 0 ? (
-          <View style={styles.statusLoading} testID="status-loading">
-            <ActivityIndicator color={AppColors.primaryLight} />
-          </View>
-        ) : (
-          <CreatorStatusRow
-            statusList={statusList}
-            showAddButton={isCreator}
-            onAddPressed={isCreator ? createStory : undefined}
-            onMyStoryLongPress={myStatus ? () => openMyStoryActions(myStatus) : undefined}
-            onStatusPressed={(statuses) => void openViewer(statuses)}
-            userImage={statusRowUserImage(user)}
-            myUserName={user?.name}
-            myStatus={myStatus}
+    <CreatorStatusRow
+      statusList={statusList}
+      showAddButton={isCreator}
+      onAddPressed={isCreator ? createStory : undefined}
+      onMyStoryLongPress={myStatus ? () => openMyStoryActions(myStatus) : undefined}
+      onStatusPressed={(statuses) => void openViewer(statuses)}
+      userImage={statusRowUserImage(user)}
+      myUserName={user?.name}
+      myStatus={myStatus}
+    />
+  );
+}
+
+function HomeBanner({ started }: { started: boolean }) {
+  // An ended banner goes away on refresh: an absent answer replaces the old one too.
+  const activeBanner = useDeferredValue(useActiveBanner(started).data ?? null);
+  return <BannerAnnouncement banner={activeBanner} />;
+}
+
+/** The three offer sections; the popular and discount ones wait for the suggested offers. */
+function HomeOffers({ started, onRetry }: { started: boolean; onRetry: () => Promise<void> }) {
+  const suggestedRead = useHomeSection('suggested', started);
+  const popularRead = useHomeSection('popular', started);
+  const discountRead = useHomeSection('discount', started);
+
+  // Answers land as deferred renders: the sections draw without holding up taps and scrolling.
+  const allOffers = useDeferredValue(suggestedRead.data ?? NO_OFFERS);
+  const popularOffers = useDeferredValue(popularRead.data ?? NO_OFFERS);
+  const discountOffers = useDeferredValue(discountRead.data ?? NO_OFFERS);
+  // Until the suggested offers have answered once; a failed first read shows its failure instead.
+  const offersState = stateOf({
+    isPending: suggestedRead.isPending,
+    isError: suggestedRead.isError,
+    isEmpty: suggestedRead.data === undefined,
+  });
+  const discountList = useMemo(
+    () => mergeDiscountOffers(discountOffers, popularOffers, allOffers),
+    [discountOffers, popularOffers, allOffers],
+  );
+
+  return (
+    <>
+      {offersState === 'ready' ? (
+        <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
+      ) : (
+        <View style={styles.offersLoading} testID={offersState === 'loading' ? 'offers-loading' : 'offers-failed'}>
+          <OfferSectionHeader title={SUGGESTED_TITLE} />
+          <StateView
+            state={offersState}
+            onRetry={() => void onRetry()}
+            style={styles.stripLoading}
+            testID="home-offers"
           />
-        )}
-        <View style={styles.gap} />
-        <BannerAnnouncement banner={activeBanner} />
-        <View style={styles.gap} />
-        {offersState === 'ready' ? (
-          <OfferSectionView title={SUGGESTED_TITLE} offers={allOffers} showDiscountBadge={false} />
-        ) : (
-          <View style={styles.offersLoading} testID={offersState === 'loading' ? 'offers-loading' : 'offers-failed'}>
-            <OfferSectionHeader title={SUGGESTED_TITLE} />
-            <StateView
-              state={offersState}
-              onRetry={() => void refresh()}
-              style={styles.stripLoading}
-              testID="home-offers"
-            />
-          </View>
-        )}
-        <View style={styles.gap} />
-        {offersState === 'ready' && popularOffers.length > 0 ? (
-          <OfferSectionView title={POPULAR_TITLE} offers={popularOffers} showDiscountBadge={false} />
-        ) : null}
-        <View style={styles.gap} />
-        {offersState === 'ready' && discountList.length > 0 ? (
-          <OfferSectionView title={DISCOUNT_TITLE} offers={discountList} showDiscountBadge />
-        ) : null}
-      </RefreshableScrollView>
-    </View>
+        </View>
+      )}
+      <View style={styles.gap} />
+      {offersState === 'ready' && popularOffers.length > 0 ? (
+        <OfferSectionView title={POPULAR_TITLE} offers={popularOffers} showDiscountBadge={false} />
+      ) : null}
+      <View style={styles.gap} />
+      {offersState === 'ready' && discountList.length > 0 ? (
+        <OfferSectionView title={DISCOUNT_TITLE} offers={discountList} showDiscountBadge />
+      ) : null}
+    </>
   );
 }
 
