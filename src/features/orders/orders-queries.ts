@@ -1,10 +1,10 @@
-import { queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useIsFetching, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { ApiClient } from '../../core/network/api-client';
 import { useService } from '../../core/registry/registry';
 import { type BookingHistoryAnswers, BookingRecord } from '../../models/booking-record';
-import { type CalendarEvent, fetchCreatorEvents } from './availability';
+import { type CalendarEvent, fetchCreatorEvents, keepSameEvents } from './availability';
 import { fetchBookingHistory } from './booking-history';
 import { DEFAULT_PAYMENT_METHODS, fetchPaymentOptions, type PaymentMethodOption } from './payment-options';
 
@@ -91,6 +91,13 @@ export function useAvailability(creatorIds: readonly string[]) {
       gcTime: 0,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
+      // Every change in the sheet reads the calendars again; an unchanged one keeps its list.
+      structuralSharing: keepSameEvents,
     })),
   });
+}
+
+/** The creator's calendar is being read (again). */
+export function useCalendarReading(creatorId: string): boolean {
+  return useIsFetching({ queryKey: ordersKeys.availability(creatorId), exact: true }) > 0;
 }
