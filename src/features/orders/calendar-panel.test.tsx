@@ -15,16 +15,6 @@ const nextWeek = addDays(thisWeek, 7);
 const NO_EVENTS: CalendarEvent[] = [];
 const NONE_TAKEN: Date[] = [];
 
-let frames: FrameRequestCallback[] = [];
-beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    if (id) frames[id - 1] = () => undefined;
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
 function panel(client: QueryClient, monday: Date) {
   return (
     <QueryClientProvider client={client}>
@@ -68,10 +58,8 @@ async function startReading(client: QueryClient): Promise<() => Promise<void>> {
     });
 }
 
-const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
-
 describe('calendar panel', () => {
-  it('while its calendar is read again, draws the new week once the next frame is drawn', async () => {
+  it('while its calendar is read again, keeps the week it shows and draws the new one with the reading', async () => {
     const client = createTestQueryClient();
     const view = render(panel(client, thisWeek));
     expect(screen.getByText('الأسبوع 10')).toBeTruthy();
@@ -79,18 +67,7 @@ describe('calendar panel', () => {
     const endReading = await startReading(client);
     view.rerender(panel(client, nextWeek));
     expect(screen.getByText('الأسبوع 10')).toBeTruthy();
-    drawFrame();
-    expect(screen.getByText('الأسبوع 11')).toBeTruthy();
-    expect(screen.getByText('10/03/2025')).toBeTruthy();
-    await endReading();
-    expect(screen.getByText('الأسبوع 11')).toBeTruthy();
-  });
-
-  it('draws the new week at once when the reading ends before the next frame', async () => {
-    const client = createTestQueryClient();
-    const view = render(panel(client, thisWeek));
-    const endReading = await startReading(client);
-    view.rerender(panel(client, nextWeek));
+    expect(screen.getByText('03/03/2025')).toBeTruthy();
     await endReading();
     expect(screen.getByText('الأسبوع 11')).toBeTruthy();
     expect(screen.getByText('10/03/2025')).toBeTruthy();
@@ -100,6 +77,18 @@ describe('calendar panel', () => {
     const client = createTestQueryClient();
     const view = render(panel(client, thisWeek));
     view.rerender(panel(client, nextWeek));
+    expect(screen.getByText('الأسبوع 11')).toBeTruthy();
+    expect(screen.getByText('10/03/2025')).toBeTruthy();
+  });
+
+  it('a reading that starts with no change keeps what is shown', async () => {
+    const client = createTestQueryClient();
+    const view = render(panel(client, thisWeek));
+    view.rerender(panel(client, nextWeek));
+    const endReading = await startReading(client);
+    view.rerender(panel(client, nextWeek));
+    expect(screen.getByText('الأسبوع 11')).toBeTruthy();
+    await endReading();
     expect(screen.getByText('الأسبوع 11')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnDay, weekDays } from '../../core/date-helpers';
@@ -56,11 +56,11 @@ export const CalendarPanel = memo(function CalendarPanel({
   onPickTime,
 }: PanelProps) {
   // A week move or a day's choice reads the calendars again, and the sheet covers its panels
-  // while they are read: the tap's frame shows that cover, and the new week and day beneath it are
-  // drawn right after that frame (at once if the reading has ended by then).
+  // while they are read: the tap's frame draws only that cover, and the new week and day are drawn
+  // with the new reading. Drawn under the cover, they would hold up the reading's own start.
   const reading = useCalendarReading(trimmedCreatorId(offer));
   const choice = useMemo(() => ({ monday, selected, chosen }), [monday, selected, chosen]);
-  const { monday: shownMonday, selected: shownDay, chosen: shownChoice } = useAfterFrame(choice, reading);
+  const { monday: shownMonday, selected: shownDay, chosen: shownChoice } = useHeldWhile(choice, reading);
   // The grid and the day's panel are memoized: a week move redraws this panel's week and the
   // selected day only, and a reading or a change of another panel redraws neither.
   const selectDay = useLatest((day: Date) => onSelectDay(offer.id, day));
@@ -115,22 +115,12 @@ export const CalendarPanel = memo(function CalendarPanel({
   );
 });
 
-/**
- * `value`; while `hold`, a new value shows from the render after the next frame on: the frame that
- * a tap brings is drawn before what changes with it. Set from the frame's callbacks, the update
- * renders once that frame is drawn.
- */
-function useAfterFrame<T>(value: T, hold: boolean): T {
+/** `value`, or while `hold` the value it had when the hold began. */
+function useHeldWhile<T>(value: T, hold: boolean): T {
   const [drawn, setDrawn] = useState(value);
-  const waiting = hold && !Object.is(drawn, value);
-  // Set while rendering, so that no later frame shows the old value.
-  if (!waiting && !Object.is(drawn, value)) setDrawn(value);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn(value));
-    return () => cancelAnimationFrame(frame);
-  }, [waiting, value]);
-  return waiting ? drawn : value;
+  // Kept while rendering, so that the frame that ends the hold already shows the new value.
+  if (!hold && !Object.is(drawn, value)) setDrawn(value);
+  return hold ? drawn : value;
 }
 
 /** A function of fixed identity that calls the latest `fn`: memoized children keep their handlers. */

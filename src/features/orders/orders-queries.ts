@@ -1,5 +1,5 @@
-import { queryOptions, useIsFetching, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { hashKey, notifyManager, queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { ApiClient } from '../../core/network/api-client';
 import { useService } from '../../core/registry/registry';
@@ -97,7 +97,12 @@ export function useAvailability(creatorIds: readonly string[]) {
   });
 }
 
-/** The creator's calendar is being read (again). */
+/** The creator's calendar is being read (again). A look-up of its one query, not a search of the cache. */
 export function useCalendarReading(creatorId: string): boolean {
-  return useIsFetching({ queryKey: ordersKeys.availability(creatorId), exact: true }) > 0;
+  const cache = useQueryClient().getQueryCache();
+  const hash = useMemo(() => hashKey(ordersKeys.availability(creatorId)), [creatorId]);
+  // Told through the query client's batches, as its own hooks are: never inside another render.
+  const subscribe = useCallback((onChange: () => void) => cache.subscribe(notifyManager.batchCalls(onChange)), [cache]);
+  const reading = useCallback(() => cache.get(hash)?.state.fetchStatus === 'fetching', [cache, hash]);
+  return useSyncExternalStore(subscribe, reading, reading);
 }
