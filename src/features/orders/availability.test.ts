@@ -9,6 +9,7 @@ import {
   creatorIdsOf,
   eventsForDay,
   fetchCreatorEvents,
+  keepSameEvents,
   readEvents,
   splitByCreator,
   statusForDay,
@@ -92,5 +93,31 @@ describe('availability', () => {
     const { withCreator, withoutCreator } = splitByCreator(offers);
     expect(withCreator.map((o) => o.id)).toEqual(['2', '4']);
     expect(withoutCreator.map((o) => o.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('a calendar read again', () => {
+  const read = (...list: unknown[]) => readEvents(list);
+
+  it('keeps the earlier list when it holds the same events', () => {
+    const earlier = read(at('09:00', 'booked'), at('12:00', 'busy'));
+    expect(keepSameEvents(earlier, read(at('09:00', 'booked'), at('12:00', 'busy')))).toBe(earlier);
+    expect(keepSameEvents(read(), [])).toEqual([]);
+  });
+
+  it.each([
+    ['another time', [at('09:00', 'booked'), at('12:30', 'busy')]],
+    ['another status', [at('09:00', 'booked'), at('12:00', 'booked')]],
+    ['another order', [at('12:00', 'busy'), at('09:00', 'booked')]],
+    ['one more event', [at('09:00', 'booked'), at('12:00', 'busy'), at('15:00', 'busy')]],
+    ['one event less', [at('09:00', 'booked')]],
+  ])('takes the new list when it has %s', (_case, list) => {
+    const next = readEvents(list);
+    expect(keepSameEvents(read(at('09:00', 'booked'), at('12:00', 'busy')), next)).toBe(next);
+  });
+
+  it('takes the new list on a first read', () => {
+    const next = read(at('09:00', 'booked'));
+    expect(keepSameEvents(undefined, next)).toBe(next);
   });
 });

@@ -23,6 +23,19 @@ export function readEvents(list: readonly unknown[]): CalendarEvent[] {
   return events;
 }
 
+/**
+ * `next` unless it holds the same events as `previous` in the same order, then `previous`: a
+ * reading that brings nothing new keeps its list, and what shows it is not drawn again.
+ */
+export function keepSameEvents(previous: unknown, next: unknown): unknown {
+  if (!Array.isArray(previous) || !Array.isArray(next) || previous.length !== next.length) return next;
+  const same = (next as CalendarEvent[]).every((event, i) => {
+    const was = (previous as CalendarEvent[])[i];
+    return was.at.getTime() === event.at.getTime() && was.status === event.status;
+  });
+  return same ? previous : next;
+}
+
 /** The day's events in time order. */
 export function eventsForDay(day: Date, events: readonly CalendarEvent[]): CalendarEvent[] {
   return events.filter((e) => isOnDay(e.at, day)).sort((a, b) => a.at.getTime() - b.at.getTime());

@@ -1,13 +1,14 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isOnDay } from '../../core/date-helpers';
+import { isOnDay, weekDays } from '../../core/date-helpers';
 import { Space } from '../../core/design/tokens';
 import { AppText } from '../../core/widgets/app-text';
 import { StateView } from '../../core/widgets/state-view';
 import type { Offer } from '../../models/offer';
 import { type CalendarEvent, type DayStatus, statusForDay, trimmedCreatorId } from './availability';
 import { SelectedDayPanel } from './day-time-choice';
+import { useCalendarReading } from './orders-queries';
 import { SCHEDULE_FAILED_TEXT } from './review-rules';
 import { reviewStyles, reviewText } from './review-sheet-style';
 import { WeekDayGrid } from './week-day-grid';
@@ -54,6 +55,25 @@ export const CalendarPanel = memo(function CalendarPanel({
   onMoveWeek,
   onPickTime,
 }: PanelProps) {
+  // A week move or a day's choice reads the calendars again, and the sheet covers its panels
+  // while they are read: the tap's frame draws only that cover, and the new week and day are drawn
+  // with the new reading. Drawn under the cover, they would hold up the reading's own start.
+  const reading = useCalendarReading(trimmedCreatorId(offer));
+  const choice = useMemo(() => ({ monday, selected, chosen }), [monday, selected, chosen]);
+  const { monday: shownMonday, selected: shownDay, chosen: shownChoice } = useHeldWhile(choice, reading);
+  // The grid and the day's panel are memoized: a week move redraws this panel's week and the
+  // selected day only, and a reading or a change of another panel redraws neither.
+  const selectDay = useLatest((day: Date) => onSelectDay(offer.id, day));
+  const moveWeek = useLatest((days: number) => onMoveWeek(offer.id, days));
+  const pickTime = useLatest(() => void onPickTime(offer.id, shownDay));
+  const takenKey = takenByOthers.map((t) => t.getTime()).join(',');
+  const dayStatus = useMemo(() => {
+    const takenHere = (day: Date) => takenByOthers.some((t) => isOnDay(t, day));
+    return (day: Date): DayStatus => statusForDay(day, events) ?? (takenHere(day) ? 'booked' : null);
+    // takenByOthers is a new list at every render of the sheet; its times are what count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [events, takenKey]);
+  const statuses = useMemo(() => weekDays(shownMonday).map(dayStatus), [shownMonday, dayStatus]);
   if (failed) {
     return (
       <View style={reviewStyles.panel} testID={`calendar-panel-${offer.id}`}>
@@ -67,33 +87,50 @@ export const CalendarPanel = memo(function CalendarPanel({
       </View>
     );
   }
-  const takenHere = (day: Date) => takenByOthers.some((t) => isOnDay(t, day));
-  const dayStatus = (day: Date): DayStatus => statusForDay(day, events) ?? (takenHere(day) ? 'booked' : null);
+  const selectedStatus = dayStatus(shownDay);
+  const selectedOwnStatus = statusForDay(shownDay, events);
   return (
     <View style={reviewStyles.panel} testID={`calendar-panel-${offer.id}`}>
       <AppText {...reviewText.offerTitle}>{offer.title}</AppText>
       <AppText {...reviewText.muted}>اختر يوماً متاحاً من جدول المبدع</AppText>
 
       <WeekDayGrid
-        monday={monday}
+        monday={shownMonday}
         today={today}
-        selected={selected}
-        dayStatus={dayStatus}
-        onSelectDay={(day) => onSelectDay(offer.id, day)}
-        onMoveWeek={(days) => onMoveWeek(offer.id, days)}
+        selected={shownDay}
+        statuses={statuses}
+        onSelectDay={selectDay}
+        onMoveWeek={moveWeek}
       />
 
       <SelectedDayPanel
-        day={selected}
+        day={shownDay}
         events={events}
-        status={dayStatus(selected)}
-        takenInOrder={statusForDay(selected, events) === null && takenHere(selected)}
-        chosen={chosen && isOnDay(chosen, selected) ? chosen : undefined}
-        onPickTime={() => void onPickTime(offer.id, selected)}
+        status={selectedStatus}
+        takenInOrder={selectedOwnStatus === null && selectedStatus !== null}
+        chosen={shownChoice && isOnDay(shownChoice, shownDay) ? shownChoice : undefined}
+        onPickTime={pickTime}
       />
     </View>
   );
 });
+
+/** `value`, or while `hold` the value it had when the hold began. */
+function useHeldWhile<T>(value: T, hold: boolean): T {
+  const [drawn, setDrawn] = useState(value);
+  // Kept while rendering, so that the frame that ends the hold already shows the new value.
+  if (!hold && !Object.is(drawn, value)) setDrawn(value);
+  return hold ? drawn : value;
+}
+
+/** A function of fixed identity that calls the latest `fn`: memoized children keep their handlers. */
+function useLatest<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 const styles = StyleSheet.create({
   failed: { paddingVertical: Space._5xl },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { bookingDateTimeLabel, fullDateLabel, timeLabel, timeOfMoment } from '../../core/date-helpers';
@@ -17,7 +18,7 @@ const TAKEN_IN_ORDER_TEXT =
   'اخترت هذا اليوم لعرض آخر من نفس المبدع في هذا الطلب، والمبدع يستقبل حجزاً واحداً في اليوم. اختر يوماً آخر.';
 
 /** The selected day: its status and events, and the time choice when the day is free. */
-export function SelectedDayPanel({
+export const SelectedDayPanel = memo(function SelectedDayPanel({
   day,
   events,
   status,
@@ -92,7 +93,7 @@ export function SelectedDayPanel({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dayPanel: {

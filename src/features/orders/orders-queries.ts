@@ -1,10 +1,10 @@
-import { queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { hashKey, notifyManager, queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { ApiClient } from '../../core/network/api-client';
 import { useService } from '../../core/registry/registry';
 import { type BookingHistoryAnswers, BookingRecord } from '../../models/booking-record';
-import { type CalendarEvent, fetchCreatorEvents } from './availability';
+import { type CalendarEvent, fetchCreatorEvents, keepSameEvents } from './availability';
 import { fetchBookingHistory } from './booking-history';
 import { DEFAULT_PAYMENT_METHODS, fetchPaymentOptions, type PaymentMethodOption } from './payment-options';
 
@@ -91,6 +91,18 @@ export function useAvailability(creatorIds: readonly string[]) {
       gcTime: 0,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
+      // Every change in the sheet reads the calendars again; an unchanged one keeps its list.
+      structuralSharing: keepSameEvents,
     })),
   });
+}
+
+/** The creator's calendar is being read (again). A look-up of its one query, not a search of the cache. */
+export function useCalendarReading(creatorId: string): boolean {
+  const cache = useQueryClient().getQueryCache();
+  const hash = useMemo(() => hashKey(ordersKeys.availability(creatorId)), [creatorId]);
+  // Told through the query client's batches, as its own hooks are: never inside another render.
+  const subscribe = useCallback((onChange: () => void) => cache.subscribe(notifyManager.batchCalls(onChange)), [cache]);
+  const reading = useCallback(() => cache.get(hash)?.state.fetchStatus === 'fetching', [cache, hash]);
+  return useSyncExternalStore(subscribe, reading, reading);
 }

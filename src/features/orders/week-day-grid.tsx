@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,27 +20,33 @@ import type { DayStatus } from './availability';
 import { statusLook } from './orders-style';
 import { reviewText } from './review-sheet-style';
 
-/** One week of a creator's calendar: the week switcher, the weekday names and a cell per day. */
-export function WeekDayGrid({
+/**
+ * One week of a creator's calendar: the week switcher, the weekday names and a cell per day.
+ * `statuses` holds the week's days from Monday on. The handlers keep their identity (the cells
+ * are memoized), and a cell keeps its place from week to week, so a week move updates the seven
+ * cells instead of building seven new ones.
+ */
+export const WeekDayGrid = memo(function WeekDayGrid({
   monday,
   today,
   selected,
-  dayStatus,
+  statuses,
   onSelectDay,
   onMoveWeek,
 }: {
   monday: Date;
   today: Date;
   selected: Date;
-  dayStatus: (day: Date) => DayStatus;
+  statuses: readonly DayStatus[];
   onSelectDay: (day: Date) => void;
   onMoveWeek: (days: number) => void;
 }) {
   const week = weekNumber(monday);
+  const days = useMemo(() => weekDays(monday), [monday]);
   return (
     <>
       <View style={styles.weekHeader}>
-        <WeekButton label="الأسبوع السابق" onPress={() => onMoveWeek(-7)} previous />
+        <WeekButton label="الأسبوع السابق" days={-7} onMoveWeek={onMoveWeek} previous />
         <View style={styles.weekTitle}>
           <AppText preset="heading" weight={800} align="center" style={styles.weekText}>
             {`الأسبوع ${week}`}
@@ -48,75 +55,95 @@ export function WeekDayGrid({
             {weekRangeLabel(monday)}
           </AppText>
         </View>
-        <WeekButton label="الأسبوع التالي" onPress={() => onMoveWeek(7)} />
+        <WeekButton label="الأسبوع التالي" days={7} onMoveWeek={onMoveWeek} />
       </View>
 
       <View style={styles.row}>
         <AppText preset="tiny" weight={700} align="center" color={AppColors.primaryLight} style={styles.weekCell}>
           {week}
         </AppText>
-        {WEEKDAY_ABBREVIATIONS.map((name) => (
-          <AppText
-            key={name}
-            preset="micro"
-            weight={500}
-            align="center"
-            color={withOpacity(AppColors.white, 0.55)}
-            style={styles.weekday}
-          >
-            {name}
-          </AppText>
-        ))}
+        <WeekdayNames />
       </View>
       <View style={styles.row}>
         <View style={styles.weekCell} />
-        {weekDays(monday).map((day) => (
+        {days.map((day, i) => (
           <DayCell
-            key={day.getTime()}
+            // By place in the week: the cell stays and shows the next week's day.
+            key={i}
             day={day}
-            status={dayStatus(day)}
+            status={statuses[i] ?? null}
             past={day.getTime() < today.getTime()}
             isToday={sameDay(day, today)}
             isSelected={sameDay(day, selected)}
-            onPress={() => onSelectDay(day)}
+            onSelectDay={onSelectDay}
           />
         ))}
       </View>
     </>
   );
-}
+});
 
 const weekNumber = (monday: Date) => isoWeekNumber(monday);
 
-function WeekButton({ label, onPress, previous = false }: { label: string; onPress: () => void; previous?: boolean }) {
+const WeekdayNames = memo(function WeekdayNames() {
+  return WEEKDAY_ABBREVIATIONS.map((name) => (
+    <AppText
+      key={name}
+      preset="micro"
+      weight={500}
+      align="center"
+      color={withOpacity(AppColors.white, 0.55)}
+      style={styles.weekday}
+    >
+      {name}
+    </AppText>
+  ));
+});
+
+const WeekButton = memo(function WeekButton({
+  label,
+  days,
+  onMoveWeek,
+  previous = false,
+}: {
+  label: string;
+  days: number;
+  onMoveWeek: (days: number) => void;
+  previous?: boolean;
+}) {
   const Icon = previous ? ChevronLeftIcon : ChevronRightIcon;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.weekButton}>
+    <Pressable
+      onPress={() => onMoveWeek(days)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.weekButton}
+    >
       <Icon color={AppColors.white} size={20} />
     </Pressable>
   );
-}
+});
 
-function DayCell({
+const DayCell = memo(function DayCell({
   day,
   status,
   past,
   isToday,
   isSelected,
-  onPress,
+  onSelectDay,
 }: {
   day: Date;
   status: DayStatus;
   past: boolean;
   isToday: boolean;
   isSelected: boolean;
-  onPress: () => void;
+  onSelectDay: (day: Date) => void;
 }) {
   const look = statusLook(status);
   const number = String(day.getUTCDate());
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelectDay(day)}
       accessibilityRole="button"
       accessibilityLabel={`${fullDateLabel(day)} ${look.label}`}
       accessibilityState={{ selected: isSelected }}
@@ -150,7 +177,7 @@ function DayCell({
       </View>
     </Pressable>
   );
-}
+});
 
 const SELECTED_GLOW = [{ color: AppColors.accent, opacity: 0.45, offsetX: 0, offsetY: 0, blur: 12, spread: 0 }];
 

@@ -19,6 +19,7 @@ import CameraIcon from 'lucide-react-native/icons/camera';
 import PlayIcon from 'lucide-react-native/icons/play';
 import VideoIcon from 'lucide-react-native/icons/video';
 import type { Offer } from '../../../models/offer';
+import type { User } from '../../../models/user';
 import { useOfferSave } from '../use-offer-save';
 import { SaveHeartButton } from './save-heart-button';
 import { canInteractWith, formatIqd, isCardVideoUrl, wholeAmount } from '../../../models/offer-facts';
@@ -68,8 +69,6 @@ export const OfferCard = memo(function OfferCard({
   );
   const navigator = useNavigator();
 
-  const { isSaved, isSaving, toggleSaved } = useOfferSave(offer, currentUser, { announce: false });
-
   const openDetails = useCallback(async () => {
     try {
       await openOfferDetails(navigator, offer);
@@ -98,18 +97,7 @@ export const OfferCard = memo(function OfferCard({
             <Text style={styles.badgeText}>{`-${offer.discountPercent}%`}</Text>
           </View>
         ) : null}
-        {showHeart ? (
-          <SaveHeartButton
-            saved={isSaved}
-            saving={isSaving}
-            onPress={toggleSaved}
-            iconSize={16}
-            spinnerSize={14}
-            testID="offer-save-button"
-            style={styles.heartButton}
-            faceStyle={styles.heartFace}
-          />
-        ) : null}
+        {showHeart ? <CardHeart offer={offer} currentUser={currentUser} /> : null}
       </View>
       <View style={styles.body}>
         <AppText preset="small" weight={700} style={styles.title} numberOfLines={1}>
@@ -145,6 +133,23 @@ export const OfferCard = memo(function OfferCard({
 function selectUser(auth: AuthService) {
   return auth.currentUser;
 }
+
+/** The card's heart, a component of its own: a toggle redraws the heart, not the whole card. */
+const CardHeart = memo(function CardHeart({ offer, currentUser }: { offer: Offer; currentUser: User | null }) {
+  const { isSaved, isSaving, toggleSaved } = useOfferSave(offer, currentUser, { announce: false });
+  return (
+    <SaveHeartButton
+      saved={isSaved}
+      saving={isSaving}
+      onPress={toggleSaved}
+      iconSize={16}
+      spinnerSize={14}
+      testID="offer-save-button"
+      style={styles.heartButton}
+      faceStyle={styles.heartFace}
+    />
+  );
+});
 
 /**
  * The card's picture. Video addresses get a placeholder: a card never loads video data. Pictures
