@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
@@ -24,8 +24,9 @@ import { searchShown } from '../../core/navigation/search-address';
 import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
-import { isWeb } from '../../platform/detection';
-import { hiddenLayer } from '../../platform/web-styles';
+import { isNative, isWeb } from '../../platform/detection';
+import { StatelessPressable } from '../../platform/stateless-pressable';
+import { hiddenTab } from '../../platform/web-styles';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -152,8 +153,9 @@ const TabLayer = memo(function TabLayer({
 }) {
   return (
     <View
-      style={[styles.tab, hidden && styles.hidden, hidden && hiddenLayer]}
-      pointerEvents={hidden ? 'none' : 'auto'}
+      style={[styles.tab, hidden && styles.hidden, hidden && hiddenTab]}
+      // Phones keep the hidden tabs in the view tree; the browser skips their content.
+      pointerEvents={hidden && isNative ? 'none' : 'auto'}
       // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
       {...coveredProps(hidden)}
       testID={`tab-screen-${index}`}
@@ -215,7 +217,8 @@ const BarItem = memo(function BarItem({
 }) {
   const onPress = useCallback(() => onSelect(index), [onSelect, index]);
   return (
-    <Pressable
+    // Its look follows the selected tab alone, never hover, focus or press.
+    <StatelessPressable
       onPress={onPress}
       style={styles.item}
       android_ripple={RIPPLE}
@@ -228,7 +231,7 @@ const BarItem = memo(function BarItem({
       <View style={active ? styles.activeBox : styles.idleBox}>
         <Icon color={active ? AppColors.primaryLight : IDLE_ICON} size={active ? 21 : 22} />
       </View>
-    </Pressable>
+    </StatelessPressable>
   );
 });
 
