@@ -61,4 +61,32 @@ describe('on screen marks', () => {
     );
     expect([read('free'), read('under')]).toEqual(['shown', 'hidden']);
   });
+
+  it('a late mark changes its readers only after the next frame', async () => {
+    let setShown: (shown: boolean) => void = () => undefined;
+    function Late() {
+      const [shown, setShownState] = useState(true);
+      useEffect(() => {
+        setShown = setShownState;
+      }, []);
+      return (
+        <OnScreen shown={shown} late>
+          <Reader name="late" />
+        </OnScreen>
+      );
+    }
+    render(<Late />);
+    act(() => setShown(false));
+    expect(read('late')).toBe('shown');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(read('late')).toBe('hidden');
+    // Shown and hidden again before the frame: the readers keep what they had.
+    act(() => setShown(true));
+    act(() => setShown(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(read('late')).toBe('hidden');
+    act(() => setShown(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(read('late')).toBe('shown');
+  });
 });

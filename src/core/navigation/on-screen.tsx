@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { afterFrame } from './after-frame';
+
 interface ShownStore {
   get(): boolean;
   subscribe(listener: () => void): () => void;
@@ -39,14 +41,20 @@ function createStore(parent: ShownStore, initial: boolean): OwnStore {
 
 /**
  * Marks what it wraps as on screen or not: a page covered by another page, a tab that is not
- * selected. Nested marks combine, so a tab of a covered page is off screen too.
+ * selected. Nested marks combine, so a tab of a covered page is off screen too. With `late`, the
+ * readers follow a change only after the frame that shows it: a tab switch's frame then holds the
+ * layers' change alone, not what the readers start or stop (a banner's timer, its videos).
  */
-export function OnScreen({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function OnScreen({ shown, late = false, children }: { shown: boolean; late?: boolean; children: ReactNode }) {
   const parent = useContext(OnScreenContext);
   // The parent's store lasts as long as the parent mark, which outlives this one.
   const [store] = useState(() => createStore(parent, shown));
-  // Before the frame is drawn, so the readers change in the same frame as the screen.
-  useLayoutEffect(() => store.set(shown), [store, shown]);
+  // Otherwise before the frame is drawn, so the readers change in the same frame as the screen.
+  useLayoutEffect(() => {
+    if (late) return afterFrame(() => store.set(shown));
+    store.set(shown);
+    return undefined;
+  }, [store, shown, late]);
   return <OnScreenContext.Provider value={store}>{children}</OnScreenContext.Provider>;
 }
 

@@ -18,6 +18,17 @@ jest.mock('../home/home-screen', () => {
 });
 
 // The tabs that read the service on their own are stood in for; their screens have their own tests.
+// The bar's icons note each drawing, named by the tab they stand for.
+const mockIconDraws: string[] = [];
+function mockIcon(tab: string) {
+  return { __esModule: true, default: () => (mockIconDraws.push(tab), null) };
+}
+jest.mock('lucide-react-native/icons/house', () => mockIcon('home'));
+jest.mock('lucide-react-native/icons/search', () => mockIcon('search'));
+jest.mock('lucide-react-native/icons/layout-grid', () => mockIcon('categories'));
+jest.mock('lucide-react-native/icons/shopping-bag', () => mockIcon('bookings'));
+jest.mock('lucide-react-native/icons/user-round', () => mockIcon('profile'));
+
 jest.mock('../search/global-search-screen', () => ({ GlobalSearchScreen: () => null }));
 jest.mock('../categories/categories-screen', () => ({ CategoriesScreen: () => null }));
 
@@ -85,6 +96,14 @@ describe('MainNavigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'الأقسام' }));
     expect(commits.length).toBeGreaterThan(before);
     expect(visibleTab()).toBe(2);
+  });
+
+  it('a switch redraws only the two bar items that change', () => {
+    renderApp(<MainNavigation />, services());
+    mockIconDraws.length = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'الأقسام' }));
+    expect([...mockIconDraws].sort()).toEqual(['categories', 'home']);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('الأقسام');
   });
 });
 

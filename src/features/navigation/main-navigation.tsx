@@ -1,10 +1,21 @@
-import { type ComponentType, memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppShadows, shadowStyle, withOpacity } from '../../core/design/design-tokens';
 import { Radius } from '../../core/design/tokens';
 import { BAR_BOTTOM_MARGIN, BAR_HEIGHT, clampTabIndex } from '../../core/navigation/bottom-bar';
+import { afterFrame } from '../../core/navigation/after-frame';
 import { useAddressStart } from '../../core/navigation/address-start';
 import { OnScreen } from '../../core/navigation/on-screen';
 import { useOverlay } from '../../core/navigation/overlay-host';
@@ -13,8 +24,9 @@ import { searchShown } from '../../core/navigation/search-address';
 import { useTabRequests } from '../../core/navigation/tab-requests';
 import { useMessageBarInset } from '../../core/widgets/message-bar';
 import { coveredProps } from '../../platform/modality';
-import { isWeb } from '../../platform/detection';
-import { hiddenLayer } from '../../platform/web-styles';
+import { isNative, isWeb } from '../../platform/detection';
+import { StatelessPressable } from '../../platform/stateless-pressable';
+import { hiddenTab } from '../../platform/web-styles';
 import HouseIcon from 'lucide-react-native/icons/house';
 import LayoutGridIcon from 'lucide-react-native/icons/layout-grid';
 import SearchIcon from 'lucide-react-native/icons/search';
@@ -94,23 +106,27 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
   useTabRequests(select);
 
   // The address bar shows the tab on show (the search tab with the query it started with); the
-  // address table comes in its own chunk, after the first frame.
+  // address table comes in its own chunk, after the first frame. A switch's new address waits for
+  // the frame that shows the tab: the browser's history work need not hold that frame up.
   const overlay = useOverlay();
   useEffect(() => {
-    if (currentIndex === 0) {
-      overlay.setAddress?.('/');
-      return;
-    }
     let shown = true;
-    void import('../../core/navigation/addresses').then(({ addressOf, TAB_NAMES }) => {
-      const tab = TAB_NAMES[currentIndex] ?? 'home';
-      // The search tab's address is what it shows now, or what it started with.
-      const search = searchShown() ?? { query: start.searchQuery, tabIndex: start.searchTabIndex };
-      const searchTab = search.tabIndex === 1 ? 'offers' : 'creators';
-      if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: search.query, searchTab }));
+    const cancel = afterFrame(() => {
+      if (currentIndex === 0) {
+        overlay.setAddress?.('/');
+        return;
+      }
+      void import('../../core/navigation/addresses').then(({ addressOf, TAB_NAMES }) => {
+        const tab = TAB_NAMES[currentIndex] ?? 'home';
+        // The search tab's address is what it shows now, or what it started with.
+        const search = searchShown() ?? { query: start.searchQuery, tabIndex: start.searchTabIndex };
+        const searchTab = search.tabIndex === 1 ? 'offers' : 'creators';
+        if (shown) overlay.setAddress?.(addressOf({ kind: 'tab', tab, query: search.query, searchTab }));
+      });
     });
     return () => {
       shown = false;
+      cancel();
     };
   }, [overlay, currentIndex, start]);
 
@@ -118,25 +134,41 @@ export function MainNavigation({ initialIndex }: { initialIndex?: number }) {
     <View style={styles.root}>
       {screens.map((screen, index) => {
         const hidden = index !== currentIndex;
-        return (
-          <View
-            key={index}
-            style={[styles.tab, hidden && styles.hidden, hidden && hiddenLayer]}
-            pointerEvents={hidden ? 'none' : 'auto'}
-            // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
-            {...coveredProps(hidden)}
-            testID={`tab-screen-${index}`}
-          >
-            <OnScreen shown={!hidden}>{allBuilt || !hidden ? screen : null}</OnScreen>
-          </View>
-        );
+        return <TabLayer key={index} index={index} hidden={hidden} screen={allBuilt || !hidden ? screen : null} />;
       })}
       <BottomBar currentIndex={currentIndex} onSelect={select} />
     </View>
   );
 }
 
+// A switch changes two layers and two bar items: the others keep their props and are skipped.
+const TabLayer = memo(function TabLayer({
+  index,
+  hidden,
+  screen,
+}: {
+  index: number;
+  hidden: boolean;
+  screen: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.tab, hidden && styles.hidden, hidden && hiddenTab]}
+      // Phones keep the hidden tabs in the view tree; the browser skips their content.
+      pointerEvents={hidden && isNative ? 'none' : 'auto'}
+      // A hidden tab stays alive but out of reach: no focus, nothing for screen readers.
+      {...coveredProps(hidden)}
+      testID={`tab-screen-${index}`}
+    >
+      <OnScreen shown={!hidden} late>
+        {screen}
+      </OnScreen>
+    </View>
+  );
+});
+
 const IDLE_ICON = withOpacity(AppColors.white, 0.55);
+const RIPPLE = { color: withOpacity(AppColors.primaryLight, 0.2), borderless: true, radius: 28 } as const;
 
 const BottomBar = memo(function BottomBar({
   currentIndex,
@@ -156,27 +188,50 @@ const BottomBar = memo(function BottomBar({
       renderToHardwareTextureAndroid
       shouldRasterizeIOS
     >
-      {icons.map(({ icon: Icon, label }, index) => {
-        const active = index === currentIndex;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-            android_ripple={{ color: withOpacity(AppColors.primaryLight, 0.2), borderless: true, radius: 28 }}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={active}
-            testID={`tab-${index}`}
-          >
-            {/* One tree for both states: a switch restyles the icon instead of drawing it anew. */}
-            <View style={active ? styles.activeBox : styles.idleBox}>
-              <Icon color={active ? AppColors.primaryLight : IDLE_ICON} size={active ? 21 : 22} />
-            </View>
-          </Pressable>
-        );
-      })}
+      {icons.map(({ icon, label }, index) => (
+        <BarItem
+          key={label}
+          index={index}
+          icon={icon}
+          label={label}
+          active={index === currentIndex}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
+  );
+});
+
+const BarItem = memo(function BarItem({
+  index,
+  icon: Icon,
+  label,
+  active,
+  onSelect,
+}: {
+  index: number;
+  icon: IconComponent;
+  label: string;
+  active: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const onPress = useCallback(() => onSelect(index), [onSelect, index]);
+  return (
+    // Its look follows the selected tab alone, never hover, focus or press.
+    <StatelessPressable
+      onPress={onPress}
+      style={styles.item}
+      android_ripple={RIPPLE}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      testID={`tab-${index}`}
+    >
+      {/* One tree for both states: a switch restyles the icon instead of drawing it anew. */}
+      <View style={active ? styles.activeBox : styles.idleBox}>
+        <Icon color={active ? AppColors.primaryLight : IDLE_ICON} size={active ? 21 : 22} />
+      </View>
+    </StatelessPressable>
   );
 });
 

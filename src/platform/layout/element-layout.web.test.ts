@@ -77,3 +77,25 @@ it.each([
   expect(() => deliver([node])).not.toThrow();
   expect(handler).not.toHaveBeenCalled();
 });
+
+it('reads each offset parent once for all the views of one resize, and adds up the whole chain', () => {
+  const page = box({ offsetLeft: 5, offsetTop: 10, clientTop: 1 });
+  const list = box({ offsetTop: 40, scrollTop: 100, offsetParent: page, parentNode: page });
+  let pageReads = 0;
+  const offsetTop = page.offsetTop;
+  Object.defineProperty(page, 'offsetTop', {
+    get: () => {
+      pageReads++;
+      return offsetTop;
+    },
+  });
+  const cells = [300, 420].map((top) =>
+    box({ offsetWidth: 390, offsetHeight: 120, offsetTop: top, offsetParent: list, parentNode: list }),
+  );
+  const tops: number[] = [];
+  for (const cell of cells) cell.__reactLayoutHandler = (event) => tops.push(event.nativeEvent.layout.top);
+  deliver(cells);
+  // 10 + 1 (the page) + 40 - 100 (the list) + the cell's own offset.
+  expect(tops).toEqual([251, 371]);
+  expect(pageReads).toBe(1);
+});

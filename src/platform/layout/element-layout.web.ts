@@ -17,26 +17,45 @@ type LayoutHandler = (event: LayoutEvent) => void;
 
 const HANDLER = '__reactLayoutHandler';
 
-interface Rect {
-  width: number;
-  height: number;
+interface Point {
   left: number;
   top: number;
 }
 
-/** The box of `node` in the window, as react-native-web works it out: offsets, less scrolling. */
-export function rectOf(node: HTMLElement): Rect {
-  const width = node.offsetWidth;
-  const height = node.offsetHeight;
-  let left = node.offsetLeft;
-  let top = node.offsetTop;
-  let parent = node.offsetParent as HTMLElement | null;
-  while (parent && parent.nodeType === 1) {
-    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
-    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
-    parent = parent.offsetParent as HTMLElement | null;
-  }
-  return { width, height, left: left - window.scrollX, top: top - window.scrollY };
+interface Rect extends Point {
+  width: number;
+  height: number;
+}
+
+const ORIGIN: Point = { left: 0, top: 0 };
+
+/** Where an offset parent's content starts in the page, less its scrolling; `origins` keeps each one read. */
+function originOf(parent: HTMLElement | null, origins?: Map<HTMLElement, Point>): Point {
+  if (!parent || parent.nodeType !== 1) return ORIGIN;
+  const known = origins?.get(parent);
+  if (known) return known;
+  const outer = originOf(parent.offsetParent as HTMLElement | null, origins);
+  const origin = {
+    left: outer.left + parent.offsetLeft + parent.clientLeft - parent.scrollLeft,
+    top: outer.top + parent.offsetTop + parent.clientTop - parent.scrollTop,
+  };
+  origins?.set(parent, origin);
+  return origin;
+}
+
+/**
+ * The box of `node` in the window, as react-native-web works it out: offsets, less scrolling.
+ * Views measured together pass the same `origins`, so the offset parents they share (every view
+ * of a screen shares most of its chain) are read once, not once for each view.
+ */
+export function rectOf(node: HTMLElement, origins?: Map<HTMLElement, Point>): Rect {
+  const origin = originOf(node.offsetParent as HTMLElement | null, origins);
+  return {
+    width: node.offsetWidth,
+    height: node.offsetHeight,
+    left: origin.left + node.offsetLeft - window.scrollX,
+    top: origin.top + node.offsetTop - window.scrollY,
+  };
 }
 
 type Observed = HTMLElement & { [HANDLER]?: LayoutHandler };
@@ -44,14 +63,15 @@ type Observed = HTMLElement & { [HANDLER]?: LayoutHandler };
 /** Every measurement first, then every handler: no handler's update can make a later read lay out again. */
 export function deliverLayouts(nodes: readonly Observed[], now = Date.now()): void {
   const events: [LayoutHandler, LayoutEvent][] = [];
-  // Siblings share their parent: its box is read once.
+  // Siblings share their parent: its box is read once; so are the offset parents' places.
   const parents = new Map<HTMLElement, Rect>();
+  const origins = new Map<HTMLElement, Point>();
   for (const node of nodes) {
     const handler = node[HANDLER];
     const parent = node.parentNode as HTMLElement | null;
     if (typeof handler !== 'function' || !parent || !node.isConnected) continue;
-    const own = rectOf(node);
-    const relative = parents.get(parent) ?? rectOf(parent);
+    const own = rectOf(node, origins);
+    const relative = parents.get(parent) ?? rectOf(parent, origins);
     parents.set(parent, relative);
     const nativeEvent = {
       layout: {

@@ -4,3 +4,4 @@ import type { TextStyle, ViewStyle } from 'react-native';
 export const noFocusRing: ViewStyle | null = null;
 export const noTextFocusRing: TextStyle | null = null;
 export const hiddenLayer: ViewStyle | null = null;
+export const hiddenTab: ViewStyle | null = null;

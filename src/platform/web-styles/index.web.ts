@@ -10,3 +10,9 @@ export const noTextFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
  * showing it again costs little.
  */
 export const hiddenLayer = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
+/**
+ * A tab not selected: skipped like `hiddenLayer`, but with no inherited property changed, so
+ * showing it again works out the styles of its root alone instead of every element in it (about
+ * 400 on home). It lies transparent beneath the shown tab, which takes every pointer.
+ */
+export const hiddenTab = { contentVisibility: 'hidden' } as ViewStyle;
