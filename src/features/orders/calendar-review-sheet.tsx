@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
@@ -101,7 +101,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
   const complete = allChosen(split.withCreator, chosen);
   const scheduleFailed = reads.some((r) => r.isError);
 
-  const renderItem: ListRenderItem<Row> = ({ item }) =>
+  const renderRow = (item: Row) =>
     item.kind === 'plain' ? (
       <PlainCard offer={item.offer} />
     ) : (
@@ -136,24 +136,20 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
         ) : null
       }
     >
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => `${row.kind}:${row.offer.id}`}
-        renderItem={renderItem}
-        extraData={[reads, chosen, selectedDay, visibleWeek]}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        keyboardShouldPersistTaps="handled"
-      />
+      {/* A cart holds a few offers: a plain scroll view draws them without a list's measuring of each row. */}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {rows.map((row, index) => (
+          <Fragment key={`${row.kind}:${row.offer.id}`}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            {renderRow(row)}
+          </Fragment>
+        ))}
+      </ScrollView>
     </OrdersSheetLayout>
   );
 }
 
 const NO_EVENTS: CalendarEvent[] = [];
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const styles = StyleSheet.create({
   list: { paddingBottom: Space.md },
