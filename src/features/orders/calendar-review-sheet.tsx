@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
 import { Space } from '../../core/design/tokens';
+import { useAfterFirstFrame } from '../../core/navigation/after-first-frame';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';
@@ -93,6 +94,9 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     [changed, mountedRef, navigator],
   );
 
+  // The first offer's calendar fills the sheet's first screen; the others follow a frame later, so
+  // the sheet's first drawing does not wait for them.
+  const restShown = useAfterFirstFrame();
   const rows: Row[] = [
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
     ...split.withoutCreator.map((offer) => ({ kind: 'plain' as const, offer })),
@@ -138,7 +142,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     >
       {/* A cart holds a few offers: a plain scroll view draws them without a list's measuring of each row. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {rows.map((row, index) => (
+        {(restShown ? rows : rows.slice(0, 1)).map((row, index) => (
           <Fragment key={`${row.kind}:${row.offer.id}`}>
             {index > 0 ? <View style={styles.separator} /> : null}
             {renderRow(row)}
