@@ -70,4 +70,6 @@ setReachablePages([
   pages.creatorProfile,
   // a client's profile tab opens on their purchases
   pages.purchasesGrid,
+  // the bookings tab's checkout opens on the calendar review
+  pages.calendarReview,
 ]);

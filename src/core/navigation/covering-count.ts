@@ -2,11 +2,16 @@ import { useEffect, useState } from 'react';
 
 import { isWeb } from '../../platform/detection';
 
+/** The longest a newly opened entry leaves the layers beneath uncovered. */
+const COVER_WAIT_MS = 250;
+
 /**
  * How many entries of the stack cover what lies under them. In the browser a newly opened entry
- * covers the layers beneath from the frame after the tap: the tap's own frame then only adds the
- * new entry's frame (which already takes the pointer), and making a whole tab inert and off screen
- * waits one frame. A closed entry uncovers at once.
+ * covers the layers beneath once the frames after its first one leave a free moment (at most a
+ * quarter second): the tap's own frame then only adds the new entry's frame (which already takes
+ * the pointer), and making a whole tab inert and off screen (its styles worked out again, its
+ * players paused) waits until what the entry holds has been drawn, instead of landing in the same
+ * frame. A closed entry uncovers at once.
  */
 export function useCoveringCount(count: number): number {
   const [covering, setCovering] = useState(count);
@@ -14,8 +19,25 @@ export function useCoveringCount(count: number): number {
   if (covering > count) setCovering(count);
   useEffect(() => {
     if (!isWeb || covering >= count) return undefined;
-    const frame = requestAnimationFrame(() => setCovering(count));
-    return () => cancelAnimationFrame(frame);
+    return afterFirstFrameWhenFree(() => setCovering(count));
   }, [covering, count]);
   return isWeb ? Math.min(covering, count) : count;
+}
+
+/** Runs `task` at the first idle moment after the next frame; without idle callbacks, a frame later. */
+function afterFirstFrameWhenFree(task: () => void): () => void {
+  let cancelLater = () => undefined as void;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(task, { timeout: COVER_WAIT_MS });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const next = requestAnimationFrame(task);
+      cancelLater = () => cancelAnimationFrame(next);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
 }

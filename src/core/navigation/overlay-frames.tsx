@@ -19,6 +19,7 @@ import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
 import { AppColors } from '../design/colors';
 import { circle, Radius, Space, TOUCH_TARGET } from '../design/tokens';
 import { useMessageBarSheet } from '../widgets/message-bar';
+import { useAfterFirstFrame } from './after-first-frame';
 import type { Entry } from './overlay-types';
 import { useEdgeSwipe } from './use-edge-swipe';
 
@@ -52,16 +53,7 @@ function useFrame(entry: Entry, duration: number, onEntered?: () => void) {
  * ordinary update (a transition would hold it back while any part of it loads). Phones draw it
  * straight away.
  */
-function useHeldContent(): boolean {
-  const [shown, setShown] = useState(!isWeb);
-  useEffect(() => {
-    if (shown) return undefined;
-    // Set from the frame's callbacks, the update renders after that frame is drawn.
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  return shown;
-}
+const useHeldContent = useAfterFirstFrame;
 
 export function PageFrame({
   entry,

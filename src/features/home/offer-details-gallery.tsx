@@ -1,6 +1,6 @@
 import { Image } from '../../platform/image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { PlaceholderColors } from '../../core/design/colors';
@@ -155,7 +155,12 @@ function PageDots({ count, active }: { count: number; active: number }) {
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // A dot starts where it belongs: only a change of page animates it (a script animation redraws
+  // the dot in each of its frames, which the page's entrance would share).
+  const animatedTo = useRef(active);
   useEffect(() => {
+    if (animatedTo.current === active) return undefined;
+    animatedTo.current = active;
     const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: false });
     animation.start();
     return () => animation.stop();

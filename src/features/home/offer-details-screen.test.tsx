@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import type { User } from '../../models/user';
 import { FakePlayer } from '../../test-support/expo-video-mock';
@@ -103,6 +103,27 @@ describe('media area', () => {
     await playerModuleLoaded();
     expect(FakePlayer.created).toHaveLength(2);
     expect(FakePlayer.created[1].released).toBe(false);
+  });
+
+  it('the dots are drawn where they belong when the page opens, and move only when the page changes', () => {
+    // Animated.timing is spied on for every test (test-support): only the calls from here on count.
+    const timing = jest.mocked(Animated.timing);
+    const earlier = timing.mock.calls.length;
+    const dotMoves = () =>
+      timing.mock.calls
+        .slice(earlier)
+        .filter(([, config]) => config.duration === 180)
+        .map(([, config]) => config.toValue);
+    renderDetails({
+      media_items: [
+        { url: '/p/a.jpg', type: 'image' },
+        { url: '/p/b.jpg', type: 'image' },
+      ],
+    });
+    expect(screen.getByTestId('details-dot-active')).toBeTruthy();
+    expect(dotMoves()).toEqual([]);
+    act(() => swipeTo(1));
+    expect(dotMoves()).toEqual([0, 1]);
   });
 
   it('a picture that fails to load shows the unavailable area', () => {

@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
 import { Space } from '../../core/design/tokens';
+import { useAfterFirstFrame } from '../../core/navigation/after-first-frame';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';
@@ -93,6 +94,9 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     [changed, mountedRef, navigator],
   );
 
+  // The first offer's calendar fills the sheet's first screen; the others follow a frame later, so
+  // the sheet's first drawing does not wait for them.
+  const restShown = useAfterFirstFrame();
   const rows: Row[] = [
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
     ...split.withoutCreator.map((offer) => ({ kind: 'plain' as const, offer })),
@@ -101,7 +105,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
   const complete = allChosen(split.withCreator, chosen);
   const scheduleFailed = reads.some((r) => r.isError);
 
-  const renderItem: ListRenderItem<Row> = ({ item }) =>
+  const renderRow = (item: Row) =>
     item.kind === 'plain' ? (
       <PlainCard offer={item.offer} />
     ) : (
@@ -136,24 +140,20 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
         ) : null
       }
     >
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => `${row.kind}:${row.offer.id}`}
-        renderItem={renderItem}
-        extraData={[reads, chosen, selectedDay, visibleWeek]}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        keyboardShouldPersistTaps="handled"
-      />
+      {/* A cart holds a few offers: a plain scroll view draws them without a list's measuring of each row. */}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {(restShown ? rows : rows.slice(0, 1)).map((row, index) => (
+          <Fragment key={`${row.kind}:${row.offer.id}`}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            {renderRow(row)}
+          </Fragment>
+        ))}
+      </ScrollView>
     </OrdersSheetLayout>
   );
 }
 
 const NO_EVENTS: CalendarEvent[] = [];
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const styles = StyleSheet.create({
   list: { paddingBottom: Space.md },

@@ -99,3 +99,27 @@ it('reads each offset parent once for all the views of one resize, and adds up t
   expect(tops).toEqual([251, 371]);
   expect(pageReads).toBe(1);
 });
+
+it('places a view whose parent is not its offset parent through the offset parents of both', () => {
+  const positioned = box({ offsetWidth: 390, offsetHeight: 800, offsetTop: 10 });
+  // Not positioned: the view's offsets count from `positioned`, like its parent's.
+  const parent = box({
+    offsetWidth: 390,
+    offsetHeight: 300,
+    offsetTop: 20,
+    offsetParent: positioned,
+    parentNode: positioned,
+  });
+  const view = box({
+    offsetWidth: 100,
+    offsetHeight: 40,
+    offsetLeft: 16,
+    offsetTop: 50,
+    offsetParent: positioned,
+    parentNode: parent,
+  });
+  const seen: LayoutEvent[] = [];
+  view.__reactLayoutHandler = (event) => seen.push(event);
+  deliver([view]);
+  expect(seen[0].nativeEvent.layout).toEqual({ x: 16, y: 30, width: 100, height: 40, left: 16, top: 60 });
+});

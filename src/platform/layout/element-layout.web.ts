@@ -60,7 +60,12 @@ export function rectOf(node: HTMLElement, origins?: Map<HTMLElement, Point>): Re
 
 type Observed = HTMLElement & { [HANDLER]?: LayoutHandler };
 
-/** Every measurement first, then every handler: no handler's update can make a later read lay out again. */
+/**
+ * Every measurement first, then every handler: no handler's update can make a later read lay out again.
+ * Each read of an offset costs the browser a check of the layout, so a view is placed in its parent
+ * in one step where the parent is its offset parent (a view is positioned, so that is the usual
+ * case); its place in the window, which no view of the app reads, is worked out when read.
+ */
 export function deliverLayouts(nodes: readonly Observed[], now = Date.now()): void {
   const events: [LayoutHandler, LayoutEvent][] = [];
   // Siblings share their parent: its box is read once; so are the offset parents' places.
@@ -70,19 +75,23 @@ export function deliverLayouts(nodes: readonly Observed[], now = Date.now()): vo
     const handler = node[HANDLER];
     const parent = node.parentNode as HTMLElement | null;
     if (typeof handler !== 'function' || !parent || !node.isConnected) continue;
-    const own = rectOf(node, origins);
-    const relative = parents.get(parent) ?? rectOf(parent, origins);
-    parents.set(parent, relative);
-    const nativeEvent = {
-      layout: {
-        x: own.left - relative.left,
-        y: own.top - relative.top,
-        width: own.width,
-        height: own.height,
-        left: own.left,
-        top: own.top,
-      },
-    };
+    let x: number;
+    let y: number;
+    if (node.offsetParent === parent) {
+      x = node.offsetLeft + parent.clientLeft - parent.scrollLeft;
+      y = node.offsetTop + parent.clientTop - parent.scrollTop;
+    } else {
+      const own = rectOf(node, origins);
+      const relative = parents.get(parent) ?? rectOf(parent, origins);
+      parents.set(parent, relative);
+      x = own.left - relative.left;
+      y = own.top - relative.top;
+    }
+    let inWindow: Rect | null = null;
+    const layout = { x, y, width: node.offsetWidth, height: node.offsetHeight } as LayoutEvent['nativeEvent']['layout'];
+    Object.defineProperty(layout, 'left', { enumerable: true, get: () => (inWindow ??= rectOf(node, origins)).left });
+    Object.defineProperty(layout, 'top', { enumerable: true, get: () => (inWindow ??= rectOf(node, origins)).top });
+    const nativeEvent = { layout };
     Object.defineProperty(nativeEvent, 'target', { enumerable: true, get: () => node });
     events.push([handler, { nativeEvent, timeStamp: now }]);
   }
