@@ -44,7 +44,9 @@ export function SaveHeartButton({
       testID={testID}
       style={style}
     >
-      <View style={faceStyle}>
+      {/* The face takes the pointer, not the heart or the spinner: swapping them under a resting
+          pointer would fire its leave and enter events through the whole tree. */}
+      <View style={faceStyle} pointerEvents="box-only">
         {saving ? (
           <ActivityIndicator
             size={spinnerSize}
