@@ -89,6 +89,29 @@ describe('DeviceCache', () => {
     await expect(new DeviceCache(client, kv, '7', { now: () => Date.now() + 6 * DAY }).restore()).resolves.toBe(true);
   });
 
+  it('gathers a burst of changes into one copy and one write, with the last of them', async () => {
+    const kv = new MemoryKv();
+    const writes: string[] = [];
+    const setItem = kv.setItem;
+    kv.setItem = async (key, value) => {
+      writes.push(value);
+      await setItem(key, value);
+    };
+    const client = createTestQueryClient();
+    const cache = new DeviceCache(client, kv, '7', { throttleMs: 40 });
+    await cache.restore();
+    const copies = jest.spyOn(client.getQueryCache(), 'getAll');
+    for (const id of ['a', 'b', 'c', 'd']) client.setQueryData(SECTION, [{ id }]);
+    client.setQueryData(['banner'], { id: 'x' });
+    expect(copies).not.toHaveBeenCalled();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toContain('"id":"d"');
+    expect(writes[0]).toContain('"banner"');
+    expect(copies).toHaveBeenCalledTimes(1);
+    cache.dispose();
+  });
+
   it('never lets a write gathered for the previous account land after a change', async () => {
     const kv = new MemoryKv();
     const client = createTestQueryClient();

@@ -4,7 +4,7 @@ import {
   type AsyncStorage,
   type PersistedClient,
   type Persister,
-  persistQueryClientSubscribe,
+  persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 
 import { log } from '../log';
@@ -15,7 +15,7 @@ import { shouldPersistQuery } from './query-keys';
 export { CACHE_STORAGE_KEY, CACHE_VERSION, cacheBuster } from './cache-copy';
 
 export interface DeviceCacheOptions {
-  /** Writes are gathered for this long (the persister's throttle). */
+  /** Changes are gathered for this long, then the cache is copied and written once. */
   throttleMs?: number;
   version?: string;
   maxAgeMs?: number;
@@ -31,6 +31,9 @@ const SHARED_CONTENT: ReadonlySet<unknown> = new Set(['home-sections', 'banner',
 function isSharedContent(key: readonly unknown[]): boolean {
   return SHARED_CONTENT.has(key[0]);
 }
+
+/** The cache events that change what the copy holds. */
+const CHANGES: ReadonlySet<string> = new Set(['added', 'removed', 'updated']);
 
 /** A stored text belongs to `buster` (the persister writes the buster right after the time). */
 function writtenFor(text: string, buster: string): boolean {
@@ -52,6 +55,7 @@ export class DeviceCache {
   private readonly _version: string;
   private readonly _maxAgeMs: number;
   private readonly _now: () => number;
+  private readonly _throttleMs: number;
 
   constructor(
     private readonly _client: QueryClient,
@@ -67,6 +71,7 @@ export class DeviceCache {
     this._version = version;
     this._maxAgeMs = maxAgeMs;
     this._now = now;
+    this._throttleMs = throttleMs;
     this._userId = userId;
     this._buster = cacheBuster(version, userId);
     // A write gathered before an account change must not land after it: each write is checked
@@ -82,7 +87,8 @@ export class DeviceCache {
     this._persister = createAsyncStoragePersister({
       storage: guarded,
       key: CACHE_STORAGE_KEY,
-      throttleTime: throttleMs,
+      // The gathering is done before the copy is made (`_startSaving`).
+      throttleTime: 0,
       serialize: (client) => {
         if (client.buster !== this._buster) throw new Error('cache copy of an earlier account');
         return JSON.stringify(client);
@@ -146,16 +152,37 @@ export class DeviceCache {
     this._stop();
   }
 
+  /**
+   * Keeps the device copy current: the first change starts a wait, and the cache is copied once
+   * at its end, with every change since. Copying it at each event (a query's every fetch, answer
+   * and observer count) went through every query each time, inside the taps and answers that
+   * caused them.
+   */
   private _startSaving(): void {
     this._stop();
     if (this._keepAccountCopy) return;
     const userId = this._userId;
-    this._stopSaving = persistQueryClientSubscribe({
-      queryClient: this._client,
-      persister: this._persister,
-      buster: this._buster,
-      dehydrateOptions: { shouldDehydrateQuery: (query) => shouldPersistQuery(query, userId) },
-    });
+    const buster = this._buster;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const save = () => {
+      timer = null;
+      persistQueryClientSave({
+        queryClient: this._client,
+        persister: this._persister,
+        buster,
+        dehydrateOptions: { shouldDehydrateQuery: (query) => shouldPersistQuery(query, userId) },
+      }).catch((error: unknown) => log(`Writing the cache copy failed: ${String(error)}`));
+    };
+    const changed = ({ type }: { type: string }) => {
+      if (timer === null && CHANGES.has(type)) timer = setTimeout(save, this._throttleMs);
+    };
+    const stopQueries = this._client.getQueryCache().subscribe(changed);
+    const stopMutations = this._client.getMutationCache().subscribe(changed);
+    this._stopSaving = () => {
+      stopQueries();
+      stopMutations();
+      if (timer !== null) clearTimeout(timer);
+    };
   }
 
   private _stop(): void {
