@@ -23,6 +23,11 @@ function browserQueues({ idle }: { idle: boolean }) {
       )
     : undefined;
   host.cancelIdleCallback = (id: number) => idles.delete(id);
+  const keyListeners = new Set<() => void>();
+  const win = globalThis.window as unknown as Record<string, unknown>;
+  const savedWindow = [win.addEventListener, win.removeEventListener];
+  win.addEventListener = (type: string, listener: () => void) => type === 'keydown' && keyListeners.add(listener);
+  win.removeEventListener = (type: string, listener: () => void) => type === 'keydown' && keyListeners.delete(listener);
   const runAll = (queue: Map<number, { task: () => void } | (() => void)>) => {
     const due = [...queue.values()];
     queue.clear();
@@ -34,7 +39,14 @@ function browserQueues({ idle }: { idle: boolean }) {
     get idleTimeouts() {
       return [...idles.values()].map((e) => e.timeout);
     },
-    restore: () => saved.forEach(([name, value]) => (host[name] = value)),
+    key: () => act(() => [...keyListeners].forEach((listener) => listener())),
+    get keyListeners() {
+      return keyListeners.size;
+    },
+    restore: () => {
+      saved.forEach(([name, value]) => (host[name] = value));
+      [win.addEventListener, win.removeEventListener] = savedWindow;
+    },
   };
 }
 
@@ -80,4 +92,14 @@ it('does not cover with an entry closed before its moment came', () => {
   screen.rerender(<Probe count={0} />);
   queues.idle();
   expect(shown(screen)).toBe('0');
+});
+
+it('covers at once when a key is pressed before the moment comes, so Tab cannot reach what lies beneath', () => {
+  queues = browserQueues({ idle: true });
+  const screen = render(<Probe count={0} />);
+  expect(queues.keyListeners).toBe(0);
+  screen.rerender(<Probe count={1} />);
+  queues.key();
+  expect(shown(screen)).toBe('1');
+  expect(queues.keyListeners).toBe(0);
 });

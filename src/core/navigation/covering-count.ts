@@ -11,7 +11,7 @@ const COVER_WAIT_MS = 250;
  * quarter second): the tap's own frame then only adds the new entry's frame (which already takes
  * the pointer), and making a whole tab inert and off screen (its styles worked out again, its
  * players paused) waits until what the entry holds has been drawn, instead of landing in the same
- * frame. A closed entry uncovers at once.
+ * frame; a key pressed before then covers at once. A closed entry uncovers at once.
  */
 export function useCoveringCount(count: number): number {
   const [covering, setCovering] = useState(count);
@@ -19,7 +19,15 @@ export function useCoveringCount(count: number): number {
   if (covering > count) setCovering(count);
   useEffect(() => {
     if (!isWeb || covering >= count) return undefined;
-    return afterFirstFrameWhenFree(() => setCovering(count));
+    const cover = () => setCovering(count);
+    const stopWaiting = afterFirstFrameWhenFree(cover);
+    // A key pressed before then (Tab) must not reach what lies beneath: set from the key's own
+    // listener, the covering is drawn before the browser moves the focus.
+    window.addEventListener('keydown', cover, true);
+    return () => {
+      stopWaiting();
+      window.removeEventListener('keydown', cover, true);
+    };
   }, [covering, count]);
   return isWeb ? Math.min(covering, count) : count;
 }

@@ -94,8 +94,8 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     [changed, mountedRef, navigator],
   );
 
-  // The first offer's calendar fills the sheet's first screen; the others follow a frame later, so
-  // the sheet's first drawing does not wait for them.
+  // While the calendars are read (under the spinner), the first offer's is drawn first and the others
+  // a frame later, so the sheet's first drawing does not wait for every calendar.
   const restShown = useAfterFirstFrame();
   const rows: Row[] = [
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
@@ -142,7 +142,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     >
       {/* A cart holds a few offers: a plain scroll view draws them without a list's measuring of each row. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {(restShown ? rows : rows.slice(0, 1)).map((row, index) => (
+        {(restShown || !loading ? rows : rows.slice(0, 1)).map((row, index) => (
           <Fragment key={`${row.kind}:${row.offer.id}`}>
             {index > 0 ? <View style={styles.separator} /> : null}
             {renderRow(row)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -36,6 +36,10 @@ import { useProfileUpload } from './use-profile-upload';
 import { useToggleFollow, useUserProfile } from './use-user-profile';
 
 export const FOLLOW_FAILED_TEXT = 'تعذر تحديث المتابعة';
+
+// The page is drawn again as its header is measured and as its readings arrive: the header's parts
+// and the bar are drawn again only when what they show changes.
+const TabRow = memo(ProfileTabs);
 
 export interface CreatorProfileScreenProps {
   /** The user whose profile is opened, as the caller has it; the full profile is fetched here. */
@@ -91,8 +95,9 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
     if (pin !== null && scrollOffset.current > pin) list.current?.scrollToOffset({ offset: pin, animated: false });
   }, []);
 
-  const toggleFollow = () => {
-    follow.mutate(undefined, {
+  const mutateFollow = follow.mutate;
+  const toggleFollow = useCallback(() => {
+    mutateFollow(undefined, {
       onSuccess: (answer) => {
         // A failure says nothing, except off line: then the button would seem not to answer.
         if (answer === null && !isDeviceOnline())
@@ -100,20 +105,34 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
       },
       onError: (error) => log(`Toggle Follow Error: ${String(error)}`),
     });
-  };
-  const refreshProfile = useCallback(() => profile.refetch(), [profile]);
+  }, [mutateFollow, messageBar]);
+  const refetchProfile = profile.refetch;
+  const refreshProfile = useCallback(() => refetchProfile(), [refetchProfile]);
+  const retryProfile = useCallback(() => void refetchProfile(), [refetchProfile]);
 
-  const editProfile = () =>
-    openEditProfile(navigator, shownUser).catch((error: unknown) => log(`Open Edit Profile Error: ${String(error)}`));
+  const editProfile = useCallback(
+    () =>
+      openEditProfile(navigator, shownUser).catch((error: unknown) => log(`Open Edit Profile Error: ${String(error)}`)),
+    [navigator, shownUser],
+  );
 
-  const reportProfile = (target: User) =>
-    void showReportDialog(
-      navigator,
-      (reason, details) => media.reportContent('profile', target.id, reason, details),
-      'الإبلاغ عن الحساب',
-    );
+  const reportProfile = useCallback(
+    (target: User) =>
+      void showReportDialog(
+        navigator,
+        (reason, details) => media.reportContent('profile', target.id, reason, details),
+        'الإبلاغ عن الحساب',
+      ),
+    [navigator, media],
+  );
 
-  const handleUpload = useProfileUpload(user.id, selectTab);
+  // The upload's handler is new in each drawing; the tab row keeps one that calls the latest.
+  const upload = useProfileUpload(user.id, selectTab);
+  const latestUpload = useRef(upload);
+  useEffect(() => {
+    latestUpload.current = upload;
+  });
+  const handleUpload = useCallback(() => latestUpload.current(), []);
 
   // The collapsing header: the bar fills in and the tab header pins once they reach the top.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -139,7 +158,7 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
   };
 
   const tabHeader = (
-    <ProfileTabs tabs={tabs} index={tabIndex} onSelect={selectTab} showUpload={showUpload} onUpload={handleUpload} />
+    <TabRow tabs={tabs} index={tabIndex} onSelect={selectTab} showUpload={showUpload} onUpload={handleUpload} />
   );
 
   const header = (
@@ -159,7 +178,7 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
         isCreator={isCreator}
         ownProfile={ownProfile}
         countsState={isLoadingProfile ? 'loading' : profile.isError && fullProfile === null ? 'failed' : 'ready'}
-        onRetry={() => void profile.refetch()}
+        onRetry={retryProfile}
         followers={followersCount}
         following={followingCount}
         location={location}
@@ -176,11 +195,15 @@ export function CreatorProfileScreen({ user, justRead = false }: CreatorProfileS
     </View>
   );
 
-  const barFill = scrollY.interpolate({
-    inputRange: [collapseAt - 40, collapseAt],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const barFill = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [collapseAt - 40, collapseAt],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, collapseAt],
+  );
 
   return (
     <View style={styles.root} testID="creator-profile" aria-busy={isLoadingProfile}>

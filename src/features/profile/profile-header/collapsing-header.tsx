@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import BadgeCheckIcon from 'lucide-react-native/icons/badge-check';
@@ -27,7 +27,7 @@ const RING = 3;
 const AVATAR_RING = AVATAR + 2 * RING;
 
 /** The cover with the avatar, name, handle and chips; it grows when pulled past the top. */
-export function CollapsingHeader({
+export const CollapsingHeader = memo(function CollapsingHeader({
   user,
   ownProfile,
   location,
@@ -130,7 +130,7 @@ export function CollapsingHeader({
       </View>
     </View>
   );
-}
+});
 
 function GenderIcon({ kind, size }: { kind: Exclude<GenderKind, null>; size: number }) {
   const Icon = kind === 'female' ? VenusIcon : MarsIcon;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MapPinIcon from 'lucide-react-native/icons/map-pin';
 import PencilIcon from 'lucide-react-native/icons/pencil';
@@ -10,7 +11,7 @@ import type { User } from '../../../models/user';
 import { BIO_INVITATION } from '../profile-identity';
 
 /** The counts, the bio (or the owner's invitation to write one) and the service area. */
-export function InfoSection({
+export const InfoSection = memo(function InfoSection({
   user,
   isCreator,
   ownProfile,
@@ -77,7 +78,7 @@ export function InfoSection({
       ) : null}
     </View>
   );
-}
+});
 
 function StatItem({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

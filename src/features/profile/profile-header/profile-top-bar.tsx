@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import FlagIcon from 'lucide-react-native/icons/flag';
 import SettingsIcon from 'lucide-react-native/icons/settings';
@@ -32,7 +33,7 @@ export interface ProfileTopBarProps {
 }
 
 /** Back, share, the name once scrolled, and the owner's settings or another user's follow and report. */
-export function ProfileTopBar({
+export const ProfileTopBar = memo(function ProfileTopBar({
   shownUser,
   onPage,
   insetTop,
@@ -93,7 +94,7 @@ export function ProfileTopBar({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
