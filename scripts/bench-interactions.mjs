@@ -353,7 +353,11 @@ const addToCart = async (title) => {
   await sleep(600);
 };
 const reviewButton = () => page.locator(tab(3)).getByRole('button', { name: 'اختيار الموعد ثم نوع الدفع' });
-const sheetDays = { selector: '[data-testid="bottom-sheet"] [aria-label$="متاح"]' };
+// The days, once the reading's spinner that covers them has gone: a person sees them then.
+const sheetDays = {
+  selector: '[data-testid="bottom-sheet"] [aria-label$="متاح"]',
+  not: '[data-testid="bottom-sheet"] [aria-label="جاري تحميل الجدول"]',
+};
 const closeSheet = async () => {
   await $('[data-testid="sheet-close"]').click();
   await $('[data-testid="bottom-sheet"]').waitFor({ state: 'hidden' });
