@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isWeb } from '../../platform/detection';
+import { afterFrameWhenIdle } from './after-frame';
 
 /** The longest a newly opened entry leaves the layers beneath uncovered. */
 const COVER_WAIT_MS = 250;
@@ -20,7 +21,7 @@ export function useCoveringCount(count: number): number {
   useEffect(() => {
     if (!isWeb || covering >= count) return undefined;
     const cover = () => setCovering(count);
-    const stopWaiting = afterFirstFrameWhenFree(cover);
+    const stopWaiting = afterFrameWhenIdle(cover, COVER_WAIT_MS);
     // A key pressed before then (Tab) must not reach what lies beneath: set from the key's own
     // listener, the covering is drawn before the browser moves the focus.
     window.addEventListener('keydown', cover, true);
@@ -30,22 +31,4 @@ export function useCoveringCount(count: number): number {
     };
   }, [covering, count]);
   return isWeb ? Math.min(covering, count) : count;
-}
-
-/** Runs `task` at the first idle moment after the next frame; without idle callbacks, a frame later. */
-function afterFirstFrameWhenFree(task: () => void): () => void {
-  let cancelLater = () => undefined as void;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(task, { timeout: COVER_WAIT_MS });
-      cancelLater = () => cancelIdleCallback(idle);
-    } else {
-      const next = requestAnimationFrame(task);
-      cancelLater = () => cancelAnimationFrame(next);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelLater();
-  };
 }

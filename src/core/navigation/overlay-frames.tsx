@@ -19,7 +19,7 @@ import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
 import { AppColors } from '../design/colors';
 import { circle, Radius, Space, TOUCH_TARGET } from '../design/tokens';
 import { useMessageBarSheet } from '../widgets/message-bar';
-import { useAfterFirstFrame } from './after-first-frame';
+import { useAfterFirstFrame } from './after-frame';
 import type { Entry } from './overlay-types';
 import { useEdgeSwipe } from './use-edge-swipe';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
 import { Space } from '../../core/design/tokens';
-import { useAfterFirstFrame } from '../../core/navigation/after-first-frame';
+import { useAfterFirstFrame } from '../../core/navigation/after-frame';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMounted } from '../../core/widgets/use-mounted';
 import type { Offer } from '../../models/offer';

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
+import { afterFrameWhenIdle } from '../../core/navigation/after-frame';
 import type { FocusReturn } from './types';
 
 export type { FocusReturn } from './types';
@@ -38,12 +39,6 @@ function canTakeFocus(element: HTMLElement): boolean {
 let orphan: HTMLElement | null = null;
 
 const FOCUS_WAIT_MS = 250;
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: FOCUS_WAIT_MS })
-    : (setTimeout(run, 0) as unknown as number);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
 
 /** Moves focus into `frame` when it appears and back to `returnTo` when it goes. */
 export function useFrameFocus(frame: RefObject<View | null>, returnTo: FocusReturn): void {
@@ -56,16 +51,11 @@ export function useFrameFocus(frame: RefObject<View | null>, returnTo: FocusRetu
     // Focusing makes the browser work out the new layer's styles and layout at once. It waits for
     // a moment the frames leave free (at most a quarter second), so neither the tap's frame nor
     // the first frames of the layer's entrance wait for it.
-    let pending: number | null = null;
-    const waiting = requestAnimationFrame(() => {
-      pending = whenIdle(() => {
-        pending = null;
-        if (node.isConnected && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
-      });
-    });
+    const stopWaiting = afterFrameWhenIdle(() => {
+      if (node.isConnected && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    }, FOCUS_WAIT_MS);
     return () => {
-      cancelAnimationFrame(waiting);
-      if (pending !== null) cancelIdle(pending);
+      stopWaiting();
       const back = target.current;
       if (back === null) return;
       if (canTakeFocus(back)) {

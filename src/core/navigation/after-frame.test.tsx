@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useAfterFirstFrame } from './after-first-frame';
+import { useAfterFirstFrame } from './after-frame';
 
 jest.mock('../../platform/detection', () => ({ isWeb: true, isIOS: false, isAndroid: false, isNative: false }));
 
