@@ -1,4 +1,13 @@
-import { hashKey, notifyManager, queryOptions, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  notifyManager,
+  type QueryClient,
+  QueryObserver,
+  queryOptions,
+  useQueries,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { ApiClient } from '../../core/network/api-client';
@@ -79,21 +88,47 @@ export interface CreatorAvailability {
   retry: () => void;
 }
 
-/** Each distinct creator's calendar events, one query per creator, all read at once. */
+function availabilityQuery(http: ApiClient['httpClient'], creatorId: string) {
+  return queryOptions({
+    queryKey: ordersKeys.availability(creatorId),
+    queryFn: () => fetchCreatorEvents(http, creatorId),
+    // The checkout reads the calendar afresh each time; nothing older is offered as free days.
+    staleTime: 0,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    // Every change in the sheet reads the calendars again; an unchanged one keeps its list.
+    structuralSharing: keepSameEvents,
+  });
+}
+
+/**
+ * Starts reading the creators' calendars on the tap that opens the review, so that the reading
+ * (the login token's look-up included) runs while the sheet is drawn, and keeps what it read until
+ * `release`: with nothing kept after a sheet, an answer that came before the sheet would be lost.
+ */
+export function startAvailabilityReads(
+  queryClient: QueryClient,
+  http: ApiClient['httpClient'],
+  creatorIds: readonly string[],
+): () => void {
+  const stops = creatorIds.map((creatorId) =>
+    new QueryObserver(queryClient, availabilityQuery(http, creatorId)).subscribe(() => {}),
+  );
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/**
+ * Each distinct creator's calendar events, one query per creator, all read at once. A calendar
+ * already read or being read for this opening is not read again when the sheet mounts; one with
+ * nothing read yet is.
+ */
 export function useAvailability(creatorIds: readonly string[]) {
   const http = useService(ApiClient).httpClient;
   return useQueries({
-    queries: creatorIds.map((creatorId) => ({
-      queryKey: ordersKeys.availability(creatorId),
-      queryFn: () => fetchCreatorEvents(http, creatorId),
-      // The checkout reads the calendar afresh each time; nothing older is offered as free days.
-      staleTime: 0,
-      gcTime: 0,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      // Every change in the sheet reads the calendars again; an unchanged one keeps its list.
-      structuralSharing: keepSameEvents,
-    })),
+    queries: creatorIds.map((creatorId) => ({ ...availabilityQuery(http, creatorId), refetchOnMount: false })),
   });
 }
 

@@ -13,6 +13,7 @@ import { CartService } from '../../core/services/cart-service';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
 import { useMounted } from '../../core/widgets/use-mounted';
 import { UserRole } from '../../models/user';
+import { creatorIdsOf } from './availability';
 import type { ChosenTimes } from './calendar-review-sheet';
 import {
   buildCheckoutBody,
@@ -26,7 +27,13 @@ import {
   requestPaymentLink,
 } from './checkout';
 import type { BookingRecord, PaymentState } from './booking-history';
-import { ordersKeys, useBookingHistory, usePaymentOptions, useRefreshBookingHistory } from './orders-queries';
+import {
+  ordersKeys,
+  startAvailabilityReads,
+  useBookingHistory,
+  usePaymentOptions,
+  useRefreshBookingHistory,
+} from './orders-queries';
 import { paymentMethodLabel, type PaymentMethodOption } from './payment-options';
 
 const signedInOf = (auth: AuthService) => auth.currentUser !== null;
@@ -164,7 +171,13 @@ export function useCheckoutFlow(): CheckoutFlow {
         });
         return;
       }
-      const chosen = await openCalendarReview(navigator, offers);
+      const release = startAvailabilityReads(queryClient, http, creatorIdsOf(offers));
+      let chosen: ChosenTimes | undefined;
+      try {
+        chosen = await openCalendarReview(navigator, offers);
+      } finally {
+        release();
+      }
       if (!mountedRef.current || chosen === undefined) return;
       const portion = await openPaymentPortion(navigator, cart.items, paymentPortion);
       if (!mountedRef.current || portion === undefined) return;
