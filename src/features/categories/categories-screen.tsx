@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -50,22 +50,27 @@ export function CategoriesScreen() {
   // The banner first, then the categories.
   const bannerRead = useActiveBanner();
   const categoriesRead = useCategories(bannerRead.isFetched);
-  const activeBanner = bannerRead.data ?? null;
-  const categories = categoriesRead.data ?? NO_CATEGORY_ROWS;
+  // An answer is drawn in a render React can split up, not inside the task that brought it: the
+  // tab is built while hidden, and its answers would otherwise hold the page up.
+  const activeBanner = useDeferredValue(bannerRead.data ?? null);
+  const categories = useDeferredValue(categoriesRead.data ?? NO_CATEGORY_ROWS);
   // The grid gives way to the progress indicator while a read runs, a refresh included.
-  const state: LoadState =
+  const state = useDeferredValue<LoadState>(
     bannerRead.isFetching || categoriesRead.isFetching
       ? 'loading'
       : stateOf({
           isPending: categoriesRead.isPending,
           isError: categoriesRead.isError,
-          isEmpty: categories.length === 0,
-        });
+          isEmpty: (categoriesRead.data ?? NO_CATEGORY_ROWS).length === 0,
+        }),
+  );
 
+  const { refetch: refetchBanner } = bannerRead;
+  const { refetch: refetchCategories } = categoriesRead;
   const loadData = useCallback(async () => {
-    await bannerRead.refetch();
-    await categoriesRead.refetch();
-  }, [bannerRead, categoriesRead]);
+    await refetchBanner();
+    await refetchCategories();
+  }, [refetchBanner, refetchCategories]);
 
   const openCategory = useCallback(
     (title: string) => {

@@ -92,7 +92,11 @@ function HomeStatuses() {
 
   const user = authService.currentUser;
   const isCreator = user?.role === UserRole.creator;
-  const statusList = statusService.statusList;
+  // A new list is drawn in a render React can split up, not inside the answer's task.
+  const statusList = useDeferredValue(statusService.statusList);
+  const loading = useDeferredValue(
+    (statusService.isLoading || statusesRead.isPending) && statusService.statusList.length === 0,
+  );
   const { status: myStatus, match } = findMyStatus(user, statusList);
 
   useStoryDiagnostics(isCreator, user, statusList.length, myStatus, match);
@@ -116,7 +120,7 @@ function HomeStatuses() {
 
   const { createStory, openMyStoryActions } = useStoryPublishing();
 
-  if ((statusService.isLoading || statusesRead.isPending) && statusList.length === 0) {
+  if (loading) {
     return (
       <View style={styles.statusLoading} testID="status-loading">
         <ActivityIndicator color={AppColors.primaryLight} />

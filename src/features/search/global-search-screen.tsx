@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noTextFocusRing } from '../../platform/web-styles';
@@ -62,8 +62,24 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
   const queryRef = useRef(query);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { creators: creatorsRead, offers: offersRead } = useSearchResults(searchedQuery);
-  const creators = creatorsRead.data ?? NO_CREATOR_ROWS;
-  const offers = offersRead.data ?? NO_OFFER_ROWS;
+  // An answer's rows are drawn in a render React can split up, not inside the task that brought
+  // it: the tab is built while hidden, and its first answer would otherwise hold the page up.
+  const creators = useDeferredValue(creatorsRead.data ?? NO_CREATOR_ROWS);
+  const offers = useDeferredValue(offersRead.data ?? NO_OFFER_ROWS);
+  const creatorsState = useDeferredValue(
+    stateOf({
+      isPending: creatorsRead.isPending,
+      isError: creatorsRead.isError,
+      isEmpty: (creatorsRead.data ?? NO_CREATOR_ROWS).length === 0,
+    }),
+  );
+  const offersState = useDeferredValue(
+    stateOf({
+      isPending: offersRead.isPending,
+      isError: offersRead.isError,
+      isEmpty: (offersRead.data ?? NO_OFFER_ROWS).length === 0,
+    }),
+  );
 
   useEffect(
     () => () => {
@@ -90,10 +106,12 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
     };
   }, [isPage, onScreen, overlay, searchedQuery, tabIndex]);
 
+  const { refetch: refetchCreators } = creatorsRead;
+  const { refetch: refetchOffers } = offersRead;
   const retry = useCallback(async () => {
-    await creatorsRead.refetch();
-    await offersRead.refetch();
-  }, [creatorsRead, offersRead]);
+    await refetchCreators();
+    await refetchOffers();
+  }, [refetchCreators, refetchOffers]);
 
   const onSearchChanged = useCallback((text: string) => {
     setSearchText(text);
@@ -176,11 +194,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
       </View>
       {tabIndex === CREATORS_TAB ? (
         <ResultsList
-          state={stateOf({
-            isPending: creatorsRead.isPending,
-            isError: creatorsRead.isError,
-            isEmpty: creators.length === 0,
-          })}
+          state={creatorsState}
           onRetry={retry}
           rows={creators}
           emptyIcon={UserRoundSearchIcon}
@@ -193,11 +207,7 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
         />
       ) : (
         <ResultsList
-          state={stateOf({
-            isPending: offersRead.isPending,
-            isError: offersRead.isError,
-            isEmpty: offers.length === 0,
-          })}
+          state={offersState}
           onRetry={retry}
           rows={offers}
           emptyIcon={TagIcon}
