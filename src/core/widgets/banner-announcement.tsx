@@ -1,5 +1,5 @@
 import { Image } from '../../platform/image';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -18,7 +18,7 @@ import { useBannerTimer } from './use-banner-timer';
 import { useBannerVideos } from './use-banner-videos';
 
 /** The rotating strip of promotional slides; it owns its timer and one video player per video slide. */
-export function BannerAnnouncement({ banner }: { banner?: BannerAd | null }) {
+function BannerAnnouncementView({ banner }: { banner?: BannerAd | null }) {
   const { width: screenWidth } = useWindowDimensions();
   const size = bannerStripSize(screenWidth);
   const current = banner ?? null;
@@ -173,3 +173,6 @@ const styles = StyleSheet.create({
     gap: 5,
   },
 });
+
+// Redrawn for a new banner only: the screens around it redraw as their own reads answer.
+export const BannerAnnouncement = memo(BannerAnnouncementView);

@@ -1,5 +1,5 @@
 import { Image } from '../../platform/image';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import { SurfaceColors } from '../design/colors';
@@ -31,7 +31,7 @@ const logOpenError = (error: unknown) => {
 const LOGO_ASSET = require('../../../assets/images/logo-mark.png') as number;
 
 /** The home screen's top bar: logo, title, notifications and support. */
-export function HomeHeader() {
+function HomeHeaderView() {
   const navigator = useNavigator();
   const messageBar = useMessageBar();
   // From the logo's query: asked once per header, kept fresh for 30 seconds across headers.
@@ -152,3 +152,6 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { backgroundColor: withOpacity(AppColors.primary, 0.25) },
 });
+
+// It takes no props: a screen's redraw passes it by.
+export const HomeHeader = memo(HomeHeaderView);

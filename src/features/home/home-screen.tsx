@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,15 +53,21 @@ export function HomeScreen() {
   const popularRead = useHomeSection('popular', started, true);
   const discountRead = useHomeSection('discount', started, true);
 
+  // Each refetch is its observer's own, kept across redraws: the parts below are passed by.
+  const { refetch: refetchStatuses } = statusesRead;
+  const { refetch: refetchBanner } = bannerRead;
+  const { refetch: refetchSuggested } = suggestedRead;
+  const { refetch: refetchPopular } = popularRead;
+  const { refetch: refetchDiscount } = discountRead;
   const refresh = useCallback(async () => {
     // A saved list that failed to load is tried again with the rest.
     if (savedOffers.loadFailed) void savedOffers.reload();
-    await statusesRead.refetch();
-    await bannerRead.refetch();
-    await suggestedRead.refetch();
-    await popularRead.refetch();
-    await discountRead.refetch();
-  }, [savedOffers, statusesRead, bannerRead, suggestedRead, popularRead, discountRead]);
+    await refetchStatuses();
+    await refetchBanner();
+    await refetchSuggested();
+    await refetchPopular();
+    await refetchDiscount();
+  }, [savedOffers, refetchStatuses, refetchBanner, refetchSuggested, refetchPopular, refetchDiscount]);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="home-screen">
@@ -84,7 +90,7 @@ export function HomeScreen() {
 }
 
 /** The statuses row, or its spinner until the first read. */
-function HomeStatuses() {
+const HomeStatuses = memo(function HomeStatuses() {
   const statusService = useWatch(StatusService);
   const authService = useWatch(AuthService);
   const navigator = useNavigator();
@@ -139,7 +145,7 @@ function HomeStatuses() {
       myStatus={myStatus}
     />
   );
-}
+});
 
 function HomeBanner({ started }: { started: boolean }) {
   // An ended banner goes away on refresh: an absent answer replaces the old one too.
@@ -158,11 +164,13 @@ function HomeOffers({ started, onRetry }: { started: boolean; onRetry: () => Pro
   const popularOffers = useDeferredValue(popularRead.data ?? NO_OFFERS);
   const discountOffers = useDeferredValue(discountRead.data ?? NO_OFFERS);
   // Until the suggested offers have answered once; a failed first read shows its failure instead.
-  const offersState = stateOf({
-    isPending: suggestedRead.isPending,
-    isError: suggestedRead.isError,
-    isEmpty: suggestedRead.data === undefined,
-  });
+  const offersState = useDeferredValue(
+    stateOf({
+      isPending: suggestedRead.isPending,
+      isError: suggestedRead.isError,
+      isEmpty: suggestedRead.data === undefined,
+    }),
+  );
   const discountList = useMemo(
     () => mergeDiscountOffers(discountOffers, popularOffers, allOffers),
     [discountOffers, popularOffers, allOffers],
