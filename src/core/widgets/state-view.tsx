@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '../design/design-tokens';
@@ -29,6 +29,14 @@ export function stateOf({
   if (isError) return 'failed';
   if (isPending) return 'loading';
   return 'empty';
+}
+
+/**
+ * `stateOf` for data drawn with `useDeferredValue`: the state changes in the same later render as
+ * the data, so no frame shows a new state over the old data.
+ */
+export function useDeferredState(read: { isPending: boolean; isError: boolean }, isEmpty: boolean): LoadState {
+  return useDeferredValue(stateOf({ isPending: read.isPending, isError: read.isError, isEmpty }));
 }
 
 export interface StateViewProps {

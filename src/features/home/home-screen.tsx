@@ -13,7 +13,7 @@ import { useService, useWatch } from '../../core/registry/registry';
 import { SavedOffersService } from '../../core/services/saved-offers-service';
 import { StatusService } from '../../core/services/status-service';
 import { RefreshableScrollView } from '../../core/widgets/refreshable-scroll-view';
-import { StateView, stateOf } from '../../core/widgets/state-view';
+import { StateView, useDeferredState } from '../../core/widgets/state-view';
 import type { CreatorStatus } from '../../models/creator-status';
 import type { Offer } from '../../models/offer';
 import { type User, UserRole } from '../../models/user';
@@ -164,13 +164,7 @@ function HomeOffers({ started, onRetry }: { started: boolean; onRetry: () => Pro
   const popularOffers = useDeferredValue(popularRead.data ?? NO_OFFERS);
   const discountOffers = useDeferredValue(discountRead.data ?? NO_OFFERS);
   // Until the suggested offers have answered once; a failed first read shows its failure instead.
-  const offersState = useDeferredValue(
-    stateOf({
-      isPending: suggestedRead.isPending,
-      isError: suggestedRead.isError,
-      isEmpty: suggestedRead.data === undefined,
-    }),
-  );
+  const offersState = useDeferredState(suggestedRead, suggestedRead.data === undefined);
   const discountList = useMemo(
     () => mergeDiscountOffers(discountOffers, popularOffers, allOffers),
     [discountOffers, popularOffers, allOffers],

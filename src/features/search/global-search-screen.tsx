@@ -20,7 +20,7 @@ import TagIcon from 'lucide-react-native/icons/tag';
 import UserRoundSearchIcon from 'lucide-react-native/icons/user-round-search';
 import XIcon from 'lucide-react-native/icons/x';
 import { MessageColors, useMessageBar } from '../../core/widgets/message-bar';
-import { stateOf } from '../../core/widgets/state-view';
+import { useDeferredState } from '../../core/widgets/state-view';
 import type { SearchCreatorRow, SearchOfferRow } from '../../models/search-result';
 import { CreatorDivider, CreatorRow } from './creator-result-row';
 import { OfferGap, OfferRow } from './offer-result-row';
@@ -66,20 +66,8 @@ export function GlobalSearchScreen({ initialQuery = '', initialTabIndex = CREATO
   // it: the tab is built while hidden, and its first answer would otherwise hold the page up.
   const creators = useDeferredValue(creatorsRead.data ?? NO_CREATOR_ROWS);
   const offers = useDeferredValue(offersRead.data ?? NO_OFFER_ROWS);
-  const creatorsState = useDeferredValue(
-    stateOf({
-      isPending: creatorsRead.isPending,
-      isError: creatorsRead.isError,
-      isEmpty: (creatorsRead.data ?? NO_CREATOR_ROWS).length === 0,
-    }),
-  );
-  const offersState = useDeferredValue(
-    stateOf({
-      isPending: offersRead.isPending,
-      isError: offersRead.isError,
-      isEmpty: (offersRead.data ?? NO_OFFER_ROWS).length === 0,
-    }),
-  );
+  const creatorsState = useDeferredState(creatorsRead, (creatorsRead.data ?? NO_CREATOR_ROWS).length === 0);
+  const offersState = useDeferredState(offersRead, (offersRead.data ?? NO_OFFER_ROWS).length === 0);
 
   useEffect(
     () => () => {
