@@ -52,11 +52,21 @@ const LEFT_OUT_FILES = ['/expo-modules-core/src/uuid/lib/sha1.ts'];
 
 /**
  * Library files that the web build takes from the app instead: react-native-web's `onLayout`
- * measures each view in a timer of its own, the app's measures a resize's views together; and
- * Animated's native-driver helper, whose native side the web never has, is a set of no-ops.
+ * measures each view in a timer of its own, the app's measures a resize's views together;
+ * Animated's native-driver helper, whose native side the web never has, is a set of no-ops; and the
+ * safe-area provider measures the insets after the first frame, not inside the start-up task.
  */
 const REPLACED_FILES = {
   [`${ANIMATED}NativeAnimatedHelper.js`]: path.join(__dirname, 'native-animated-on-web.js'),
+  '/react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js': path.join(
+    __dirname,
+    '..',
+    '..',
+    'src',
+    'platform',
+    'layout',
+    'native-safe-area-provider.web.tsx',
+  ),
   '/react-native-web/dist/modules/useElementLayout/index.js': path.join(
     __dirname,
     '..',
