@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { coveredProps, currentFocus, useEscapeKey } from '../../platform/modality';
 import { isWeb } from '../../platform/detection';
 import { hiddenLayer } from '../../platform/web-styles';
+import { afterFrame } from './after-frame';
 import { useCoveringCount } from './covering-count';
 import { isRepeat } from './repeated-open';
 import { type BrowserWindow, HistorySync } from './history-sync';
@@ -47,10 +48,21 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const history = useRef<HistorySync | null>(null);
   const rootAddress = useRef<string | null>(null);
   const addresses = useRef(new Map<number, string>());
+  // A sync asked for after the next frame, when one is on its way.
+  const pendingSync = useRef<(() => void) | null>(null);
   const syncHistory = useCallback(() => {
+    pendingSync.current?.();
+    pendingSync.current = null;
     const stack = entriesRef.current.map((e) => addresses.current.get(e.id) ?? e.options.address ?? null);
     history.current?.setStack(rootAddress.current, stack);
   }, []);
+  // An entry's history entry is pushed after the frame that draws it: pushing is slow in a browser
+  // and would hold up that frame. A sync asked for meanwhile brings the whole stack in step at once.
+  const syncHistoryAfterFrame = useCallback(() => {
+    if (!isWeb) syncHistory();
+    else pendingSync.current ??= afterFrame(syncHistory);
+  }, [syncHistory]);
+  useEffect(() => () => pendingSync.current?.(), []);
   // Pages whose entrance has finished: what lies under the top one of them cannot be seen.
   const [enteredPages, setEnteredPages] = useState<ReadonlySet<number>>(() => new Set());
   const onPageEntered = useCallback((id: number) => {
@@ -60,11 +72,13 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   // Every change of the stack goes through here, so the history always hears of it.
   const commit = useCallback(
     (next: Entry[]) => {
+      const opened = next.length > entriesRef.current.length;
       entriesRef.current = next;
       setEntries(next);
-      syncHistory();
+      if (opened) syncHistoryAfterFrame();
+      else syncHistory();
     },
-    [syncHistory],
+    [syncHistory, syncHistoryAfterFrame],
   );
 
   const closeEntry = useCallback(
@@ -179,7 +193,7 @@ export function OverlayHost({ initial, browser = browserWindow }: OverlayHostPro
   const setEntryAddress = useCallback(
     (id: number, address: string) => {
       addresses.current.set(id, address);
-      syncHistory();
+      if (pendingSync.current === null) syncHistory();
     },
     [syncHistory],
   );

@@ -1,13 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Fragment, useCallback, useMemo, useState } from 'react';
+import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addDays, localDateTime, startOfWeek, today as todayOf } from '../../core/date-helpers';
 import { AppColors } from '../../core/design/design-tokens';
 import { Space } from '../../core/design/tokens';
-import { useAfterFirstFrame } from '../../core/navigation/after-frame';
+import { afterFrame, useAfterFirstFrame } from '../../core/navigation/after-frame';
 import { useNavigator, useOverlay } from '../../core/navigation/overlay-host';
 import { useMounted } from '../../core/widgets/use-mounted';
+import { isWeb } from '../../platform/detection';
 import type { Offer } from '../../models/offer';
 import { pickTime } from '../../platform/time-picker';
 import { type CalendarEvent, creatorIdsOf, splitByCreator, trimmedCreatorId } from './availability';
@@ -63,10 +64,16 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     setChosen((current) => keepOnlyOnDay(current, offerId, day));
   }, []);
 
+  // A tap on a day or a week starts the reading at once; in the browser the new day or week is
+  // rendered after the tap's frame (it is drawn under the reading's cover anyway), so that frame
+  // is not held up. The weeks as tapped: a second tap before the first is drawn moves on from it.
+  const tappedWeek = useRef(visibleWeek);
   const selectDay = useCallback(
     (offerId: string, day: Date) => {
-      setSelectedDay((m) => new Map(m).set(offerId, day));
-      dropUnless(offerId, day);
+      afterTapFrame(() => {
+        setSelectedDay((m) => new Map(m).set(offerId, day));
+        dropUnless(offerId, day);
+      });
       changed();
     },
     [changed, dropUnless],
@@ -74,13 +81,16 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
 
   const moveWeek = useCallback(
     (offerId: string, days: number) => {
-      const monday = addDays(visibleWeek.get(offerId) ?? startOfWeek(today), days);
-      setVisibleWeek((m) => new Map(m).set(offerId, monday));
-      setSelectedDay((m) => new Map(m).set(offerId, monday));
-      dropUnless(offerId, monday);
+      const monday = addDays(tappedWeek.current.get(offerId) ?? startOfWeek(today), days);
+      tappedWeek.current = new Map(tappedWeek.current).set(offerId, monday);
+      afterTapFrame(() => {
+        setVisibleWeek((m) => new Map(m).set(offerId, monday));
+        setSelectedDay((m) => new Map(m).set(offerId, monday));
+        dropUnless(offerId, monday);
+      });
       changed();
     },
-    [changed, dropUnless, today, visibleWeek],
+    [changed, dropUnless, today],
   );
 
   const pickDateTimeForOffer = useCallback(
@@ -101,7 +111,11 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
     ...split.withoutCreator.map((offer) => ({ kind: 'plain' as const, offer })),
   ];
-  const takenByOthers = (offer: Offer): Date[] => takenInOrder(split.withCreator, chosen, offer);
+  // One list per offer while the choices stay: a new list at every render would redraw every panel.
+  const takenByOthers = useMemo(
+    () => new Map(split.withCreator.map((o) => [o.id, takenInOrder(split.withCreator, chosen, o)])),
+    [split, chosen],
+  );
   const complete = allChosen(split.withCreator, chosen);
   const scheduleFailed = reads.some((r) => r.isError);
 
@@ -114,7 +128,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
         events={readOf(trimmedCreatorId(item.offer))?.data ?? NO_EVENTS}
         failed={readOf(trimmedCreatorId(item.offer))?.isError ?? false}
         onRetry={retry}
-        takenByOthers={takenByOthers(item.offer)}
+        takenByOthers={takenByOthers.get(item.offer.id) ?? NO_TIMES}
         today={today}
         monday={visibleWeek.get(item.offer.id) ?? startOfWeek(today)}
         selected={selectedDay.get(item.offer.id) ?? today}
@@ -154,6 +168,9 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
 }
 
 const NO_EVENTS: CalendarEvent[] = [];
+const NO_TIMES: Date[] = [];
+
+const afterTapFrame = (run: () => void) => (isWeb ? void afterFrame(run) : run());
 
 const styles = StyleSheet.create({
   list: { paddingBottom: Space.md },
