@@ -124,10 +124,14 @@ test('a token rejected while the app runs ends the login and the login sheet say
   // land before the token goes bad, so the rejected request is the one this test makes.
   await logIn(page, 4);
   await page.waitForLoadState('networkidle');
+  // The token goes bad once the heart is there: a late read of the login's could otherwise meet the
+  // refusal first, end the login and take the hearts away before the tap.
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  const heart = page.getByTestId('tab-screen-0').getByRole('button', { name: 'حفظ العرض' }).first();
+  await heart.waitFor();
   await rejectToken(page);
   // Saving an offer is a request that carries the token.
-  await page.getByRole('tab', { name: 'الرئيسية' }).click();
-  await page.getByTestId('tab-screen-0').getByRole('button', { name: 'حفظ العرض' }).first().click();
+  await heart.click();
   await page.getByRole('tab', { name: 'البروفايل' }).click();
   const profile = page.getByTestId('tab-screen-4');
   await expect(profile.getByText('يجب تسجيل الدخول')).toBeVisible();
