@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -96,6 +96,34 @@ export function CategoriesScreen() {
     [loadData],
   );
 
+  // The list's own parts stay the same elements while what they show does, so a redraw of the
+  // screen (an answer's first pass, before its deferred one) passes them by.
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={styles.space16} />
+        <BannerAnnouncement banner={activeBanner} />
+        <AppText preset="title" style={styles.heading} accessibilityRole="header">
+          {STORE_TITLE}
+        </AppText>
+      </View>
+    ),
+    [activeBanner],
+  );
+  const empty = useMemo(
+    () => (
+      <StateView
+        state={state === 'ready' ? 'empty' : state}
+        emptyText={NO_CATEGORIES}
+        onRetry={() => void loadData()}
+        style={styles.state}
+        testID="categories"
+      />
+    ),
+    [state, loadData],
+  );
+  const footer = useMemo(() => <View style={{ height: bottomSpace }} />, [bottomSpace]);
+
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="categories-screen">
       <HomeHeader />
@@ -109,25 +137,9 @@ export function CategoriesScreen() {
         renderScrollComponent={renderScrollComponent}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={
-          <View>
-            <View style={styles.space16} />
-            <BannerAnnouncement banner={activeBanner} />
-            <AppText preset="title" style={styles.heading} accessibilityRole="header">
-              {STORE_TITLE}
-            </AppText>
-          </View>
-        }
-        ListEmptyComponent={
-          <StateView
-            state={state === 'ready' ? 'empty' : state}
-            emptyText={NO_CATEGORIES}
-            onRetry={() => void loadData()}
-            style={styles.state}
-            testID="categories"
-          />
-        }
-        ListFooterComponent={<View style={{ height: bottomSpace }} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
         alwaysBounceVertical
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

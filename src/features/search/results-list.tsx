@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType } from 'react';
+import { type ComponentType, memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { SearchColors } from '../../core/design/screen-colors';
@@ -31,7 +31,7 @@ export interface ResultsListProps<R extends { key: string }> {
 }
 
 /** One tab's results: loading, failed with a retry, empty with its icon, or the virtualized rows. */
-export function ResultsList<R extends { key: string }>({
+function ResultsListView<R extends { key: string }>({
   state,
   onRetry,
   rows,
@@ -97,3 +97,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space._6xl, gap: Space._3xl },
   offerList: { padding: Space.xl },
 });
+
+// Redrawn only when what it shows changes: the screen redraws at each keystroke and each answer.
+export const ResultsList = memo(ResultsListView) as typeof ResultsListView;
