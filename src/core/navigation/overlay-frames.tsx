@@ -1,8 +1,7 @@
 // How each kind of entry of the page stack is drawn and comes in.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   KeyboardAvoidingView,
   type LayoutChangeEvent,
   Pressable,
@@ -14,36 +13,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import XIcon from 'lucide-react-native/icons/x';
 
 import { coveredProps, modalProps, pageProps, useFrameFocus } from '../../platform/modality';
-import { isIOS, isWeb } from '../../platform/detection';
+import { isIOS } from '../../platform/detection';
 import { hiddenLayer, noFocusRing } from '../../platform/web-styles';
 import { AppColors } from '../design/colors';
 import { circle, Radius, Space, TOUCH_TARGET } from '../design/tokens';
 import { useMessageBarSheet } from '../widgets/message-bar';
 import { useAfterFirstFrame } from './after-frame';
+import type { EntranceKind } from './entrance-timing';
+import { useFrameEntrance } from './frame-entrance';
 import type { Entry } from './overlay-types';
 import { useEdgeSwipe } from './use-edge-swipe';
 
 /**
- * A frame's entrance (from 0 to 1) and its view, which takes focus as it appears and gives it back
- * to what had it when it goes.
+ * A frame's entrance (the styles of the frame and its backdrop) and its view, which takes focus as it
+ * appears and gives it back to what had it when it goes.
  */
-function useFrame(entry: Entry, duration: number, onEntered?: () => void) {
-  const progress = useState(() => new Animated.Value(0))[0];
-  // The first callback serves: the frame's entry, which it names, does not change.
-  const onEnteredRef = useRef(onEntered);
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: !isWeb,
-    }).start(({ finished }) => {
-      if (finished) onEnteredRef.current?.();
-    });
-  }, [progress, duration]);
+function useFrame(entry: Entry, kind: EntranceKind, onEntered?: () => void, swipeOffset?: Animated.Value) {
   const frame = useRef<View>(null);
+  const entrance = useFrameEntrance(kind, frame, onEntered, swipeOffset);
   useFrameFocus(frame, entry.returnFocus);
-  return { progress, frame };
+  return { entrance, frame };
 }
 
 /**
@@ -72,17 +61,13 @@ export function PageFrame({
   onSwipeBack?: () => void;
 }) {
   const { width } = useWindowDimensions();
-  const { progress, frame } = useFrame(entry, 220, onEntered);
-  const contentShown = useHeldContent();
   const swipe = useEdgeSwipe(width, onSwipeBack);
-  const translateX = useMemo(
-    () => Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [width * 0.25, 0] }), swipe.offset),
-    [progress, width, swipe.offset],
-  );
+  const { entrance, frame } = useFrame(entry, 'page', onEntered, swipe.offset);
+  const contentShown = useHeldContent();
   return (
     <Animated.View
       ref={frame}
-      style={[styles.page, noFocusRing, { opacity: progress, transform: [{ translateX }] }, hidden && hiddenLayer]}
+      style={[styles.page, noFocusRing, entrance.frame, hidden && hiddenLayer]}
       {...pageProps()}
       {...coveredProps(inert)}
       {...swipe.handlers}
@@ -92,18 +77,20 @@ export function PageFrame({
   );
 }
 
+type FrameEntrance = ReturnType<typeof useFrameEntrance>;
+
 /** The dimmed page behind a sheet or dialog. */
 function Backdrop({
-  progress,
+  entrance,
   testID,
   onPress,
 }: {
-  progress: Animated.Value;
+  entrance: FrameEntrance['backdrop'];
   testID: string;
   onPress: (() => void) | undefined;
 }) {
   return (
-    <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+    <Animated.View style={[styles.backdrop, entrance]}>
       <Pressable
         style={styles.fill}
         accessibilityRole="button"
@@ -135,10 +122,9 @@ export function SheetFrame({
   // message bar keeps clear of it while this sheet is the top entry.
   const [sheetTop, setSheetTop] = useState<number | null>(null);
   const onSheetLayout = useCallback((e: LayoutChangeEvent) => setSheetTop(e.nativeEvent.layout.y), []);
-  const { progress, frame } = useFrame(entry, 260);
+  const { entrance, frame } = useFrame(entry, 'sheet');
   // A full-height sheet has its size without its content; any other sheet is as tall as what it holds.
   const contentShown = useHeldContent() || entry.options.fullHeight !== true;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.4, 0] });
   const bare = entry.options.transparent === true;
   // A strip of the page stays visible above the sheet, so it reads as a sheet.
   const topGap = Math.max(insets.top, Space._6xl);
@@ -150,7 +136,7 @@ export function SheetFrame({
   );
   return (
     <View style={styles.overlay}>
-      <Backdrop progress={progress} testID="sheet-backdrop" onPress={onDismiss} />
+      <Backdrop entrance={entrance.backdrop} testID="sheet-backdrop" onPress={onDismiss} />
       <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.sheetArea} pointerEvents="box-none">
         <Animated.View
           ref={frame}
@@ -159,7 +145,8 @@ export function SheetFrame({
             styles.sheet,
             noFocusRing,
             entry.options.fullHeight ? { height: height - topGap } : { maxHeight: height - topGap },
-            { paddingBottom: insets.bottom, transform: [{ translateY }] },
+            { paddingBottom: insets.bottom },
+            entrance.frame,
             bare && styles.bareSheet,
           ]}
           {...modalProps()}
@@ -195,13 +182,13 @@ export function DialogFrame({
   /** None when it may not be dismissed. */
   onDismiss: (() => void) | undefined;
 }) {
-  const { progress, frame } = useFrame(entry, 180);
+  const { entrance, frame } = useFrame(entry, 'dialog');
   const contentShown = useHeldContent();
   if (entry.options.fullScreen) {
     return (
       <Animated.View
         ref={frame}
-        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, { opacity: progress }]}
+        style={[styles.overlay, styles.fullScreenDialog, noFocusRing, entrance.frame]}
         {...modalProps()}
       >
         {contentShown ? children : null}
@@ -210,13 +197,8 @@ export function DialogFrame({
   }
   return (
     <View style={[styles.overlay, styles.center]}>
-      <Backdrop progress={progress} testID="dialog-backdrop" onPress={onDismiss} />
-      <Animated.View
-        ref={frame}
-        style={[styles.dialog, noFocusRing, { opacity: progress }]}
-        {...modalProps()}
-        testID="dialog"
-      >
+      <Backdrop entrance={entrance.backdrop} testID="dialog-backdrop" onPress={onDismiss} />
+      <Animated.View ref={frame} style={[styles.dialog, noFocusRing, entrance.frame]} {...modalProps()} testID="dialog">
         {children}
       </Animated.View>
     </View>
