@@ -108,7 +108,8 @@ test("the page's frame has the app's first frame's header, banner, section title
     header: '[data-testid="home-header"]',
     banner: '[data-testid="banner-placeholder"]',
     scope: '[data-testid="tab-screen-0"]',
-    tabBar: '[role="tablist"]',
+    // The app's own bar: the search tab, built hidden right after the first frame, has a tab list too.
+    tabBar: '[data-testid="tab-bar"]',
   });
 
   // Within a pixel or two (sub-pixel text metrics); a part in another place or of another size fails.

@@ -184,6 +184,7 @@ const BottomBar = memo(function BottomBar({
     <View
       style={[styles.bar, { bottom: BAR_BOTTOM_MARGIN + insets.bottom }]}
       accessibilityRole="tablist"
+      testID="tab-bar"
       // Its own layer, so repaints of the tab screens beneath do not repaint the bar.
       renderToHardwareTextureAndroid
       shouldRasterizeIOS
