@@ -56,26 +56,15 @@ const LEFT_OUT_FILES = ['/expo-modules-core/src/uuid/lib/sha1.ts'];
  * Animated's native-driver helper, whose native side the web never has, is a set of no-ops; and the
  * safe-area provider measures the insets after the first frame, not inside the start-up task.
  */
+/** A file of the app's web layout code, which stands in for a library's. */
+const layoutFile = (name) => path.join(__dirname, '..', '..', 'src', 'platform', 'layout', name);
+
 const REPLACED_FILES = {
   [`${ANIMATED}NativeAnimatedHelper.js`]: path.join(__dirname, 'native-animated-on-web.js'),
-  '/react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js': path.join(
-    __dirname,
-    '..',
-    '..',
-    'src',
-    'platform',
-    'layout',
+  '/react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web.js': layoutFile(
     'native-safe-area-provider.web.tsx',
   ),
-  '/react-native-web/dist/modules/useElementLayout/index.js': path.join(
-    __dirname,
-    '..',
-    '..',
-    'src',
-    'platform',
-    'layout',
-    'element-layout.web.ts',
-  ),
+  '/react-native-web/dist/modules/useElementLayout/index.js': layoutFile('element-layout.web.ts'),
 };
 
 /** The stub or app file that stands in for a resolved file on the web, or null to keep the file. */

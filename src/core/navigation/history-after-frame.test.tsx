@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
-import { Text } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
+import { ClosableEntry, closeEntry, currentNavigator, GrabNavigator } from '../../test-support/navigator-kit';
 import { renderApp } from '../../test-support/render-app';
-import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 
 // In the browser an opened entry's history entry follows the frame that draws it.
 jest.mock('../../platform/detection', () => ({ isWeb: true, isIOS: false, isAndroid: false, isNative: false }));
@@ -29,34 +28,17 @@ async function drawFrame() {
   await act(() => settleHistory());
 }
 
-let nav: Navigator;
-const closers = new Map<string, (result?: unknown) => void>();
-function Grab() {
-  const current = useNavigator();
-  useEffect(() => {
-    nav = current;
-  }, [current]);
-  return null;
-}
-function Entry({ name }: { name: string }) {
-  const overlay = useOverlay();
-  useEffect(() => {
-    closers.set(name, overlay.close);
-  }, [name, overlay]);
-  return <Text>{name}</Text>;
-}
-
 const opens: [string, (element: ReactElement) => unknown][] = [
-  ['a page', (element) => nav.push(element, { address: '/offer/1' })],
-  ['a full-height sheet', (element) => nav.showBottomSheet(element, { fullHeight: true })],
-  ['a full-screen dialog', (element) => nav.showDialog(element, { fullScreen: true })],
+  ['a page', (element) => currentNavigator().push(element, { address: '/offer/1' })],
+  ['a full-height sheet', (element) => currentNavigator().showBottomSheet(element, { fullHeight: true })],
+  ['a full-screen dialog', (element) => currentNavigator().showDialog(element, { fullScreen: true })],
 ];
 
 it.each(opens)('%s gets its history entry once its first frame is drawn', async (_, open) => {
   const browser = new FakeBrowser();
-  renderApp(<Grab />, [], { browser });
+  renderApp(<GrabNavigator />, [], { browser });
   await drawFrame();
-  act(() => void open(<Entry name="top" />));
+  act(() => void open(<ClosableEntry name="top" />));
   expect(browser.depth).toBe(0);
   await drawFrame();
   await drawFrame();
@@ -71,11 +53,11 @@ it.each(opens)('%s gets its history entry once its first frame is drawn', async 
 
 it('an entry closed before its frame, and the next opened, leave one history entry', async () => {
   const browser = new FakeBrowser();
-  renderApp(<Grab />, [], { browser });
+  renderApp(<GrabNavigator />, [], { browser });
   await drawFrame();
-  act(() => void nav.showBottomSheet(<Entry name="review" />));
-  act(() => closers.get('review')!());
-  act(() => void nav.showBottomSheet(<Entry name="portion" />));
+  act(() => void currentNavigator().showBottomSheet(<ClosableEntry name="review" />));
+  act(() => closeEntry('review'));
+  act(() => void currentNavigator().showBottomSheet(<ClosableEntry name="portion" />));
   await drawFrame();
   await drawFrame();
   expect(browser.depth).toBe(1);

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { BackHandler, Pressable, Text, TextInput } from 'react-native';
 
 import { FakeBrowser, settleHistory } from '../../test-support/fake-browser';
+import { ClosableEntry, closeEntry } from '../../test-support/navigator-kit';
 import { renderApp } from '../../test-support/render-app';
 import { type Navigator, useNavigator, useOverlay } from './overlay-host';
 
@@ -96,19 +97,11 @@ describe('overlay host', () => {
 });
 
 describe('browser history', () => {
-  const closers = new Map<string, (result?: unknown) => void>();
-  function Entry({ name }: { name: string }) {
-    const overlay = useOverlay();
-    useEffect(() => {
-      closers.set(name, overlay.close);
-    }, [name, overlay]);
-    return <Text>{name}</Text>;
-  }
-  const page = (name: string) => void nav.push(<Entry name={name} />);
+  const page = (name: string) => void nav.push(<ClosableEntry name={name} />);
   const sheet = (name: string, dismissible = true) =>
-    void nav.showBottomSheet(<Entry name={name} />, { fullHeight: true, dismissible });
-  const dialog = (name: string) => void nav.showDialog(<Entry name={name} />);
-  const close = (name: string) => closers.get(name)!('result');
+    void nav.showBottomSheet(<ClosableEntry name={name} />, { fullHeight: true, dismissible });
+  const dialog = (name: string) => void nav.showDialog(<ClosableEntry name={name} />);
+  const close = (name: string) => closeEntry(name, 'result');
 
   type Step = (browser: FakeBrowser) => void;
   const sequences: [string, Step[][], string[]][] = [

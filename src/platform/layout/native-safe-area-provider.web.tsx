@@ -6,6 +6,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { afterFrame } from '../../core/navigation/after-frame';
+
 interface InsetsChange {
   nativeEvent: {
     insets: { top: number; bottom: number; left: number; right: number };
@@ -48,13 +50,9 @@ export function NativeSafeAreaProvider({ children, style, onInsetsChange }: Nati
     };
     // The insets' padding moves with a short transition, so its end tells of a change (a turn).
     element.addEventListener('transitionend', measure);
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(measure, 0);
-    });
+    const cancel = afterFrame(measure);
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      cancel();
       element.removeEventListener('transitionend', measure);
       element.remove();
     };
