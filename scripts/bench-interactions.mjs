@@ -170,6 +170,24 @@ const sleep = (ms) => page.waitForTimeout(ms);
 const $ = (selector) => page.locator(selector);
 const tab = (i) => `[data-testid="tab-screen-${i}"]`;
 
+/**
+ * A press in the middle of `target`, ready to be timed. The pointer is moved there first, before
+ * the timing starts, as a finger is over the place before it presses. The press itself goes
+ * through the mouse and not through `locator.click()`, whose checks of what is under the pointer
+ * run in the page's own event handlers and would be timed as the app's work.
+ */
+async function pressOn(target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to press: ${target}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await sleep(150);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+  };
+}
+
 /** One measured input: arm, act, wait for the thing, then let the event entries arrive. */
 async function measure(act, thing) {
   await page.evaluate(() => window.__benchArm());
@@ -322,13 +340,13 @@ const TAB_CONTENT = [
 ];
 await bench('switching tabs', null, async (i) => {
   const target = [1, 2, 3, 4, 0][i % 5];
-  return measure(() => $(`[data-testid="tab-${target}"]`).click(), TAB_CONTENT[target]);
+  return measure(await pressOn($(`[data-testid="tab-${target}"]`)), TAB_CONTENT[target]);
 });
 await toTab(0);
 
 const firstCard = `${tab(0)} [data-testid^="offer-card-"]`;
 await bench('opening an offer from a card', null, async () => {
-  const result = await measure(() => $(firstCard).first().click(), { selector: 'body', text: 'تفاصيل العرض' });
+  const result = await measure(await pressOn($(firstCard).first()), { selector: 'body', text: 'تفاصيل العرض' });
   await back();
   return result;
 });
@@ -339,7 +357,7 @@ await bench('toggling a heart', null, async () => {
   const heart = card.getByTestId('offer-save-button');
   const label = await heart.getAttribute('aria-label');
   const next = label === 'حفظ العرض' ? 'إزالة من المحفوظات' : 'حفظ العرض';
-  const result = await measure(() => heart.click(), { selector: `[data-testid="${id}"] [aria-label="${next}"]` });
+  const result = await measure(await pressOn(heart), { selector: `[data-testid="${id}"] [aria-label="${next}"]` });
   await sleep(300);
   return result;
 });
@@ -370,7 +388,7 @@ await bench(
     await addToCart('جلسة عائلية في الاستوديو');
   },
   async () => {
-    const result = await measure(() => reviewButton().click(), sheetDays);
+    const result = await measure(await pressOn(reviewButton()), sheetDays);
     await closeSheet();
     return result;
   },
@@ -391,7 +409,7 @@ await bench(
     const direction = i % 2 === 0 ? 'الأسبوع التالي' : 'الأسبوع السابق';
     const id = await panel.getAttribute('data-testid');
     // Shown once the panel holds other days and its reading of them has arrived.
-    const result = await measure(() => panel.getByRole('button', { name: direction }).click(), {
+    const result = await measure(await pressOn(panel.getByRole('button', { name: direction })), {
       selector: `[data-testid="${id}"]`,
       differs: before,
       not: '[data-testid="bottom-sheet"] [aria-label="جاري تحميل الجدول"]',
@@ -429,7 +447,7 @@ await bench(
   },
   async () => {
     const result = await measure(
-      () => page.locator(tab(1)).getByRole('button', { name: 'سارة الحسيني' }).first().click(),
+      await pressOn(page.locator(tab(1)).getByRole('button', { name: 'سارة الحسيني' }).first()),
       { selector: '[data-testid="creator-profile"] [role="heading"]', text: 'سارة الحسيني' },
     );
     await back();
@@ -442,7 +460,7 @@ await bench(
   () => toTab(0),
   async () => {
     const result = await measure(
-      () => page.locator(tab(0)).getByRole('button', { name: 'سارة الحسيني' }).first().click(),
+      await pressOn(page.locator(tab(0)).getByRole('button', { name: 'سارة الحسيني' }).first()),
       { selector: '[data-testid="status-viewer"]', text: 'نُشرت:' },
     );
     await $('[data-testid="status-viewer"]').getByRole('button', { name: 'إغلاق' }).click();

@@ -70,29 +70,73 @@ function masterKey(): Promise<CryptoKey> {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+// What this tab last read or wrote is kept in memory too: every request reads the token, and a
+// read from IndexedDB and its decryption are tasks that queue behind whatever the page is drawing.
+// The app's other tabs announce their writes here, so a login or logout in one of them is seen
+// from the next read on, as without the copy. Without BroadcastChannel nothing is kept.
+const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(DB_NAME) : null;
+const kept = new Map<string, string | null>();
+// Moves on with every write, here or in another tab: a read that began before one keeps nothing.
+let writes = 0;
+
+function changed(key: string) {
+  writes++;
+  kept.delete(key);
+}
+
+channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+  if (typeof event.data === 'string') changed(event.data);
+});
+
+/** Runs a write of `key`, then keeps `value` unless another write came meanwhile, and tells the other tabs. */
+async function write(key: string, value: string | null, run: () => Promise<void>) {
+  changed(key);
+  const mine = writes;
+  try {
+    await run();
+    if (channel && writes === mine) kept.set(key, value);
+  } finally {
+    // Also after a failure: part of it may have landed.
+    channel?.postMessage(key);
+  }
+}
+
 export const secureStore: SecureStore = {
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      await masterKey(),
-      encoder.encode(value),
-    );
-    const sealed: Sealed = { iv, data };
-    await withStore(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
+  setItem(key, value) {
+    return write(key, value, async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        await masterKey(),
+        encoder.encode(value),
+      );
+      const sealed: Sealed = { iv, data };
+      await withStore(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
+    });
   },
   async getItem(key) {
-    const sealed = await withStore<Sealed | undefined>(VALUE_STORE, 'readonly', (s) => s.get(key));
-    if (!sealed) return null;
-    // A value that cannot be decrypted is left in place; the failure reaches the caller.
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(key) },
-      await masterKey(),
-      sealed.data,
-    );
-    return decoder.decode(plain);
+    const known = kept.get(key);
+    if (known !== undefined) return known;
+    const before = writes;
+    const value = await readSealed(key);
+    if (channel && writes === before) kept.set(key, value);
+    return value;
   },
-  async deleteItem(key) {
-    await withStore(VALUE_STORE, 'readwrite', (s) => s.delete(key));
+  deleteItem(key) {
+    return write(key, null, async () => {
+      await withStore(VALUE_STORE, 'readwrite', (s) => s.delete(key));
+    });
   },
 };
+
+async function readSealed(key: string): Promise<string | null> {
+  const sealed = await withStore<Sealed | undefined>(VALUE_STORE, 'readonly', (s) => s.get(key));
+  if (!sealed) return null;
+  // A value that cannot be decrypted is left in place; the failure reaches the caller.
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(key) },
+    await masterKey(),
+    sealed.data,
+  );
+  return decoder.decode(plain);
+}
