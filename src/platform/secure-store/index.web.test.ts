@@ -105,6 +105,16 @@ describe('web secure store', () => {
       expect(await secureStore.getItem('token')).toBeNull();
     });
 
+    it('serves reads that come together with one reading of the database', async () => {
+      await secureStore.setItem('token', 'mine');
+      await otherTabWrites('token', await raw((values) => values.get('token')));
+      const get = jest.spyOn(IDBObjectStore.prototype, 'get');
+      const answers = await Promise.all([1, 2, 3].map(() => secureStore.getItem('token')));
+      expect(answers).toEqual(['mine', 'mine', 'mine']);
+      expect(get.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
+      get.mockRestore();
+    });
+
     it('keeps nothing from a read that a write overtook', async () => {
       await secureStore.setItem('token', 'old');
       await otherTabWrites('token', await raw((values) => values.get('token')));

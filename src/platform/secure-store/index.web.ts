@@ -78,6 +78,7 @@ const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(DB
 const kept = new Map<string, string | null>();
 // Moves on with every write, here or in another tab: a read that began before one keeps nothing.
 let writes = 0;
+const reading = new Map<string, { writes: number; value: Promise<string | null> }>();
 
 function changed(key: string) {
   writes++;
@@ -114,12 +115,23 @@ export const secureStore: SecureStore = {
       await withStore(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
     });
   },
-  async getItem(key) {
+  getItem(key) {
     const known = kept.get(key);
-    if (known !== undefined) return known;
+    if (known !== undefined) return Promise.resolve(known);
+    // The requests of a start go out together: one reading serves them all.
+    const shared = reading.get(key);
+    if (shared && shared.writes === writes) return shared.value;
     const before = writes;
-    const value = await readSealed(key);
-    if (channel && writes === before) kept.set(key, value);
+    const value = readSealed(key).then((plain) => {
+      if (channel && writes === before) kept.set(key, plain);
+      return plain;
+    });
+    const entry = { writes: before, value };
+    reading.set(key, entry);
+    const done = () => {
+      if (reading.get(key) === entry) reading.delete(key);
+    };
+    value.then(done, done);
     return value;
   },
   deleteItem(key) {
