@@ -104,8 +104,8 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     [changed, mountedRef, navigator],
   );
 
-  // While the calendars are read (under the spinner), the first offer's is drawn first and the others
-  // a frame later, so the sheet's first drawing does not wait for every calendar.
+  // The first offer's calendar is drawn first and the others a frame later, so its days show
+  // without waiting for every calendar to be drawn (on phones all come at once).
   const restShown = useAfterFirstFrame();
   const rows: Row[] = [
     ...split.withCreator.map((offer) => ({ kind: 'calendar' as const, offer })),
@@ -156,7 +156,7 @@ export function CalendarReviewSheet({ offers }: { offers: readonly Offer[] }) {
     >
       {/* A cart holds a few offers: a plain scroll view draws them without a list's measuring of each row. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {(restShown || !loading ? rows : rows.slice(0, 1)).map((row, index) => (
+        {(restShown ? rows : rows.slice(0, 1)).map((row, index) => (
           <Fragment key={`${row.kind}:${row.offer.id}`}>
             {index > 0 ? <View style={styles.separator} /> : null}
             {renderRow(row)}
