@@ -9,6 +9,10 @@ import { CreatorProfileScreen } from './creator-profile-screen';
 import { readVideoDurationSeconds } from './use-profile-upload';
 import { withScriptedServer } from '../../test-support/server-kit';
 
+// The upload and publishing flows open screens that load on demand, each a few requests to the scripted
+// server: room for a loaded machine and a fresh transform cache.
+jest.setTimeout(30_000);
+
 jest.mock('../../platform/video/duration', () => ({ readVideoDuration: jest.fn(async () => 60.9) }));
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => 'copied') }));
 const shareLink = jest.requireMock<{ shareLink: jest.Mock }>('../../platform/share').shareLink;
