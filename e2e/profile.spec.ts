@@ -110,6 +110,26 @@ test("a client opens a creator's profile from an offer, follows and reports the 
   await expect(followers).toHaveText(String(before));
 });
 
+test('a picture looked at while its page is still transparent comes once the entrance ends', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const profile = await openSaraFromOffer(page);
+  await profile.getByTestId('profile-tab-1').first().click();
+  // Entrances held at their first frame, where the opened page is fully transparent.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await profile.getByTestId('grid-card').first().getByRole('button').first().click();
+  const preview = page.getByTestId('media-preview');
+  await expect(preview.getByTestId('preview-image')).toBeAttached();
+  await page.waitForTimeout(500);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(preview.getByTestId('preview-loading')).toBeHidden();
+  await expect(preview.locator('img')).toHaveJSProperty('complete', true);
+});
+
 test('the preview zooms a picture and pauses a video', async ({ page, openApp }) => {
   await openApp();
   const profile = await openSaraFromOffer(page);

@@ -60,14 +60,28 @@ function startObserving(): IntersectionObserver {
       near.observe(element);
     }
   };
+  const checkSoon = () => {
+    if (shownLayers.size === 0 || nearButHidden.size === 0 || checkPending) return;
+    checkPending = true;
+    requestAnimationFrame(() => setTimeout(checkShownLayers, 0));
+  };
   new MutationObserver((records) => {
     for (const { target } of records) {
       if (target instanceof Element && target.getAttribute('aria-hidden') !== 'true') shownLayers.add(target);
     }
-    if (shownLayers.size === 0 || nearButHidden.size === 0 || checkPending) return;
-    checkPending = true;
-    requestAnimationFrame(() => setTimeout(checkShownLayers, 0));
+    checkSoon();
   }).observe(document.documentElement, { attributes: true, attributeFilter: ['aria-hidden'], subtree: true });
+  // A page or dialog enters from transparent: a picture found near the screen in its first frame
+  // is looked at again once the entrance has ended, or it would wait for good.
+  document.addEventListener(
+    'animationend',
+    (event) => {
+      if (nearButHidden.size === 0 || !(event.target instanceof Element)) return;
+      shownLayers.add(event.target);
+      checkSoon();
+    },
+    true,
+  );
   return near;
 }
 
